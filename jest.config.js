@@ -1,0 +1,28 @@
+// One deterministic set-up for every test: UTC, whatever the machine says. Set here so workers inherit it.
+process.env.TZ = 'UTC';
+
+const focusKit = '<rootDir>/node_modules/react-tv-space-navigation/src/index.ts';
+
+module.exports = {
+  projects: [
+    {
+      // Framework-free modules and network code, in plain Node against real local servers.
+      displayName: 'logic',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/server/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      setupFiles: ['<rootDir>/src/testing/setup-logic.ts'],
+    },
+    {
+      // Components and platform-bound modules, under the React Native preset.
+      displayName: 'components',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      moduleNameMapper: { '^react-tv-space-navigation$': focusKit },
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-tvos|expo(nent)?|@expo(nent)?/.*|expo-.*|react-navigation|@react-navigation/.*|react-tv-space-navigation|@bam.tech/.*|@tanstack/.*|zustand))',
+      ],
+      setupFiles: ['<rootDir>/src/testing/setup-components.ts'],
+    },
+  ],
+};

@@ -1,0 +1,92 @@
+import { formatTehranDateTimePersian, gregorianToJalali, liveCountdownParts } from './calendar';
+
+describe('gregorianToJalali', () => {
+  it.each([
+    [
+      [2024, 3, 20],
+      [1403, 1, 1],
+    ],
+    [
+      [2025, 3, 20],
+      [1403, 12, 30],
+    ], // 1403 is a leap year: Esfand has 30 days
+    [
+      [2025, 3, 21],
+      [1404, 1, 1],
+    ],
+    [
+      [2024, 9, 21],
+      [1403, 6, 31],
+    ],
+    [
+      [2024, 9, 22],
+      [1403, 7, 1],
+    ],
+    [
+      [2026, 3, 20],
+      [1404, 12, 29],
+    ], // 1404 is not
+    [
+      [2026, 3, 21],
+      [1405, 1, 1],
+    ],
+    [
+      [2024, 2, 29],
+      [1402, 12, 10],
+    ], // Gregorian leap day
+    [
+      [2024, 12, 31],
+      [1403, 10, 11],
+    ],
+    [
+      [2025, 1, 1],
+      [1403, 10, 12],
+    ],
+  ])('%j gives %j', ([gy, gm, gd], expected) => {
+    expect(gregorianToJalali(gy!, gm!, gd!)).toEqual(expected);
+  });
+});
+
+describe('formatTehranDateTimePersian', () => {
+  it.each([
+    ['2024-03-19T20:30:00Z', '۱ فروردین، ساعت ۰۰:۰۰ به وقت تهران'],
+    ['2024-03-19T20:29:00Z', '۲۹ اسفند، ساعت ۲۳:۵۹ به وقت تهران'],
+    // No daylight-saving rule: summer is still +3:30.
+    ['2024-07-01T12:00:00Z', '۱۱ تیر، ساعت ۱۵:۳۰ به وقت تهران'],
+    // A numeric offset is read exactly.
+    ['2024-03-20T00:00:00+03:30', '۱ فروردین، ساعت ۰۰:۰۰ به وقت تهران'],
+    // Month boundary: 31 Shahrivar to 1 Mehr.
+    ['2024-09-21T20:29:59.999Z', '۳۱ شهریور، ساعت ۲۳:۵۹ به وقت تهران'],
+    ['2024-09-21T20:30:00.000Z', '۱ مهر، ساعت ۰۰:۰۰ به وقت تهران'],
+    ['not a date', ''],
+    ['', ''],
+    [undefined, ''],
+  ])('%p gives %p', (input, expected) => {
+    expect(formatTehranDateTimePersian(input)).toBe(expected);
+  });
+});
+
+describe('liveCountdownParts', () => {
+  const now = Date.parse('2026-01-01T00:00:00.000Z');
+  const at = (ms: number) => new Date(now + ms).toISOString();
+
+  it.each([
+    ['1.5 s ahead rounds up', at(1500), now, { days: 0, hours: 0, minutes: 0, seconds: 2, due: false }],
+    ['90 061 s ahead', at(90_061_000), now, { days: 1, hours: 1, minutes: 1, seconds: 1, due: false }],
+    ['1 ms ahead is one second', at(1), now, { days: 0, hours: 0, minutes: 0, seconds: 1, due: false }],
+    ['exactly now is due', at(0), now, { days: 0, hours: 0, minutes: 0, seconds: 0, due: true }],
+    ['in the past is due', at(-60_000), now, { days: 0, hours: 0, minutes: 0, seconds: 0, due: true }],
+  ])('%s', (_name, start, current, expected) => {
+    expect(liveCountdownParts(start, current)).toEqual(expected);
+  });
+
+  it.each([
+    ['missing start', undefined, now],
+    ['empty start', '', now],
+    ['unparseable start', 'tomorrow', now],
+    ['now not a number', at(1000), Number.NaN],
+    ['now infinite', at(1000), Number.POSITIVE_INFINITY],
+  ])('%s gives no value', (_name, start, current) => {
+    expect(liveCountdownParts(start, current)).toBeUndefined();
+  });
+});

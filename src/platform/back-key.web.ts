@@ -1,0 +1,26 @@
+import type { BackKeyHandler, Unsubscribe } from './back-key-types';
+
+/** Escape and Backspace act as the hardware back key in a browser. Handlers run newest first. */
+const handlers: BackKeyHandler[] = [];
+let listening = false;
+
+function onKeyDown(event: KeyboardEvent) {
+  if (event.key !== 'Escape' && event.key !== 'Backspace') return;
+  const target = event.target as { tagName?: string } | null;
+  if (target?.tagName === 'INPUT' || target?.tagName === 'TEXTAREA') return;
+  for (let i = handlers.length - 1; i >= 0; i -= 1) {
+    if (handlers[i]?.()) return;
+  }
+}
+
+export function subscribeBackKey(handler: BackKeyHandler): Unsubscribe {
+  handlers.push(handler);
+  if (!listening && typeof window !== 'undefined') {
+    window.addEventListener('keydown', onKeyDown);
+    listening = true;
+  }
+  return () => {
+    const index = handlers.lastIndexOf(handler);
+    if (index >= 0) handlers.splice(index, 1);
+  };
+}

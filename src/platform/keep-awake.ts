@@ -1,0 +1,13 @@
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+
+/** Keeps the screen on while a tag holds it; failures (no wake lock in this browser) are ignored. */
+export const keepAwake = {
+  activate(tag: string): void {
+    activateKeepAwakeAsync(tag).catch(() => {});
+  },
+  deactivate(tag: string): void {
+    Promise.resolve()
+      .then(() => deactivateKeepAwake(tag))
+      .catch(() => {});
+  },
+};

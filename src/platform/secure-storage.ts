@@ -1,0 +1,1 @@
+export * from './secure-storage.web';

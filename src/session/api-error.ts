@@ -1,0 +1,56 @@
+import { isAxiosError } from 'axios';
+
+export type ApiErrorKind = 'http' | 'timeout' | 'network' | 'invalid' | 'no-session' | 'cancelled';
+
+/**
+ * The one failure that backend calls give their callers. It carries what a screen needs to choose its
+ * message (kind, status, the server's own message) and nothing else: no request config, no headers.
+ */
+export class ApiError extends Error {
+  override readonly name = 'ApiError';
+
+  constructor(
+    readonly kind: ApiErrorKind,
+    message: string,
+    readonly status?: number,
+    /** A short message the server put in its error body, when it gave one. */
+    readonly serverMessage?: string,
+  ) {
+    super(message);
+  }
+
+  /** What logs may show: never tokens or headers. */
+  describe(): string {
+    return this.status === undefined ? `${this.kind}: ${this.message}` : `${this.status}: ${this.message}`;
+  }
+}
+
+function serverMessageOf(data: unknown): string | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const body = data as Record<string, unknown>;
+  for (const field of ['message', 'detail', 'error']) {
+    const value = body[field];
+    if (typeof value === 'string' && value.trim() !== '') return value.trim().slice(0, 300);
+  }
+  return undefined;
+}
+
+export function toApiError(error: unknown): ApiError {
+  if (error instanceof ApiError) return error;
+  if (isAxiosError(error)) {
+    if (error.code === 'ERR_CANCELED') return new ApiError('cancelled', 'Request cancelled');
+    if (error.response) {
+      const { status, data } = error.response;
+      return new ApiError('http', `Request failed with status ${status}`, status, serverMessageOf(data));
+    }
+    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT')
+      return new ApiError('timeout', 'Request timed out');
+    return new ApiError('network', 'Network error');
+  }
+  return new ApiError('invalid', error instanceof Error ? error.message : 'Unexpected failure');
+}
+
+/** True when the failure is an HTTP answer with one of the given statuses. */
+export function hasStatus(error: unknown, ...statuses: number[]): boolean {
+  return error instanceof ApiError && error.status !== undefined && statuses.includes(error.status);
+}

@@ -1,0 +1,230 @@
+import { createMemoryStorage, flushPromises } from '../testing/memory-storage';
+import { startTestServer, type TestServer } from '../testing/http-test-server';
+import { ApiError } from './api-error';
+import { createApiSession, isPublicAuthPath } from './api-session';
+import { createAuthStore } from './auth-store-core';
+import { createEndpoints } from './endpoints';
+
+const jwt = (claims: object) => `h.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.sig`;
+
+let server: TestServer;
+let lines: string[];
+
+async function setUp(session?: { access: string; refresh: string; deviceId: string }) {
+  const store = createAuthStore(createMemoryStorage());
+  await flushPromises();
+  if (session) store.getState().setAuth(session.access, session.refresh, { id: 'u1' }, session.deviceId);
+  lines = [];
+  const api = createApiSession({
+    baseUrl: () => `${server.origin}/api/v1`,
+    store,
+    log: (l) => lines.push(l),
+  });
+  return { store, api, endpoints: createEndpoints(api.client) };
+}
+
+beforeEach(async () => {
+  server = await startTestServer();
+});
+afterEach(() => server.close());
+
+const signedIn = { access: 'old-access', refresh: 'r1', deviceId: 'dev-1' };
+const bearerOf = (path: string) =>
+  server.requests.filter((r) => r.path === path).map((r) => r.headers.authorization ?? null);
+
+describe('requests and the 401 refresh', () => {
+  it('refreshes once for three concurrent 401s and repeats each request once with the new token', async () => {
+    const { api, store } = await setUp(signedIn);
+    let refreshes = 0;
+    server.on('POST /api/v1/auth/native/refresh', async () => {
+      refreshes += 1;
+      return { body: { access_token: 'new-access', refresh_token: 'r2' }, delayMs: 50 };
+    });
+    for (const path of ['/a', '/b', '/c']) {
+      server.on(`/api/v1${path}`, (r) =>
+        r.headers.authorization === 'Bearer new-access' ? { body: { path } } : { status: 401 },
+      );
+    }
+    const answers = await Promise.all(['/a', '/b', '/c'].map((p) => api.client.get(p)));
+    expect(answers.map((a) => a.data.path)).toEqual(['/a', '/b', '/c']);
+    expect(refreshes).toBe(1);
+    for (const path of ['/a', '/b', '/c']) {
+      expect(bearerOf(`/api/v1${path}`)).toEqual(['Bearer old-access', 'Bearer new-access']);
+    }
+    const refresh = server.requests.find((r) => r.path.endsWith('/auth/native/refresh'))!;
+    expect(refresh.body).toEqual({ refresh_token: 'r1' });
+    expect(refresh.headers).toMatchObject({ 'x-device-id': 'dev-1', accept: 'application/json' });
+    expect(refresh.headers.authorization).toBeUndefined();
+    expect(store.getState()).toMatchObject({
+      accessToken: 'new-access',
+      refreshToken: 'r2',
+      deviceId: 'dev-1',
+    });
+    expect(store.getState().user).toEqual({ id: 'u1' });
+  });
+
+  it('passes on a second 401 without another refresh', async () => {
+    const { api } = await setUp(signedIn);
+    server.on('POST /api/v1/auth/native/refresh', () => ({
+      body: { access_token: 'n', refresh_token: 'r2' },
+    }));
+    server.on('/api/v1/me', () => ({ status: 401, body: { message: 'still no' } }));
+    await expect(api.client.get('/me')).rejects.toMatchObject({
+      kind: 'http',
+      status: 401,
+      serverMessage: 'still no',
+    });
+    expect(server.requests.map((r) => r.path)).toEqual([
+      '/api/v1/me',
+      '/api/v1/auth/native/refresh',
+      '/api/v1/me',
+    ]);
+  });
+
+  it.each([
+    ['/auth/device/poll', 'POST'],
+    ['/auth/logout', 'POST'],
+    ['/auth/device/code', 'POST'],
+  ])('passes a 401 to the public %s on without a refresh or bearer', async (path) => {
+    const { api } = await setUp(signedIn);
+    server.on(`/api/v1${path}`, () => ({ status: 401 }));
+    await expect(api.client.post(path, {})).rejects.toMatchObject({ status: 401 });
+    expect(server.requests).toHaveLength(1);
+    expect(server.requests[0]!.headers.authorization).toBeUndefined();
+    expect(server.requests[0]!.headers['x-device-id']).toBe('dev-1');
+  });
+
+  it('sends the device id but no bearer while signed out', async () => {
+    const { api, store } = await setUp(signedIn);
+    store.getState().logout();
+    server.on('/api/v1/live', () => ({ body: {} }));
+    await api.client.get('/live');
+    expect(server.requests[0]!.headers).toMatchObject({ 'x-device-id': 'dev-1' });
+    expect(server.requests[0]!.headers.authorization).toBeUndefined();
+  });
+
+  it.each([
+    [401, true],
+    [403, true],
+    [500, false],
+  ])(
+    'a refresh answered %i signs out: %p, and the request fails with the refresh failure',
+    async (status, out) => {
+      const { api, store } = await setUp(signedIn);
+      server.on('POST /api/v1/auth/native/refresh', () => ({ status }));
+      server.on('/api/v1/x', () => ({ status: 401 }));
+      await expect(api.client.get('/x')).rejects.toMatchObject({ status });
+      expect(store.getState().isAuthenticated).toBe(!out);
+      expect(store.getState().deviceId).toBe('dev-1');
+      expect(lines.join('\n')).not.toMatch(/r1|old-access|Bearer/);
+    },
+  );
+
+  it.each([
+    ['no refresh token', { access_token: 'n' }],
+    ['an empty access token', { access_token: '', refresh_token: 'r2' }],
+    ['a text body', 'ok'],
+  ])('a refresh answer with %s fails as malformed and changes nothing', async (_name, body) => {
+    const { api, store } = await setUp(signedIn);
+    server.on('POST /api/v1/auth/native/refresh', () => ({ body }));
+    await expect(api.refreshSessionTokens()).rejects.toEqual(
+      new ApiError('invalid', 'Malformed refresh response'),
+    );
+    expect(store.getState()).toMatchObject({
+      accessToken: 'old-access',
+      refreshToken: 'r1',
+      isAuthenticated: true,
+    });
+  });
+
+  it('signs out and fails when asked to refresh without a device id', async () => {
+    const { api, store } = await setUp({ ...signedIn, deviceId: '' });
+    await expect(api.refreshSessionTokens()).rejects.toMatchObject({
+      message: 'No refresh token or device ID',
+    });
+    expect(store.getState().isAuthenticated).toBe(false);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('reports transport failures and time-outs by kind, with no status', async () => {
+    const { api } = await setUp();
+    server.on('/api/v1/slow', () => ({ body: {}, delayMs: 300 }));
+    await expect(api.client.get('/slow', { timeout: 50 })).rejects.toMatchObject({
+      kind: 'timeout',
+      status: undefined,
+    });
+    await server.close();
+    await expect(api.client.get('/live')).rejects.toMatchObject({ kind: 'network', status: undefined });
+    server = await startTestServer();
+  });
+
+  it('keeps record ids inside their path segment', async () => {
+    const { endpoints } = await setUp();
+    server.on('/api/v1/videos/..%2Fauth%2Fme', () => ({ body: { ok: true } }));
+    await expect(endpoints.fetchVideo('../auth/me')).resolves.toEqual({ ok: true });
+  });
+});
+
+describe('session upkeep', () => {
+  it.each([
+    ['an expiring refresh token is refreshed', jwt({ exp: 1_900_000_000 }), 1],
+    ['a token without exp is kept', jwt({ sub: 'u' }), 0],
+    ['exp 0 is kept', jwt({ exp: 0 }), 0],
+    ['a text exp is kept', jwt({ exp: '1900000000' }), 0],
+    ['two pieces are kept', 'a.b', 0],
+  ])('%s', async (_name, refresh, expected) => {
+    const { api } = await setUp({ ...signedIn, refresh });
+    server.on('POST /api/v1/auth/native/refresh', () => ({
+      body: { access_token: 'n', refresh_token: refresh },
+    }));
+    await api.ensurePermanentSession();
+    expect(server.requests.filter((r) => r.path.endsWith('/refresh'))).toHaveLength(expected);
+  });
+
+  it('absorbs a failed proactive refresh', async () => {
+    const { api, store } = await setUp({ ...signedIn, refresh: jwt({ exp: 5 }) });
+    server.on('POST /api/v1/auth/native/refresh', () => ({ status: 403 }));
+    await expect(api.ensurePermanentSession()).resolves.toBeUndefined();
+    expect(store.getState().isAuthenticated).toBe(false);
+  });
+
+  it.each([
+    [
+      'a user field with a text id',
+      { user: { id: 'u9', display_name: 'سارا' } },
+      { id: 'u9', display_name: 'سارا' },
+    ],
+    ['a body that is the profile', { id: 'u8', email: 'e@x' }, { id: 'u8', email: 'e@x' }],
+    ['a numeric id', { user: { id: 9 } }, { id: 'u1' }],
+    ['a list', [{ id: 'u7' }], { id: 'u1' }],
+    ['a text body', 'hello', { id: 'u1' }],
+  ])('a profile answer with %s', async (_name, body, expected) => {
+    const { api, store } = await setUp(signedIn);
+    server.on('GET /api/v1/auth/me', () => ({ body }));
+    await api.syncCurrentUserProfile();
+    expect(store.getState().user).toEqual(expected);
+  });
+
+  it('shares one pending profile sync and skips it while signed out', async () => {
+    const { api, store } = await setUp(signedIn);
+    server.on('GET /api/v1/auth/me', () => ({ body: { id: 'u2' }, delayMs: 30 }));
+    await Promise.all([api.syncCurrentUserProfile(), api.syncCurrentUserProfile()]);
+    expect(server.requests).toHaveLength(1);
+    store.getState().logout();
+    await api.syncCurrentUserProfile();
+    expect(server.requests).toHaveLength(1);
+  });
+});
+
+describe('isPublicAuthPath', () => {
+  it.each([
+    ['/auth/device/code', true],
+    ['https://h/api/v1/auth/native/refresh?x=1', true],
+    ['/auth/logout', true],
+    ['/auth/me', false],
+    ['', false],
+    [undefined, false],
+  ])('%p is public: %p', (url, expected) => {
+    expect(isPublicAuthPath(url)).toBe(expected);
+  });
+});

@@ -1,0 +1,170 @@
+import {
+  create as createAxios,
+  type AxiosError,
+  type AxiosInstance,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { ApiError, hasStatus, toApiError } from './api-error';
+import type { AuthState, UserRecord } from './auth-store-core';
+import { jwtHasExpiryClaim } from './jwt';
+
+declare module 'axios' {
+  interface InternalAxiosRequestConfig {
+    /** Set once a 401 has been taken up for this request, so it is refreshed and repeated at most once. */
+    zolvenaRetried?: boolean;
+  }
+}
+
+export const REQUEST_TIMEOUT_MS = 15_000;
+
+export const PUBLIC_AUTH_PATHS = [
+  '/auth/device/code',
+  '/auth/device/poll',
+  '/auth/native/refresh',
+  '/auth/logout',
+];
+
+/** Public requests never carry a bearer token and are never refreshed and repeated. */
+export function isPublicAuthPath(url: string | null | undefined): boolean {
+  return typeof url === 'string' && url !== '' && PUBLIC_AUTH_PATHS.some((path) => url.includes(path));
+}
+
+export interface SessionStorePort {
+  getState(): AuthState;
+}
+
+export interface ApiSessionDeps {
+  baseUrl: () => string;
+  store: SessionStorePort;
+  /** Receives short diagnostic lines; never a token or a header. */
+  log?: (line: string) => void;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * The one way to the backend: an HTTP client that adds the bearer token and device id and repeats a
+ * request once after a single-flight token refresh, plus the session upkeep built on it.
+ */
+export function createApiSession({ baseUrl, store, log = () => {} }: ApiSessionDeps) {
+  const jsonHeaders = { Accept: 'application/json', 'Content-Type': 'application/json' };
+  const client: AxiosInstance = createAxios({ timeout: REQUEST_TIMEOUT_MS, headers: jsonHeaders });
+  // The refresh goes around the client: no bearer, no 401 handling of its own.
+  const plainHttp: AxiosInstance = createAxios();
+
+  let pendingRefresh: Promise<string> | null = null;
+  let pendingProfileSync: Promise<void> | null = null;
+
+  client.interceptors.request.use((config) => {
+    config.baseURL = baseUrl();
+    const { accessToken, deviceId } = store.getState();
+    if (accessToken && !isPublicAuthPath(config.url))
+      config.headers.set('Authorization', `Bearer ${accessToken}`);
+    if (deviceId) config.headers.set('X-Device-ID', deviceId);
+    return config;
+  });
+
+  client.interceptors.response.use(undefined, async (error: AxiosError) => {
+    const config: InternalAxiosRequestConfig | undefined = error.config;
+    const { refreshToken, deviceId } = store.getState();
+    const takeUp =
+      error.response?.status === 401 &&
+      config !== undefined &&
+      !config.zolvenaRetried &&
+      !isPublicAuthPath(config.url) &&
+      !!refreshToken &&
+      !!deviceId;
+    if (!takeUp) throw toApiError(error);
+    config.zolvenaRetried = true;
+    const accessToken = await refreshSessionTokens();
+    config.headers.set('Authorization', `Bearer ${accessToken}`);
+    config.headers.set('X-Device-ID', deviceId);
+    return client.request(config);
+  });
+
+  async function attemptRefresh(): Promise<string> {
+    const { refreshToken, deviceId, user } = store.getState();
+    if (!refreshToken || !deviceId) {
+      store.getState().logout();
+      throw new ApiError('no-session', 'No refresh token or device ID');
+    }
+    let body: unknown;
+    try {
+      const answer = await plainHttp.post(
+        `${baseUrl()}/auth/native/refresh`,
+        { refresh_token: refreshToken },
+        { headers: { ...jsonHeaders, 'X-Device-ID': deviceId }, timeout: REQUEST_TIMEOUT_MS },
+      );
+      body = answer.data;
+    } catch (error) {
+      const failure = toApiError(error);
+      if (hasStatus(failure, 401, 403)) store.getState().logout();
+      log(`Token refresh failed: ${failure.describe()}`);
+      throw failure;
+    }
+    const access = isRecord(body) ? body.access_token : undefined;
+    const refresh = isRecord(body) ? body.refresh_token : undefined;
+    if (typeof access !== 'string' || access === '' || typeof refresh !== 'string' || refresh === '') {
+      throw new ApiError('invalid', 'Malformed refresh response');
+    }
+    store.getState().setAuth(access, refresh, user, deviceId);
+    return access;
+  }
+
+  /** Trades the refresh token for a new pair; concurrent callers share one request and its outcome. */
+  function refreshSessionTokens(): Promise<string> {
+    if (!pendingRefresh) {
+      pendingRefresh = attemptRefresh().finally(() => {
+        pendingRefresh = null;
+      });
+    }
+    return pendingRefresh;
+  }
+
+  /** Refreshes ahead of need a signed-in session whose refresh token expires; never fails. */
+  async function ensurePermanentSession(): Promise<void> {
+    const { isAuthenticated, refreshToken, deviceId } = store.getState();
+    if (!isAuthenticated || !refreshToken || !deviceId || !jwtHasExpiryClaim(refreshToken)) return;
+    try {
+      await refreshSessionTokens();
+    } catch {
+      // A 401 or 403 has already signed the store out; anything else keeps the session for the next try.
+    }
+  }
+
+  async function fetchProfile(): Promise<void> {
+    try {
+      const { data } = await client.get<unknown>('/auth/me');
+      const candidate = isRecord(data) && data.user !== undefined ? data.user : data;
+      if (isRecord(candidate) && typeof candidate.id === 'string') {
+        store.getState().setUser(candidate as UserRecord);
+      }
+    } catch {
+      // Background work: the profile stays as it was.
+    }
+  }
+
+  /** Loads the viewer's profile into the store; concurrent callers share one request; never fails. */
+  function syncCurrentUserProfile(): Promise<void> {
+    const { isAuthenticated, accessToken } = store.getState();
+    if (!isAuthenticated || !accessToken) return Promise.resolve();
+    if (!pendingProfileSync) {
+      pendingProfileSync = fetchProfile().finally(() => {
+        pendingProfileSync = null;
+      });
+    }
+    return pendingProfileSync;
+  }
+
+  /** The upkeep run at start and on every return to the foreground. */
+  async function runSessionUpkeep(): Promise<void> {
+    await ensurePermanentSession();
+    await syncCurrentUserProfile();
+  }
+
+  return { client, refreshSessionTokens, ensurePermanentSession, syncCurrentUserProfile, runSessionUpkeep };
+}
+
+export type ApiSession = ReturnType<typeof createApiSession>;
