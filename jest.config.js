@@ -12,6 +12,12 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/server/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       setupFiles: ['<rootDir>/src/testing/setup-logic.ts'],
+      moduleNameMapper: {
+        '^@react-native-async-storage/async-storage$':
+          '<rootDir>/node_modules/@react-native-async-storage/async-storage/jest/async-storage-mock.js',
+        '^(expo-keep-awake|expo-secure-store|expo-splash-screen)$':
+          '<rootDir>/src/testing/native-module-stub.ts',
+      },
     },
     {
       // Components and platform-bound modules, under the React Native preset.

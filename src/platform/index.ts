@@ -16,3 +16,5 @@ export { secureStorage } from './secure-storage';
 export { launchSplash } from './splash';
 export type { TextStorage } from './storage-types';
 export { urlOpener } from './url-opener';
+export { AnimationPlayer } from './animation-player';
+export type { AnimationPlayerProps } from './animation-player-types';

@@ -1,0 +1,79 @@
+import { environmentManager, focusManager, QueryObserver } from '@tanstack/react-query';
+
+import { createFakeLifecycle } from '../testing/fake-lifecycle';
+import { INVALID_LIVE_ANSWER } from './live-overview';
+import { liveOverviewQueryOptions } from './live-overview-query';
+import { createAppQueryClient } from './query-client';
+import { bindCacheFocus } from './query-focus';
+
+// Node has no window, so the cache would think it runs on a server and never poll.
+environmentManager.setIsServer(() => false);
+
+// The query cache's own timers (retries, polling) run on Jest's fake clock.
+beforeEach(() => {
+  jest.useFakeTimers({ now: Date.parse('2026-05-01T10:00:00Z') });
+  focusManager.setFocused(true);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  focusManager.setFocused(undefined);
+});
+
+function observe(fetchBody: jest.Mock) {
+  const client = createAppQueryClient();
+  client.mount(); // as the provider does: the cache now hears focus changes
+  const options = liveOverviewQueryOptions(fetchBody);
+  const results: { status: string; error: unknown }[] = [];
+  const observers = [new QueryObserver(client, options), new QueryObserver(client, options)];
+  const stops = observers.map((o) => o.subscribe((r) => results.push({ status: r.status, error: r.error })));
+  return { client, results, stop: () => (stops.forEach((s) => s()), client.unmount()) };
+}
+
+describe('live overview query', () => {
+  it('shares one request between two observers', async () => {
+    const fetchBody = jest.fn().mockResolvedValue({ is_live: true });
+    const { stop } = observe(fetchBody);
+    await jest.advanceTimersByTimeAsync(10);
+    expect(fetchBody).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
+  it('tries an answer that is not an object three times, then reports the failure', async () => {
+    const fetchBody = jest.fn().mockResolvedValue('"live"');
+    const { results, stop } = observe(fetchBody);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(fetchBody).toHaveBeenCalledTimes(3);
+    expect(results.at(-1)).toMatchObject({ status: 'error', error: new Error(INVALID_LIVE_ANSWER) });
+    stop();
+  });
+
+  it('polls every 60 s in the foreground, not at all in the background, and refetches a stale entry on return', async () => {
+    const fetchBody = jest.fn().mockResolvedValue({});
+    const lifecycle = createFakeLifecycle('active');
+    const unbind = bindCacheFocus(lifecycle);
+    const { stop } = observe(fetchBody);
+    await jest.advanceTimersByTimeAsync(10);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(fetchBody).toHaveBeenCalledTimes(2);
+    lifecycle.set('background');
+    await jest.advanceTimersByTimeAsync(300_000);
+    expect(fetchBody).toHaveBeenCalledTimes(2);
+    lifecycle.set('active');
+    await jest.advanceTimersByTimeAsync(10);
+    expect(fetchBody).toHaveBeenCalledTimes(3);
+    unbind();
+    stop();
+  });
+
+  it('serves a mount within 30 s from the cache without a request', async () => {
+    const fetchBody = jest.fn().mockResolvedValue({});
+    const first = observe(fetchBody);
+    await jest.advanceTimersByTimeAsync(20_000);
+    const late = new QueryObserver(first.client, liveOverviewQueryOptions(fetchBody));
+    const stopLate = late.subscribe(() => {});
+    await jest.advanceTimersByTimeAsync(10);
+    expect(fetchBody).toHaveBeenCalledTimes(1);
+    stopLate();
+    first.stop();
+  });
+});

@@ -1,0 +1,37 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+
+import { appLifecycle } from '../platform';
+import { liveQueryKeys } from './queries';
+import { createRealtimeChannel, type SocketLike } from './realtime-channel';
+import { realScheduler } from './scheduler';
+import { getWebSocketUrl } from './url-helpers';
+
+const ConnectedContext = createContext(false);
+
+/** Keeps the realtime channel open in the foreground and writes pushed overviews into the cache. */
+export function WebSocketProvider({ children }: { children: ReactNode }) {
+  const client = useQueryClient();
+  const [connected, setConnected] = useState(false);
+
+  useEffect(() => {
+    const channel = createRealtimeChannel({
+      url: getWebSocketUrl,
+      createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+      scheduler: realScheduler,
+      lifecycle: appLifecycle,
+      onOverview: (overview) => client.setQueryData(liveQueryKeys.overview, overview),
+      onStale: () => void client.invalidateQueries({ queryKey: liveQueryKeys.overview }),
+      onConnectedChange: setConnected,
+    });
+    channel.start();
+    return () => channel.dispose();
+  }, [client]);
+
+  return <ConnectedContext.Provider value={connected}>{children}</ConnectedContext.Provider>;
+}
+
+/** Whether the realtime channel is open (false outside the provider). */
+export function useWebSocket(): boolean {
+  return useContext(ConnectedContext);
+}

@@ -1,0 +1,18 @@
+import LottieView, { type AnimationObject } from 'lottie-react-native';
+
+import type { AnimationPlayerProps } from './animation-player-types';
+
+export function AnimationPlayer({ source, style, onFinish }: AnimationPlayerProps) {
+  return (
+    <LottieView
+      source={source as AnimationObject}
+      style={style}
+      autoPlay
+      loop={false}
+      resizeMode="contain"
+      onAnimationFinish={(cancelled) => {
+        if (!cancelled) onFinish();
+      }}
+    />
+  );
+}

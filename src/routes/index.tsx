@@ -1,0 +1,5 @@
+import { ScreenTitle } from '../ui';
+
+export default function HomeRoute() {
+  return <ScreenTitle title="خانه" />;
+}

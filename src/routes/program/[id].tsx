@@ -1,0 +1,5 @@
+import { ScreenTitle } from '../../ui';
+
+export default function ProgramRoute() {
+  return <ScreenTitle title="برنامه" />;
+}

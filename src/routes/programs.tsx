@@ -1,0 +1,5 @@
+import { ScreenTitle } from '../ui';
+
+export default function ProgramsRoute() {
+  return <ScreenTitle title="آرشیو برنامه‌ها" />;
+}

@@ -1,0 +1,5 @@
+import { ScreenTitle } from '../../ui';
+
+export default function VideoRoute() {
+  return <ScreenTitle title="پخش ویدیو" />;
+}

@@ -1,0 +1,3 @@
+export { RootLayout } from './root-layout';
+export { TVLayout } from './tv-layout';
+export { focusMoveForRemoteEvent, type FocusMove } from './remote-mapping';

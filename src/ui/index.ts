@@ -1,0 +1,3 @@
+export { colors } from './colors';
+export { fontFamilies, type } from './typography';
+export { ScreenTitle } from './screen-title';
