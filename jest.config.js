@@ -12,7 +12,9 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/server/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       setupFiles: ['<rootDir>/src/testing/setup-logic.ts'],
+      // Node stands in for the web target: modules load their web implementations.
       moduleNameMapper: {
+        '^react-native$': 'react-native-web',
         '^@react-native-async-storage/async-storage$':
           '<rootDir>/node_modules/@react-native-async-storage/async-storage/jest/async-storage-mock.js',
         '^(expo-keep-awake|expo-secure-store|expo-splash-screen)$':

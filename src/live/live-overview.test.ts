@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import { INVALID_LIVE_ANSWER, normaliseLiveOverview, readLiveOverview, toFlag } from './live-overview';
 
 const NOW = Date.parse('2026-05-01T10:00:00.000Z');
@@ -84,5 +85,25 @@ describe('normalising the live answer', () => {
       server_time: '',
     });
     expect(readLiveOverview(null)).toBeUndefined();
+  });
+});
+
+describe('any live answer or pushed frame', () => {
+  it('normalises to a complete record or fails with the fixed message only', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (body) => {
+        try {
+          const record = normaliseLiveOverview(body, clock);
+          expect(typeof record.is_live).toBe('boolean');
+          expect(typeof record.server_time).toBe('string');
+        } catch (error) {
+          expect((error as Error).message).toBe(INVALID_LIVE_ANSWER);
+        }
+      }),
+    );
+  });
+
+  it('reads any cached value without throwing', () => {
+    fc.assert(fc.property(fc.jsonValue(), (cached) => void readLiveOverview(cached)));
   });
 });

@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import { WebSocket, WebSocketServer } from 'ws';
 
 import { createFakeClock } from '../testing/fake-clock';
@@ -200,5 +201,16 @@ describe('realtime channel against a real websocket server', () => {
       connections.forEach((c) => c.terminate());
       await new Promise((resolve) => server.close(resolve));
     }
+  });
+});
+
+describe('any frame', () => {
+  it('is read or ignored without throwing', () => {
+    const frame = fc.oneof(
+      fc.string(),
+      fc.json(),
+      fc.jsonValue().map((overview) => JSON.stringify({ type: 'LIVE_STATUS_CHANGED', overview })),
+    );
+    fc.assert(fc.property(frame, (data) => void readChannelFrame(data)));
   });
 });

@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import { createMemoryStorage, flushPromises } from '../testing/memory-storage';
 import { AUTH_STORAGE_KEY, createAuthStore, parseStoredSession, restorationSignals } from './auth-store-core';
 
@@ -117,5 +118,33 @@ describe('reading a stored document', () => {
     ['a whole session', doc(full), full],
   ])('%s', (_name, text, expected) => {
     expect(parseStoredSession(text)).toEqual(expected);
+  });
+});
+
+describe('reading any stored text', () => {
+  it('never throws and never restores a signed-in session without an access token', () => {
+    const anyDocument = fc.oneof(
+      fc.string(),
+      fc.json(),
+      fc.jsonValue().map((state) => JSON.stringify({ state, version: 0 })),
+      fc
+        .record(
+          {
+            accessToken: fc.jsonValue(),
+            deviceId: fc.jsonValue(),
+            user: fc.jsonValue(),
+            isAuthenticated: fc.jsonValue(),
+          },
+          { requiredKeys: [] },
+        )
+        .map((state) => JSON.stringify({ state })),
+    );
+    fc.assert(
+      fc.property(anyDocument, (text) => {
+        const restored = parseStoredSession(text);
+        if (restored.isAuthenticated) expect(typeof restored.accessToken).toBe('string');
+        expect(restored.deviceId === null || typeof restored.deviceId === 'string').toBe(true);
+      }),
+    );
   });
 });

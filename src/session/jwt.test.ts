@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import { jwtHasExpiryClaim } from './jwt';
 
 const b64url = (text: string) => Buffer.from(text, 'latin1').toString('base64url');
@@ -29,5 +30,14 @@ describe('jwtHasExpiryClaim', () => {
     // "é" in UTF-8 is two bytes; read byte by byte it is two characters, and the JSON still parses.
     const payload = Buffer.from('{"name":"é","exp":3}', 'utf8').toString('base64url');
     expect(jwtHasExpiryClaim(token(payload))).toBe(true);
+  });
+});
+
+describe('jwtHasExpiryClaim over any text', () => {
+  it('never throws', () => {
+    const pieces = fc.array(fc.oneof(fc.string(), fc.base64String(), fc.json().map(b64url)), {
+      maxLength: 4,
+    });
+    fc.assert(fc.property(pieces, (parts) => typeof jwtHasExpiryClaim(parts.join('.')) === 'boolean'));
   });
 });
