@@ -6,7 +6,19 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', '.cache/*', 'android/*', 'coverage/*'],
+    ignores: [
+      'server/fixtures/*',
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      '.cache/*',
+      'android/*',
+      'coverage/*',
+    ],
+  },
+  {
+    files: ['scripts/**/*.cjs', 'scripts/**/*.mjs', '*.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' } },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

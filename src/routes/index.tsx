@@ -1,5 +1,5 @@
 import { ScreenTitle } from '../ui';
 
 export default function HomeRoute() {
-  return <ScreenTitle title="خانه" />;
+  return <ScreenTitle title="خانه" subtitle="فوتبال زنده، برنامه‌ها و آخرین ویدیوها" />;
 }

@@ -1,5 +1,5 @@
-import { ScreenTitle } from '../ui';
+import { LiveStatusScreen } from '../browse';
 
 export default function LiveRoute() {
-  return <ScreenTitle title="پخش زنده زولونا" />;
+  return <LiveStatusScreen />;
 }

@@ -1,0 +1,191 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { request as httpsRequest } from 'node:https';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { CERT_FILE, ROOT, SERVER_INFO_FILE, type ServerInfo } from './server-info';
+
+export const server = (): ServerInfo => JSON.parse(readFileSync(SERVER_INFO_FILE, 'utf8')) as ServerInfo;
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install the chromium package or set CHROMIUM_PATH');
+}
+
+let browser: Browser | null = null;
+
+export async function launchBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+  return browser;
+}
+
+export async function closeBrowser() {
+  await browser?.close();
+  browser = null;
+}
+
+export interface TvOptions {
+  /** A session document written to storage before the app starts. */
+  storage?: Record<string, string>;
+}
+
+/** A 1080p television: 960×540 layout units at device scale 2, the local certificate accepted. */
+export async function openTv(
+  path = '/',
+  options: TvOptions = {},
+): Promise<{ page: Page; context: BrowserContext }> {
+  const context = await (
+    await launchBrowser()
+  ).newContext({
+    viewport: { width: 960, height: 540 },
+    deviceScaleFactor: 2,
+    ignoreHTTPSErrors: true,
+    locale: 'fa-IR',
+  });
+  if (options.storage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+    }, options.storage);
+  }
+  const page = await context.newPage();
+  await page.goto(server().origin + path);
+  return { page, context };
+}
+
+const REMOTE_KEYS = {
+  up: 'ArrowUp',
+  down: 'ArrowDown',
+  left: 'ArrowLeft',
+  right: 'ArrowRight',
+  select: 'Enter',
+  back: 'Escape',
+  menu: 'm',
+  playPause: ' ',
+  fastForward: '.',
+  rewind: ',',
+} as const;
+
+/** One press (down and up) of a remote key. */
+export async function press(page: Page, key: keyof typeof REMOTE_KEYS, times = 1) {
+  for (let i = 0; i < times; i += 1) await page.keyboard.press(REMOTE_KEYS[key]);
+}
+
+/** The test id (or text) of the item the focus kit marks as focused. */
+export async function focused(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const element = document.querySelector('[data-focused="true"]');
+    return element ? (element.getAttribute('data-testid') ?? element.textContent) : null;
+  });
+}
+
+/** Calls the reference backend (the control API or the app's API), trusting its local certificate. */
+export function call<T = unknown>(
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<{ status: number; body: T }> {
+  const url = server().origin + path;
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = httpsRequest(
+      url,
+      {
+        method,
+        ca: readFileSync(CERT_FILE),
+        headers: payload
+          ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) }
+          : {},
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
+        res.on('end', () => {
+          let parsed: unknown = text;
+          try {
+            parsed = JSON.parse(text);
+          } catch {
+            // not JSON
+          }
+          resolve({ status: res.statusCode ?? 0, body: parsed as T });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+export const control = (path: string, body: unknown = {}, method = 'POST') =>
+  call(method, `/__control${path}`, body);
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  authorization: boolean;
+  deviceId: string | null;
+}
+
+export const requestLog = async () => (await call<LoggedRequest[]>('GET', '/__control/requests')).body;
+
+/** Signs a television in through the device-code flow, as a phone would approve it. */
+export async function signInThroughDeviceCode() {
+  const code = await call<{ code: string; device_id: string }>('POST', '/api/v1/auth/device/code', {
+    device_name: 'e2e',
+  });
+  await control('/approve', { code: code.body.code });
+  const poll = await call<{ access_token: string; refresh_token: string; user: object; device_id: string }>(
+    'POST',
+    '/api/v1/auth/device/poll',
+    { code: code.body.code, device_id: code.body.device_id },
+  );
+  return poll.body;
+}
+
+/** Runs a browser test and keeps a screenshot of the page when it fails. */
+export async function withScreenshotOnFailure(page: Page, name: string, body: () => Promise<void>) {
+  try {
+    await body();
+  } catch (error) {
+    const dir = join(ROOT, 'test-results');
+    if (!existsSync(dir)) mkdirSync(dir, { recursive: true });
+    await page.screenshot({ path: join(dir, `${name.replace(/[^a-z0-9-]+/gi, '-')}.png`) }).catch(() => {});
+    throw error;
+  }
+}
+
+/** Waits until the check holds, polling; fails with the last value seen. */
+export async function eventually<T>(
+  read: () => Promise<T>,
+  check: (value: T) => boolean,
+  timeoutMs = 10_000,
+): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  let value = await read();
+  while (!check(value)) {
+    if (Date.now() > end)
+      throw new Error(`condition not met in ${timeoutMs} ms; last value: ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    value = await read();
+  }
+  return value;
+}

@@ -1,0 +1,27 @@
+// Browser tests: Playwright drives the system Chromium against a fresh web build and a reference backend
+// started once per run on a free port.
+process.env.TZ = 'UTC';
+
+module.exports = {
+  rootDir: '..',
+  displayName: 'browser',
+  testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+  testEnvironment: 'node',
+  // Only types and modules are transformed: functions handed to the page must stay plain modern JavaScript.
+  transform: {
+    '\\.[jt]sx?$': [
+      'babel-jest',
+      {
+        configFile: false,
+        babelrc: false,
+        presets: ['@babel/preset-typescript'],
+        plugins: ['@babel/plugin-transform-modules-commonjs'],
+      },
+    ],
+  },
+  globalSetup: '<rootDir>/e2e/global-setup.ts',
+  globalTeardown: '<rootDir>/e2e/global-teardown.ts',
+  testTimeout: 90_000,
+  // Each file shares one server; files reset it first, so they run one at a time.
+  maxWorkers: 1,
+};

@@ -1,0 +1,116 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import {
+  closeBrowser,
+  control,
+  eventually,
+  openTv,
+  requestLog,
+  signInThroughDeviceCode,
+  withScreenshotOnFailure,
+} from './harness';
+
+let context: BrowserContext | undefined;
+beforeEach(() => control('/reset'));
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+afterAll(closeBrowser);
+
+async function tv(path = '/', storage?: Record<string, string>): Promise<Page> {
+  const opened = await openTv(path, { storage });
+  context = opened.context;
+  return opened.page;
+}
+
+describe('start-up', () => {
+  it('shows the splash, then fades it out within its time', async () => {
+    const page = await tv();
+    await withScreenshotOnFailure(page, 'splash', async () => {
+      const started = Date.now();
+      await page.getByTestId('splash-overlay').waitFor({ state: 'visible', timeout: 5000 });
+      await page.getByTestId('splash-overlay').waitFor({ state: 'detached', timeout: 6000 });
+      // 2400 ms at the latest before the fade, 350 ms of fade, and room for a slow machine.
+      expect(Date.now() - started).toBeLessThan(2400 + 350 + 2000);
+      await page.screenshot({ path: 'test-results/home-after-splash.png' });
+    });
+  });
+
+  it('loads the Persian fonts and lays out right to left', async () => {
+    const page = await tv();
+    await withScreenshotOnFailure(page, 'fonts-rtl', async () => {
+      const title = page.getByText('خانه', { exact: true });
+      await title.waitFor();
+      const fonts = await page.evaluate(async () => {
+        await document.fonts.ready;
+        await Promise.all(
+          ['Vazirmatn', 'Vazirmatn-Bold', 'Vazirmatn-Medium'].map((f) => document.fonts.load(`16px "${f}"`)),
+        );
+        return [...document.fonts].map((f) => `${f.family.replace(/"/g, '')}:${f.status}`).sort();
+      });
+      expect(fonts).toEqual(['Vazirmatn-Bold:loaded', 'Vazirmatn-Medium:loaded', 'Vazirmatn:loaded']);
+      expect(await title.evaluate((el) => getComputedStyle(el).fontFamily)).toContain('Vazirmatn-Bold');
+      expect(
+        await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang]),
+      ).toEqual(['rtl', 'fa']);
+      // The title starts at the right edge, inside the 48-unit padding.
+      const box = (await title.boundingBox())!;
+      expect(960 - (box.x + box.width)).toBeGreaterThanOrEqual(40);
+      expect(960 - (box.x + box.width)).toBeLessThan(60);
+    });
+  });
+});
+
+describe('session at start', () => {
+  it('refreshes a stored session whose refresh token expires exactly once, then loads the profile', async () => {
+    const session = await signInThroughDeviceCode();
+    await control('/requests', undefined, 'DELETE');
+    const stored = {
+      state: {
+        accessToken: session.access_token,
+        refreshToken: session.refresh_token,
+        deviceId: session.device_id,
+        user: session.user,
+        isAuthenticated: true,
+      },
+      version: 0,
+    };
+    const page = await tv('/', { 'zolvena-tv-auth': JSON.stringify(stored) });
+    await withScreenshotOnFailure(page, 'session-refresh', async () => {
+      const log = await eventually(requestLog, (entries) =>
+        entries.some((r) => r.path === '/api/v1/auth/me'),
+      );
+      await page.waitForTimeout(1500);
+      const all = await requestLog();
+      const refreshes = all.filter((r) => r.method === 'POST' && r.path === '/api/v1/auth/native/refresh');
+      expect(refreshes).toHaveLength(1);
+      expect(refreshes[0]).toMatchObject({ authorization: false, deviceId: session.device_id });
+      expect(log.find((r) => r.path === '/api/v1/auth/me')).toMatchObject({ authorization: true });
+      // The rotated pair replaced the stored one.
+      const saved = JSON.parse((await page.evaluate(() => localStorage.getItem('zolvena-tv-auth')))!);
+      expect(saved.state.refreshToken).not.toBe(session.refresh_token);
+      expect(saved.state.isAuthenticated).toBe(true);
+    });
+  });
+});
+
+describe('realtime channel', () => {
+  it('brings a pushed live overview to the screen without a request to /live', async () => {
+    const page = await tv('/live');
+    await withScreenshotOnFailure(page, 'live-push', async () => {
+      await page.getByTestId('live-event-title').waitFor();
+      await eventually(requestLog, (entries) => entries.some((r) => r.path === '/api/v1/ws'));
+      await control('/requests', undefined, 'DELETE');
+      await control('/live', {
+        event: { id: 202, title: 'نیمه‌نهایی جام حذفی', status: 'LIVE', hls_url: '' },
+        is_live: true,
+      });
+      await page.getByText('نیمه‌نهایی جام حذفی').waitFor({ timeout: 5000 });
+      await page.getByTestId('live-badge').waitFor();
+      expect((await requestLog()).filter((r) => r.path === '/api/v1/live')).toEqual([]);
+      await page.getByTestId('splash-overlay').waitFor({ state: 'detached' });
+      await page.screenshot({ path: 'test-results/live-pushed.png' });
+    });
+  });
+});

@@ -1,0 +1,82 @@
+#!/usr/bin/env bash
+# Makes the reference backend's HLS fixtures and upload images with ffmpeg. The output is committed;
+# Segments end in .mpegts, not .ts, so TypeScript tooling never mistakes them for sources.
+# run this only to change them. Everything is synthetic (test patterns and tones).
+set -euo pipefail
+cd "$(dirname "$0")/.."
+out=server/fixtures
+rm -rf "$out/media" "$out/uploads"
+mkdir -p "$out/media" "$out/uploads"
+
+ff() { ffmpeg -hide_banner -loglevel error -y "$@"; }
+
+# name:width:height:bitrate
+variants=("v240:426:240:110k" "v360:640:360:200k" "v480:854:480:360k")
+video_args() { # bitrate fps gop
+  echo -c:v libx264 -profile:v main -preset veryfast -pix_fmt yuv420p -b:v "$1" -maxrate "$1" -bufsize "$1" \
+    -r 25 -g "$2" -keyint_min "$2" -sc_threshold 0
+}
+audio_args() { echo -c:a aac -b:a 40k -ac 1 -ar 48000; }
+
+# Separate renditions: video-only variants and two sound tracks (fa, en).
+split_set() { # dir duration segment_seconds playlist_type
+  local dir=$1 dur=$2 seg=$3 type=$4 gop=$(( $3 * 25 ))
+  for v in "${variants[@]}"; do
+    IFS=: read -r name w h rate <<<"$v"
+    mkdir -p "$dir/$name"
+    ff -f lavfi -i "testsrc2=size=${w}x${h}:rate=25:duration=$dur" $(video_args "$rate" "$gop") -an \
+      -f hls -hls_time "$seg" -hls_playlist_type "$type" -hls_segment_filename "$dir/$name/seg_%03d.mpegts" "$dir/$name/index.m3u8"
+  done
+  for track in fa:440 en:660; do
+    IFS=: read -r lang freq <<<"$track"
+    mkdir -p "$dir/audio-$lang"
+    ff -f lavfi -i "sine=frequency=$freq:sample_rate=48000:duration=$dur" $(audio_args) \
+      -f hls -hls_time "$seg" -hls_playlist_type "$type" -hls_segment_filename "$dir/audio-$lang/seg_%03d.mpegts" "$dir/audio-$lang/index.m3u8"
+  done
+  {
+    echo '#EXTM3U'
+    echo '#EXT-X-VERSION:3'
+    echo '#EXT-X-INDEPENDENT-SEGMENTS'
+    echo '#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="aud",LANGUAGE="fa",NAME="Persian",DEFAULT=YES,AUTOSELECT=YES,URI="audio-fa/index.m3u8"'
+    echo '#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="aud",LANGUAGE="en",NAME="English",DEFAULT=NO,AUTOSELECT=YES,URI="audio-en/index.m3u8"'
+    echo '#EXT-X-STREAM-INF:BANDWIDTH=180000,AVERAGE-BANDWIDTH=150000,RESOLUTION=426x240,CODECS="avc1.4d401e,mp4a.40.2",AUDIO="aud"'
+    echo 'v240/index.m3u8'
+    echo '#EXT-X-STREAM-INF:BANDWIDTH=290000,AVERAGE-BANDWIDTH=240000,RESOLUTION=640x360,CODECS="avc1.4d401e,mp4a.40.2",AUDIO="aud"'
+    echo 'v360/index.m3u8'
+    echo '#EXT-X-STREAM-INF:BANDWIDTH=460000,AVERAGE-BANDWIDTH=400000,RESOLUTION=854x480,CODECS="avc1.4d401f,mp4a.40.2",AUDIO="aud"'
+    echo 'v480/index.m3u8'
+  } >"$dir/master.m3u8"
+}
+
+split_set "$out/media/vod" 24 4 vod
+# The live stream loops 8 segments of 2 s; the server serves sliding windows over them.
+split_set "$out/media/live" 16 2 vod
+
+# Muxed: each variant carries its own sound.
+mkdir -p "$out/media/muxed"
+{
+  echo '#EXTM3U'
+  echo '#EXT-X-VERSION:3'
+} >"$out/media/muxed/master.m3u8"
+for v in "${variants[@]}"; do
+  IFS=: read -r name w h rate <<<"$v"
+  mkdir -p "$out/media/muxed/$name"
+  ff -f lavfi -i "testsrc2=size=${w}x${h}:rate=25:duration=12" -f lavfi -i "sine=frequency=550:sample_rate=48000:duration=12" \
+    $(video_args "$rate" 50) $(audio_args) -shortest \
+    -f hls -hls_time 4 -hls_playlist_type vod -hls_segment_filename "$out/media/muxed/$name/seg_%03d.mpegts" "$out/media/muxed/$name/index.m3u8"
+  bw=$(( ${rate%k} * 1300 + 52000 ))
+  echo "#EXT-X-STREAM-INF:BANDWIDTH=$bw,RESOLUTION=${w}x${h},CODECS=\"avc1.4d401e,mp4a.40.2\"" >>"$out/media/muxed/master.m3u8"
+  echo "$name/index.m3u8" >>"$out/media/muxed/master.m3u8"
+done
+
+# Pictures for programs, episodes, the hero banner and live covers: soft gradients, one per colour pair.
+colors=(0x0B3D1E:0x2D9444 0x1B1F4B:0x4F6BD8 0x4A1010:0xE53935 0x3B2A05:0xF5A623 0x10343D:0x26A6B8 0x2A103D:0x9B51E0
+  0x1E2B10:0x8BC34A 0x3D1030:0xD81B60 0x102A3D:0x1E88E5 0x332211:0xA1887F 0x0D2621:0x00897B 0x2E2E2E:0x9E9E9E)
+i=0
+for pair in "${colors[@]}"; do
+  IFS=: read -r c0 c1 <<<"$pair"
+  ff -f lavfi -i "gradients=size=640x360:c0=$c0:c1=$c1:x0=0:y0=0:x1=640:y1=360:nb_colors=2:duration=1" -frames:v 1 -q:v 6 \
+    "$out/uploads/picture-$(printf %02d $i).jpg"
+  i=$((i + 1))
+done
+du -sh "$out/media" "$out/uploads"

@@ -1,0 +1,299 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { WebSocket } from 'ws';
+
+import { buildApp, type ServerMode } from './app';
+
+let clock = Date.parse('2026-12-01T12:00:00.000Z');
+const dist = mkdtempSync(join(tmpdir(), 'zolvena-dist-'));
+writeFileSync(join(dist, 'index.html'), '<!DOCTYPE html><title>app</title>');
+
+async function start(mode: ServerMode = 'test') {
+  let origin = '';
+  const server = await buildApp({
+    mode,
+    distDir: dist,
+    fixturesDir: join(__dirname, 'fixtures'),
+    origin: () => origin,
+    now: () => clock,
+  });
+  await server.app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = server.app.server.address() as { port: number };
+  origin = `http://127.0.0.1:${port}`;
+  const call = async (method: string, path: string, body?: unknown, headers: Record<string, string> = {}) => {
+    const res = await fetch(origin + path, {
+      method,
+      headers: body === undefined ? headers : { 'content-type': 'application/json', ...headers },
+      body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+    });
+    const text = await res.text();
+    let json: unknown = text;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      // not JSON
+    }
+    return {
+      status: res.status,
+      body: json as Record<string, unknown> & unknown[],
+      type: res.headers.get('content-type') ?? '',
+    };
+  };
+  return { ...server, origin, call, close: () => server.app.close() };
+}
+
+type Server = Awaited<ReturnType<typeof start>>;
+let s: Server;
+beforeEach(async () => {
+  clock = Date.parse('2026-12-01T12:00:00.000Z');
+  s = await start();
+});
+afterEach(() => s.close());
+
+async function signIn(server: Server, deviceId?: string) {
+  const code = await server.call('POST', '/api/v1/auth/device/code', {
+    device_name: 'تلویزیون',
+    ...(deviceId ? { device_id: deviceId } : {}),
+  });
+  await server.call('POST', '/__control/approve', { code: code.body.code });
+  const poll = await server.call('POST', '/api/v1/auth/device/poll', {
+    code: code.body.code,
+    device_id: code.body.device_id,
+  });
+  return {
+    ...(poll.body as unknown as { access_token: string; refresh_token: string }),
+    deviceId: code.body.device_id as string,
+  };
+}
+
+describe('device-code sign-in', () => {
+  it('is pending until approved, then gives tokens, the viewer and the device id once', async () => {
+    const code = await s.call('POST', '/api/v1/auth/device/code', { device_name: 'tv' });
+    expect(code.body).toMatchObject({
+      expires_in: 300,
+      interval: 3,
+      verification_url: `${s.origin}/tv?code=${code.body.code}`,
+    });
+    expect(code.body.code).toMatch(/^[A-Z2-9]{6}$/);
+    const poll = () =>
+      s.call('POST', '/api/v1/auth/device/poll', { code: code.body.code, device_id: code.body.device_id });
+    expect((await poll()).body).toEqual({ status: 'pending' });
+    expect((await s.call('POST', '/__control/approve', { code: code.body.code })).status).toBe(200);
+    const approved = (await poll()).body;
+    expect(approved).toMatchObject({
+      status: 'approved',
+      device_id: code.body.device_id,
+      user: { id: 'u1' },
+    });
+    expect(String(approved.access_token).split('.')).toHaveLength(3);
+    expect((await poll()).body).toEqual({ status: 'expired' });
+  });
+
+  it('keeps the device id a television brings, and refuses a poll from another device', async () => {
+    const code = await s.call('POST', '/api/v1/auth/device/code', { device_id: 'tv-own', device_name: 'tv' });
+    expect(code.body.device_id).toBe('tv-own');
+    const other = await s.call('POST', '/api/v1/auth/device/poll', {
+      code: code.body.code,
+      device_id: 'tv-other',
+    });
+    expect(other.body.status).toBe('error');
+  });
+
+  it('expires a code after its lifetime', async () => {
+    const code = await s.call('POST', '/api/v1/auth/device/code', {});
+    clock += 301_000;
+    expect((await s.call('POST', '/api/v1/auth/device/poll', { code: code.body.code })).body).toEqual({
+      status: 'expired',
+    });
+  });
+
+  it('approves from the phone page', async () => {
+    const code = await s.call('POST', '/api/v1/auth/device/code', {});
+    const page = await s.call('GET', `/tv?code=${code.body.code}`);
+    expect(page.type).toContain('text/html');
+    const res = await fetch(`${s.origin}/tv`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: `code=${code.body.code}`,
+    });
+    expect(res.status).toBe(200);
+    expect((await s.call('POST', '/api/v1/auth/device/poll', { code: code.body.code })).body.status).toBe(
+      'approved',
+    );
+  });
+});
+
+describe('tokens', () => {
+  it('rotates on refresh and refuses the spent, an unknown or a foreign device refresh token', async () => {
+    const session = await signIn(s);
+    const refresh = (token: string, device = session.deviceId) =>
+      s.call('POST', '/api/v1/auth/native/refresh', { refresh_token: token }, { 'x-device-id': device });
+    expect((await refresh(session.refresh_token, 'tv-someone-else')).status).toBe(401);
+    const rotated = await refresh(session.refresh_token);
+    expect(rotated.status).toBe(200);
+    expect(rotated.body.refresh_token).not.toBe(session.refresh_token);
+    expect((await refresh(session.refresh_token)).status).toBe(401);
+    expect((await refresh('a.b.c')).status).toBe(401);
+  });
+
+  it.each([
+    [undefined, true],
+    [null, false],
+  ])('refresh tokens carry exp unless set otherwise (ttl %p: exp %p)', async (ttl, hasExp) => {
+    if (ttl === null) await s.call('POST', '/__control/tokens', { refreshTtlSeconds: null });
+    const { refresh_token } = await signIn(s);
+    const claims = JSON.parse(Buffer.from(refresh_token.split('.')[1]!, 'base64url').toString());
+    expect('exp' in claims).toBe(hasExp);
+  });
+
+  it('answers /auth/me for a valid token and 401 for an expired or revoked one', async () => {
+    const { access_token } = await signIn(s);
+    const me = () => s.call('GET', '/api/v1/auth/me', undefined, { authorization: `Bearer ${access_token}` });
+    expect((await me()).body).toMatchObject({ user: { id: 'u1', display_name: 'سارا محمدی' } });
+    clock += 901_000;
+    expect((await me()).status).toBe(401);
+    // Catalogue reads refuse a stale bearer too, which is what makes the client refresh.
+    expect(
+      (await s.call('GET', '/api/v1/programs', undefined, { authorization: `Bearer ${access_token}` }))
+        .status,
+    ).toBe(401);
+  });
+});
+
+describe('watch progress', () => {
+  it('comes back as watched_seconds and in continue watching', async () => {
+    const { access_token } = await signIn(s);
+    const auth = { authorization: `Bearer ${access_token}` };
+    expect(
+      (
+        await s.call(
+          'POST',
+          '/api/v1/episodes/e5/progress',
+          { watched_seconds: 12.7, duration_seconds: 24 },
+          auth,
+        )
+      ).status,
+    ).toBe(200);
+    expect((await s.call('GET', '/api/v1/videos/e5', undefined, auth)).body).toMatchObject({
+      id: 'e5',
+      watched_seconds: 12,
+    });
+    const forYou = (await s.call('GET', '/api/v1/users/me/for-you', undefined, auth))
+      .body as unknown as Record<string, { id: string }[]>;
+    expect(forYou.continue_watching!.map((e) => e.id)).toEqual(['e5']);
+    expect(forYou.bookmarked_episodes!.length).toBeGreaterThan(0);
+    expect(
+      (await s.call('POST', '/api/v1/episodes/e5/progress', { watched_seconds: 1, duration_seconds: 24 }))
+        .status,
+    ).toBe(401);
+  });
+});
+
+describe('catalogue', () => {
+  it('serves the seeded lists with the fields the client reads', async () => {
+    const programs = (await s.call('GET', '/api/v1/programs')).body;
+    expect(programs.length).toBeGreaterThanOrEqual(8);
+    const latest = (await s.call('GET', '/api/v1/homepage/latest_videos?limit=24')).body as unknown as Record<
+      string,
+      unknown
+    >[];
+    expect(latest).toHaveLength(24);
+    expect(latest[0]).toEqual(
+      expect.objectContaining({
+        id: expect.any(String),
+        episode_number: expect.any(Number),
+        duration_seconds: 24,
+        created_at: expect.stringMatching(/Z$/),
+      }),
+    );
+    const hub = (await s.call('GET', '/api/v1/videos/hub?program_limit=20&episode_limit=10'))
+      .body as unknown as { recent_episodes: unknown[] }[];
+    expect(hub[0]!.recent_episodes.length).toBeGreaterThan(0);
+    const hero = (await s.call('GET', '/api/v1/homepage/hero')).body as unknown as { type: string }[];
+    expect(new Set(hero.map((h) => h.type))).toEqual(new Set(['program', 'video']));
+    const suggested = (await s.call('GET', '/api/v1/videos/e1/suggested')).body as unknown as {
+      suggestion_text: string;
+    }[];
+    expect(suggested[0]!.suggestion_text).toBeTruthy();
+  });
+
+  it.each([
+    ['malformed JSON', 'POST', '/api/v1/auth/device/code', '{bad', 400],
+    ['a number for a text', 'POST', '/api/v1/auth/device/poll', { code: 5 }, 400],
+    ['a missing field', 'POST', '/api/v1/auth/native/refresh', {}, 400],
+    ['an unknown video', 'GET', '/api/v1/videos/nope', undefined, 404],
+    ['an unknown program', 'GET', '/api/v1/programs/zz/episodes?limit=100', undefined, 404],
+    ['a bad limit', 'GET', '/api/v1/homepage/latest_videos?limit=-1', undefined, 400],
+    ['an unknown endpoint', 'GET', '/api/v1/nothing', undefined, 404],
+    ['a bad control body', 'POST', '/__control/faults', { path: '/x' }, 400],
+  ])('answers %s with a JSON %i', async (_name, method, path, body, status) => {
+    const res = await s.call(method, path, body);
+    expect(res.status).toBe(status);
+    expect(res.type).toContain('application/json');
+    expect(res.body).toMatchObject({ statusCode: status });
+  });
+});
+
+describe('serving', () => {
+  it('falls back to the app for deep links, not for API or media paths', async () => {
+    expect((await s.call('GET', '/video/e1')).type).toContain('text/html');
+    expect((await s.call('GET', '/media/none.m3u8')).status).toBe(404);
+  });
+
+  it('has no control API in production', async () => {
+    const prod = await start('production');
+    try {
+      expect((await prod.call('POST', '/__control/reset')).status).toBe(404);
+    } finally {
+      await prod.close();
+    }
+  });
+
+  it('answers injected faults, then works again', async () => {
+    await s.call('POST', '/__control/faults', { path: '/api/v1/live', status: 503, count: 1 });
+    expect((await s.call('GET', '/api/v1/live')).status).toBe(503);
+    expect((await s.call('GET', '/api/v1/live')).status).toBe(200);
+  });
+
+  it('slides the live window with the clock and fails while the stream is down', async () => {
+    const first = (await s.call('GET', '/media/live/v360/index.m3u8')).body as unknown as string;
+    clock += 20_000;
+    const later = (await s.call('GET', '/media/live/v360/index.m3u8')).body as unknown as string;
+    expect(later).not.toBe(first);
+    expect(later).toMatch(/#EXT-X-MEDIA-SEQUENCE:[1-9]/);
+    await s.call('POST', '/__control/stream', { down: true });
+    expect((await s.call('GET', '/media/live/master.m3u8')).status).toBe(503);
+  });
+
+  it('pushes every live change on the websocket, with the server clock', async () => {
+    const socket = new WebSocket(`${s.origin.replace('http', 'ws')}/api/v1/ws`);
+    await new Promise((resolve) => socket.once('open', resolve));
+    const message = new Promise<string>((resolve) => socket.once('message', (data) => resolve(String(data))));
+    await s.call('POST', '/__control/live', { is_live: true });
+    const frame = JSON.parse(await message);
+    expect(frame).toMatchObject({
+      type: 'LIVE_STATUS_CHANGED',
+      overview: { is_live: true, server_time: new Date(clock).toISOString() },
+    });
+    const closed = new Promise((resolve) => socket.once('close', resolve));
+    await s.call('POST', '/__control/ws', { action: 'refuse' });
+    await closed;
+    const refused = new WebSocket(`${s.origin.replace('http', 'ws')}/api/v1/ws`);
+    await expect(
+      new Promise((resolve, reject) => (refused.once('open', resolve), refused.once('error', reject))),
+    ).rejects.toBeDefined();
+  });
+
+  it('logs requests with their headers reduced to flags', async () => {
+    await s.call('GET', '/api/v1/live', undefined, { 'x-device-id': 'tv-1' });
+    const log = (await s.call('GET', '/__control/requests')).body as unknown as Record<string, unknown>[];
+    expect(log.at(-1)).toMatchObject({
+      method: 'GET',
+      path: '/api/v1/live',
+      authorization: false,
+      deviceId: 'tv-1',
+    });
+  });
+});

@@ -1,0 +1,143 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import fastifyWebsocket from '@fastify/websocket';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { registerApi } from './api';
+import { registerControl } from './control';
+import { registerMedia } from './media';
+import { registerPhonePages } from './phone-pages';
+import { createServerState, type Json } from './state';
+import { createTokenIssuer } from './tokens';
+
+export type ServerMode = 'development' | 'test' | 'production';
+
+export interface AppOptions {
+  mode: ServerMode;
+  /** The web build to serve at "/", when there is one. */
+  distDir?: string;
+  fixturesDir: string;
+  /** The address clients reach this server at, for links the server hands out. */
+  origin: () => string;
+  https?: { key: string; cert: string };
+  now?: () => number;
+  logger?: boolean;
+}
+
+const MAX_LOGGED_REQUESTS = 5000;
+
+function errorBody(status: number, message: string) {
+  return { statusCode: status, error: status >= 500 ? 'Server Error' : 'Bad Request', message };
+}
+
+export async function buildApp(options: AppOptions) {
+  const now = options.now ?? Date.now;
+  const app = Fastify({
+    logger: options.logger ?? false,
+    ...(options.https ? { https: options.https } : {}),
+    bodyLimit: 64 * 1024,
+    // A wrong type in a body is the client's fault and gets a 400, not a silent conversion.
+    ajv: { customOptions: { coerceTypes: false } },
+  });
+  const state = createServerState(now, options.origin);
+  const tokens = createTokenIssuer();
+  const sockets = new Set<{ send(data: string): void; close(code?: number): void; terminate(): void }>();
+
+  function pushLiveOverview() {
+    const frame = JSON.stringify({ type: 'LIVE_STATUS_CHANGED', overview: liveOverview() });
+    for (const socket of sockets) socket.send(frame);
+  }
+  function liveOverview(): Record<string, Json> {
+    return { ...state.live, server_time: new Date(now()).toISOString() };
+  }
+
+  // Every failure is JSON with a 4xx status unless the server itself is at fault.
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) app.log.error(error);
+    void reply
+      .code(status)
+      .send(errorBody(status, status === 500 ? 'Internal error' : (error.message ?? 'Bad request')));
+  });
+
+  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    const path = request.url.split('?')[0] ?? '/';
+    if (path.startsWith('/__control')) return;
+    const fault = state.faults.find(
+      (f) =>
+        f.remaining > 0 &&
+        path.startsWith(f.path) &&
+        (!f.method || f.method.toUpperCase() === request.method),
+    );
+    if (!fault) return;
+    fault.remaining -= 1;
+    if (fault.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    return reply.code(fault.status).send(errorBody(fault.status, 'Injected fault'));
+  });
+
+  app.addHook('preHandler', async (request: FastifyRequest) => {
+    const path = request.url.split('?')[0] ?? '/';
+    if (path.startsWith('/__control')) return;
+    const deviceId = request.headers['x-device-id'];
+    state.requests.push({
+      method: request.method,
+      path,
+      query: (request.query ?? {}) as Record<string, unknown>,
+      authorization: typeof request.headers.authorization === 'string',
+      deviceId: typeof deviceId === 'string' ? deviceId : null,
+      body: request.body ?? null,
+      at: new Date(now()).toISOString(),
+    });
+    if (state.requests.length > MAX_LOGGED_REQUESTS)
+      state.requests.splice(0, state.requests.length - MAX_LOGGED_REQUESTS);
+  });
+
+  await app.register(fastifyWebsocket);
+  const context = {
+    app,
+    state,
+    tokens,
+    now,
+    origin: options.origin,
+    liveOverview,
+    pushLiveOverview,
+    sockets,
+  };
+
+  app.register(async (api) => registerApi(api, context), { prefix: '/api/v1' });
+  registerMedia(app, context, options.fixturesDir);
+  registerPhonePages(app, context);
+  if (options.mode !== 'production') registerControl(app, context);
+
+  const dist = options.distDir;
+  if (dist && existsSync(join(dist, 'index.html'))) {
+    await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: false, index: ['index.html'] });
+  }
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0] ?? '/';
+    const isAppRoute =
+      request.method === 'GET' &&
+      !/^\/(api|media|uploads|__control)(\/|$)/.test(path) &&
+      !/\.[a-z0-9]+$/i.test(path);
+    // A deep link such as /video/e1 loads the single-page app, which routes it.
+    if (isAppRoute && dist && existsSync(join(dist, 'index.html')))
+      return reply.type('text/html').sendFile('index.html', dist);
+    return reply.code(404).send(errorBody(404, 'Not found'));
+  });
+
+  return { app, state, pushLiveOverview, sockets };
+}
+
+export type AppContext = {
+  app: FastifyInstance;
+  state: ReturnType<typeof createServerState>;
+  tokens: ReturnType<typeof createTokenIssuer>;
+  now: () => number;
+  origin: () => string;
+  liveOverview: () => Record<string, Json>;
+  pushLiveOverview: () => void;
+  sockets: Set<{ send(data: string): void; close(code?: number): void; terminate(): void }>;
+};

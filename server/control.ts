@@ -1,0 +1,147 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { AppContext } from './app';
+import { approveDeviceCode, type Json, type LiveOverviewState } from './state';
+
+const object = (properties: Record<string, unknown>, required: string[] = []) => ({
+  type: 'object',
+  properties,
+  required,
+});
+const eventOrNull = { type: ['object', 'null'] };
+
+/** Test and demo controls; registered only in development and test mode. */
+export function registerControl(app: FastifyInstance, ctx: AppContext) {
+  const { state } = ctx;
+
+  app.register(
+    async (control) => {
+      control.post('/reset', async () => {
+        state.reset();
+        for (const socket of ctx.sockets) socket.terminate();
+        return { ok: true };
+      });
+
+      control.post<{ Body: Partial<LiveOverviewState> & { push?: boolean } }>(
+        '/live',
+        {
+          schema: {
+            body: object({
+              event: eventOrNull,
+              is_live: { type: 'boolean' },
+              hero_event: eventOrNull,
+              hero_is_live: { type: 'boolean' },
+              push: { type: 'boolean' },
+            }),
+          },
+        },
+        async (request) => {
+          const { push = true, ...fields } = request.body ?? {};
+          state.live = { ...state.live, ...fields };
+          if (push) ctx.pushLiveOverview();
+          return ctx.liveOverview();
+        },
+      );
+
+      control.post<{
+        Body: { path: string; method?: string; status: number; count: number; delayMs?: number };
+      }>(
+        '/faults',
+        {
+          schema: {
+            body: object(
+              {
+                path: { type: 'string', minLength: 1 },
+                method: { type: 'string' },
+                status: { type: 'integer', minimum: 100, maximum: 599 },
+                count: { type: 'integer', minimum: 1 },
+                delayMs: { type: 'integer', minimum: 0, maximum: 120_000 },
+              },
+              ['path', 'status', 'count'],
+            ),
+          },
+        },
+        async (request) => {
+          const { path, method, status, count, delayMs = 0 } = request.body;
+          state.faults.push({ path, method, status, remaining: count, delayMs });
+          return { ok: true };
+        },
+      );
+      control.delete('/faults', async () => {
+        state.faults = [];
+        return { ok: true };
+      });
+
+      control.post<{ Body: { action: 'drop' | 'refuse' | 'accept' } }>(
+        '/ws',
+        { schema: { body: object({ action: { enum: ['drop', 'refuse', 'accept'] } }, ['action']) } },
+        async (request) => {
+          const { action } = request.body;
+          if (action === 'drop' || action === 'refuse') for (const socket of ctx.sockets) socket.terminate();
+          if (action === 'refuse') state.wsAccepting = false;
+          if (action === 'accept') state.wsAccepting = true;
+          return { ok: true, open: ctx.sockets.size };
+        },
+      );
+
+      control.post<{ Body: { code: string } }>(
+        '/approve',
+        { schema: { body: object({ code: { type: 'string', minLength: 1, maxLength: 16 } }, ['code']) } },
+        async (request, reply) =>
+          approveDeviceCode(state, request.body.code, ctx.now())
+            ? { ok: true }
+            : reply.code(404).send({ statusCode: 404, error: 'Not Found', message: 'No pending code' }),
+      );
+
+      control.post<{ Body: Record<string, Json> }>(
+        '/version',
+        { schema: { body: { type: 'object' } } },
+        async (request) => {
+          state.version = request.body;
+          return state.version;
+        },
+      );
+
+      control.post<{
+        Body: { accessTtlSeconds?: number; refreshTtlSeconds?: number | null; revokeAll?: boolean };
+      }>(
+        '/tokens',
+        {
+          schema: {
+            body: object({
+              accessTtlSeconds: { type: 'integer', minimum: 1 },
+              refreshTtlSeconds: { type: ['integer', 'null'], minimum: 1 },
+              revokeAll: { type: 'boolean' },
+            }),
+          },
+        },
+        async (request) => {
+          const { accessTtlSeconds, refreshTtlSeconds, revokeAll } = request.body ?? {};
+          if (accessTtlSeconds !== undefined) state.accessTtlSeconds = accessTtlSeconds;
+          if (refreshTtlSeconds !== undefined) state.refreshTtlSeconds = refreshTtlSeconds;
+          if (revokeAll) {
+            state.tokenGeneration += 1;
+            state.refreshSessions.clear();
+          }
+          return { ok: true };
+        },
+      );
+
+      control.post<{ Body: { down: boolean } }>(
+        '/stream',
+        { schema: { body: object({ down: { type: 'boolean' } }, ['down']) } },
+        async (request) => {
+          state.streamDown = request.body.down;
+          return { ok: true };
+        },
+      );
+
+      control.get('/requests', async () => state.requests);
+      control.delete('/requests', async () => {
+        state.requests.length = 0;
+        return { ok: true };
+      });
+    },
+    { prefix: '/__control' },
+  );
+}

@@ -1,0 +1,76 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+
+import type { AppContext } from './app';
+import { liveMediaPlaylist, readLoopSegments } from './live-playlist';
+
+const RENDITIONS = ['v240', 'v360', 'v480', 'audio-fa', 'audio-en'];
+
+export function registerMedia(app: FastifyInstance, ctx: AppContext, fixturesDir: string) {
+  const liveDir = join(fixturesDir, 'media', 'live');
+  const loops = new Map(RENDITIONS.map((r) => [r, readLoopSegments(join(liveDir, r, 'index.m3u8'))]));
+  const startedAt = ctx.now();
+
+  // Players on other origins (a bare hls.js page, the phone) fetch the media too.
+  app.addHook('onSend', async (request, reply) => {
+    if (!/^\/(media|uploads)\//.test(request.url)) return;
+    reply.header('Access-Control-Allow-Origin', '*');
+    const path = request.url.split('?')[0] ?? '';
+    if (path.endsWith('.mpegts')) reply.header('Content-Type', 'video/mp2t');
+    if (path.endsWith('.m3u8')) reply.header('Content-Type', 'application/vnd.apple.mpegurl');
+  });
+
+  app.register(async (live) => {
+    live.addHook('onRequest', async (_request, reply) => {
+      if (ctx.state.streamDown)
+        return reply.code(503).send({ statusCode: 503, error: 'Unavailable', message: 'Stream is down' });
+    });
+    live.get('/media/live/master.m3u8', async (_request, reply) =>
+      reply
+        .type('application/vnd.apple.mpegurl')
+        .header('Cache-Control', 'no-cache')
+        .sendFile('master.m3u8', liveDir),
+    );
+    live.get<{ Params: { rendition: string } }>(
+      '/media/live/:rendition/index.m3u8',
+      async (request, reply) => {
+        const loop = loops.get(request.params.rendition);
+        if (!loop)
+          return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: 'Unknown rendition' });
+        return reply
+          .type('application/vnd.apple.mpegurl')
+          .header('Cache-Control', 'no-cache')
+          .send(liveMediaPlaylist(loop, (ctx.now() - startedAt) / 1000));
+      },
+    );
+    live.get<{ Params: { rendition: string; segment: string } }>(
+      '/media/live/:rendition/:segment',
+      async (request, reply) => {
+        const { rendition, segment } = request.params;
+        if (!loops.has(rendition) || !/^seg_\d{3}\.mpegts$/.test(segment)) {
+          return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: 'Unknown segment' });
+        }
+        return reply.type('video/mp2t').sendFile(segment, join(liveDir, rendition));
+      },
+    );
+  });
+
+  // Video-on-demand sets and pictures are plain files.
+  for (const [prefix, dir] of [
+    ['/media/vod/', join(fixturesDir, 'media', 'vod')],
+    ['/media/muxed/', join(fixturesDir, 'media', 'muxed')],
+    ['/uploads/', join(fixturesDir, 'uploads')],
+  ] as const) {
+    if (!existsSync(dir)) continue;
+    app.register(fastifyStatic, {
+      root: dir,
+      prefix,
+      decorateReply: false,
+      index: false,
+      list: false,
+    });
+  }
+}

@@ -1,0 +1,102 @@
+import { seedCatalogue, seedLiveEvent, type Catalogue } from './seed';
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+export interface Fault {
+  path: string;
+  method?: string;
+  status: number;
+  remaining: number;
+  delayMs: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  authorization: boolean;
+  deviceId: string | null;
+  body: unknown;
+  at: string;
+}
+
+export interface DeviceCode {
+  code: string;
+  deviceId: string;
+  deviceName: string;
+  expiresAt: number;
+  interval: number;
+  approvedUserId: string | null;
+  consumed: boolean;
+}
+
+export interface RefreshSession {
+  userId: string;
+  deviceId: string;
+  revoked: boolean;
+}
+
+export interface LiveOverviewState {
+  event: Record<string, Json> | null;
+  is_live: boolean;
+  hero_event: Record<string, Json> | null;
+  hero_is_live: boolean;
+}
+
+const NO_UPDATE = {
+  latest_version: '1.0.0',
+  latest_version_code: 1,
+  is_update_available: false,
+  is_force_update: false,
+  direct_download_url: '',
+  release_notes: '',
+};
+
+/** Everything the server remembers; `reset` brings it back to the seeded state. */
+export function createServerState(now: () => number, origin: () => string) {
+  const state = {
+    catalogue: seedCatalogue() as Catalogue,
+    live: {} as LiveOverviewState,
+    version: { ...NO_UPDATE } as Record<string, Json>,
+    faults: [] as Fault[],
+    wsAccepting: true,
+    streamDown: false,
+    accessTtlSeconds: 900,
+    refreshTtlSeconds: (30 * 86_400) as number | null,
+    /** Tokens of an earlier generation are refused: "revoke every session" bumps it. */
+    tokenGeneration: 1,
+    refreshSessions: new Map<string, RefreshSession>(),
+    deviceCodes: new Map<string, DeviceCode>(),
+    /** viewer id → episode id → seconds watched */
+    progress: new Map<string, Map<string, { watched: number; duration: number; at: number }>>(),
+    requests: [] as LoggedRequest[],
+    reset() {
+      const event = seedLiveEvent(now(), origin()) as Record<string, Json>;
+      state.catalogue = seedCatalogue();
+      state.live = { event, is_live: false, hero_event: event, hero_is_live: false };
+      state.version = { ...NO_UPDATE };
+      state.faults = [];
+      state.wsAccepting = true;
+      state.streamDown = false;
+      state.accessTtlSeconds = 900;
+      state.refreshTtlSeconds = 30 * 86_400;
+      state.tokenGeneration += 1;
+      state.refreshSessions.clear();
+      state.deviceCodes.clear();
+      state.progress.clear();
+      state.requests.length = 0;
+    },
+  };
+  state.reset();
+  return state;
+}
+
+export type ServerState = ReturnType<typeof createServerState>;
+
+/** Approves a pending, unexpired code for the demo viewer; false when there is no such code. */
+export function approveDeviceCode(state: ServerState, code: string, now: number): boolean {
+  const entry = state.deviceCodes.get(code.trim().toUpperCase());
+  if (!entry || entry.consumed || entry.expiresAt <= now) return false;
+  entry.approvedUserId = state.catalogue.viewer.id;
+  return true;
+}

@@ -1,0 +1,1 @@
+export { LiveStatusScreen } from './live-status-screen';
