@@ -18,7 +18,9 @@ module.exports = defineConfig([
   },
   {
     files: ['scripts/**/*.cjs', 'scripts/**/*.mjs', '*.config.js'],
-    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' } },
+    languageOptions: {
+      globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' },
+    },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
