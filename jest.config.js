@@ -17,8 +17,9 @@ module.exports = {
         '^react-native$': 'react-native-web',
         '^@react-native-async-storage/async-storage$':
           '<rootDir>/node_modules/@react-native-async-storage/async-storage/jest/async-storage-mock.js',
-        '^(expo-keep-awake|expo-secure-store|expo-splash-screen)$':
+        '^(expo-keep-awake|expo-secure-store|expo-splash-screen|expo-constants)$':
           '<rootDir>/src/testing/native-module-stub.ts',
+        '^expo/virtual/env$': '<rootDir>/src/testing/virtual-env.ts',
       },
     },
     {

@@ -72,6 +72,13 @@ export async function openTv(
   return { page, context };
 }
 
+/** Waits until the start-up splash has been drawn and has gone again. */
+export async function splashGone(page: Page) {
+  const overlay = page.getByTestId('splash-overlay');
+  await overlay.waitFor({ state: 'attached', timeout: 15_000 }).catch(() => {});
+  await overlay.waitFor({ state: 'detached', timeout: 15_000 });
+}
+
 const REMOTE_KEYS = {
   up: 'ArrowUp',
   down: 'ArrowDown',

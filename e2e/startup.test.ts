@@ -7,6 +7,7 @@ import {
   openTv,
   requestLog,
   signInThroughDeviceCode,
+  splashGone,
   withScreenshotOnFailure,
 } from './harness';
 
@@ -40,7 +41,7 @@ describe('start-up', () => {
   it('loads the Persian fonts and lays out right to left', async () => {
     const page = await tv();
     await withScreenshotOnFailure(page, 'fonts-rtl', async () => {
-      const title = page.getByText('خانه', { exact: true });
+      const title = page.getByTestId('screen-title');
       await title.waitFor();
       const fonts = await page.evaluate(async () => {
         await document.fonts.ready;
@@ -54,10 +55,12 @@ describe('start-up', () => {
       expect(
         await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang]),
       ).toEqual(['rtl', 'fa']);
-      // The title starts at the right edge, inside the 48-unit padding.
+      // Rows run right to left: the side navigation stands at the right edge, the title starts beside it
+      // after the 48-unit padding.
+      const nav = (await page.getByTestId('side-nav').boundingBox())!;
       const box = (await title.boundingBox())!;
-      expect(960 - (box.x + box.width)).toBeGreaterThanOrEqual(40);
-      expect(960 - (box.x + box.width)).toBeLessThan(60);
+      expect(nav.x + nav.width).toBeCloseTo(960, 0);
+      expect(nav.x - (box.x + box.width)).toBeCloseTo(48, -1);
     });
   });
 });
@@ -109,7 +112,7 @@ describe('realtime channel', () => {
       await page.getByText('نیمه‌نهایی جام حذفی').waitFor({ timeout: 5000 });
       await page.getByTestId('live-badge').waitFor();
       expect((await requestLog()).filter((r) => r.path === '/api/v1/live')).toEqual([]);
-      await page.getByTestId('splash-overlay').waitFor({ state: 'detached' });
+      await splashGone(page);
       await page.screenshot({ path: 'test-results/live-pushed.png' });
     });
   });

@@ -11,6 +11,8 @@ function onKeyDown(event: KeyboardEvent) {
   for (let i = handlers.length - 1; i >= 0; i -= 1) {
     if (handlers[i]?.()) return;
   }
+  // Unhandled, the browser does what the platform would: go back in history (or leave the app).
+  window.history.back();
 }
 
 export function subscribeBackKey(handler: BackKeyHandler): Unsubscribe {

@@ -1,20 +1,65 @@
-import { Slot } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
-import { SpatialNavigationRoot } from 'react-tv-space-navigation';
+import { Slot, usePathname, useRouter } from 'expo-router';
+import { useEffect } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { SpatialNavigationRoot, SpatialNavigationView } from 'react-tv-space-navigation';
 
+import { subscribeBackKey } from '../platform';
 import { colors } from '../ui';
+import { SIDENAV_WIDTH } from './layout-constants';
+import { backKeyAction, isPlayerRoute } from './shell-rules';
+import { SideNav } from './side-nav';
+import { useUpdateGate } from './use-update-gate';
 
-/** The frame around every screen. */
+/** The frame around every screen: side navigation beside the routed screen, the back-key rule. */
 export function TVLayout() {
+  const path = usePathname();
+  const router = useRouter();
+  const player = isPlayerRoute(path);
+  const gate = useUpdateGate(path);
+  // The update dialog is not drawn yet, so nothing may take the remote away from the shell for it.
+  const dialogShown = false;
+  const rootActive = !player && !dialogShown;
+
+  useEffect(() => {
+    if (!rootActive) return;
+    return subscribeBackKey(() => {
+      if (backKeyAction(path, router.canGoBack()) === 'pass') return false;
+      router.replace('/');
+      return true;
+    });
+  }, [rootActive, path, router]);
+
   return (
-    <SpatialNavigationRoot>
-      <View style={styles.content}>
-        <Slot />
+    <SpatialNavigationRoot isActive={rootActive}>
+      <View
+        style={styles.screen}
+        testID="tv-shell"
+        {...({ dataSet: { updateDialog: gate.visible ? 'due' : 'none' } } as object)}
+      >
+        <SpatialNavigationView direction="horizontal" style={styles.row}>
+          <SpatialNavigationView direction="vertical" style={player ? styles.navHidden : styles.nav}>
+            {/* Hidden on players but kept mounted, so its queries go on. */}
+            <View testID="side-nav-frame" style={player ? styles.navHidden : styles.navFrame}>
+              <SideNav />
+            </View>
+          </SpatialNavigationView>
+          <SpatialNavigationView direction="vertical" style={player ? styles.playerContent : styles.content}>
+            <Slot />
+          </SpatialNavigationView>
+        </SpatialNavigationView>
+        {Platform.isTV ? <Pressable hasTVPreferredFocus style={styles.focusAnchor} /> : null}
       </View>
     </SpatialNavigationRoot>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1, backgroundColor: colors.background },
+  screen: { flex: 1, backgroundColor: colors.background },
+  row: { flex: 1 },
+  nav: { width: SIDENAV_WIDTH, height: '100%', zIndex: 2 },
+  navFrame: { flex: 1 },
+  navHidden: { width: 0, height: 0, opacity: 0, overflow: 'hidden' },
+  content: { flex: 1, paddingVertical: 27, paddingHorizontal: 48 },
+  playerContent: { flex: 1, backgroundColor: '#000' },
+  focusAnchor: { position: 'absolute', width: 1, height: 1, opacity: 0 },
 });

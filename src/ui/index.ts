@@ -1,3 +1,6 @@
 export { colors } from './colors';
-export { fontFamilies, type } from './typography';
+export { HomeIcon, ProgramsIcon, RadioIcon, SettingsIcon, UserIcon, type IconProps } from './icons';
+export { ProductLogo } from './logo';
 export { ScreenTitle } from './screen-title';
+export { TVButton, type TVButtonProps } from './tv-button';
+export { fontFamilies, type } from './typography';

@@ -1,0 +1,108 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import {
+  closeBrowser,
+  control,
+  focused,
+  openTv,
+  press,
+  splashGone,
+  withScreenshotOnFailure,
+} from './harness';
+
+let context: BrowserContext | undefined;
+beforeEach(() => control('/reset'));
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+afterAll(closeBrowser);
+
+async function tv(path = '/'): Promise<Page> {
+  const opened = await openTv(path);
+  context = opened.context;
+  const page = opened.page;
+  await splashGone(page);
+  return page;
+}
+
+const activeEntries = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-active="true"]')].map((e) => e.getAttribute('data-testid')),
+  );
+
+describe('side navigation', () => {
+  it('takes the focus from the content with the right key, moves with up and down, and replaces the route', async () => {
+    const page = await tv('/');
+    await withScreenshotOnFailure(page, 'shell-nav', async () => {
+      expect(await focused(page)).toBe('home-live');
+      await press(page, 'right');
+      expect(await focused(page)).toBe('nav-home');
+      const nav = (await page.getByTestId('side-nav').boundingBox())!;
+      expect(nav.x + nav.width).toBeGreaterThan(955);
+      await press(page, 'down', 2);
+      expect(await focused(page)).toBe('nav-live');
+      await press(page, 'up');
+      expect(await focused(page)).toBe('nav-programs');
+      await press(page, 'down');
+      await page.screenshot({ path: 'test-results/shell-nav-focused.png' });
+      await press(page, 'select');
+      await page.waitForURL(/\/live$/);
+      await page.getByTestId('live-event-title').waitFor();
+      // The side navigation replaced the route, so back has no history here and goes home.
+      await press(page, 'back');
+      await page.waitForURL((url) => url.pathname === '/');
+      await page.getByText('خانه', { exact: true }).first().waitFor();
+    });
+  });
+
+  it.each([
+    ['/program/p1', ['nav-programs']],
+    ['/settings', ['nav-settings']],
+    ['/', ['nav-home']],
+    ['/login', ['nav-login']],
+  ])('at %p shows %j as active', async (path, expected) => {
+    const page = await tv(path);
+    await withScreenshotOnFailure(page, `shell-active-${path}`, async () => {
+      expect(await activeEntries(page)).toEqual(expected);
+    });
+  });
+
+  it('pulses the live dot when an overview goes on air and shows the update dot for an available update', async () => {
+    await control('/version', {
+      latest_version: '1.1.0',
+      latest_version_code: 2,
+      is_update_available: true,
+      is_force_update: false,
+    });
+    const page = await tv('/');
+    await withScreenshotOnFailure(page, 'shell-dots', async () => {
+      await page.getByTestId('nav-settings-update-dot').waitFor();
+      expect(await page.getByTestId('nav-live-live-dot').count()).toBe(0);
+      await control('/live', { is_live: true });
+      const dot = page.getByTestId('nav-live-live-dot');
+      await dot.waitFor();
+      const samples: number[] = [];
+      for (let i = 0; i < 8; i += 1) {
+        samples.push(Number(await dot.evaluate((el) => getComputedStyle(el).opacity)));
+        await page.waitForTimeout(180);
+      }
+      expect(Math.min(...samples)).toBeLessThan(0.8);
+      expect(Math.max(...samples)).toBeGreaterThan(0.8);
+      await page.screenshot({ path: 'test-results/shell-dots.png' });
+      await control('/live', { is_live: false });
+      await dot.waitFor({ state: 'detached' });
+    });
+  });
+
+  it.each(['/video/e1', '/live-player'])('is hidden on %p and takes no focus', async (path) => {
+    const page = await tv(path);
+    await withScreenshotOnFailure(page, `shell-player-${path}`, async () => {
+      const box = await page.getByTestId('side-nav-frame').boundingBox();
+      expect(box === null || box.width === 0 || box.height === 0).toBe(true);
+      await press(page, 'right');
+      await press(page, 'down');
+      expect(await focused(page)).toBeNull();
+    });
+  });
+});

@@ -1,0 +1,101 @@
+import { memo, type ComponentType } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { SpatialNavigationFocusableView } from 'react-tv-space-navigation';
+
+import { colors, fontFamilies, type IconProps } from '../ui';
+
+export const NAV_GREY = '#8E8E93';
+const LIVE_RED = '#EF4444';
+const UPDATE_YELLOW = '#FACC15';
+const DARK = '#0A0A0A';
+
+export interface NavItemProps {
+  testID: string;
+  label: string;
+  Icon: ComponentType<IconProps>;
+  active: boolean;
+  /** The shared pulsing opacity of the live dot, when this entry shows it. */
+  liveDot?: Animated.Value | null;
+  updateDot?: boolean;
+  onSelect: () => void;
+}
+
+/** One side-navigation entry; only its own focus change redraws it. */
+export const NavItem = memo(function NavItem({
+  testID,
+  label,
+  Icon,
+  active,
+  liveDot,
+  updateDot,
+  onSelect,
+}: NavItemProps) {
+  return (
+    <SpatialNavigationFocusableView onSelect={onSelect}>
+      {({ isFocused }) => {
+        const iconColor = isFocused ? DARK : liveDot ? LIVE_RED : active ? colors.text : NAV_GREY;
+        return (
+          <View
+            testID={testID}
+            {...({ dataSet: { focused: String(isFocused), active: String(active) } } as object)}
+            style={[styles.item, active && styles.active, isFocused && styles.focused]}
+          >
+            {active && !isFocused ? <View style={styles.bar} /> : null}
+            <Icon color={iconColor} size={15} />
+            <Text
+              numberOfLines={1}
+              style={[styles.label, active && styles.labelActive, isFocused && styles.labelFocused]}
+            >
+              {label}
+            </Text>
+            {liveDot ? (
+              <Animated.View
+                style={[styles.dot, styles.liveDot, { opacity: liveDot }]}
+                testID={`${testID}-live-dot`}
+              />
+            ) : updateDot ? (
+              <View style={[styles.dot, styles.updateDot]} testID={`${testID}-update-dot`} />
+            ) : null}
+          </View>
+        );
+      }}
+    </SpatialNavigationFocusableView>
+  );
+});
+
+const styles = StyleSheet.create({
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    height: 40,
+    marginHorizontal: 6,
+    marginVertical: 3,
+    paddingHorizontal: 8,
+    borderRadius: 10,
+  },
+  active: { backgroundColor: 'rgba(255,255,255,0.08)' },
+  focused: { backgroundColor: colors.text, transform: [{ scale: 1.03 }] },
+  bar: {
+    position: 'absolute',
+    start: 0,
+    top: 10,
+    bottom: 10,
+    width: 3,
+    borderRadius: 2,
+    backgroundColor: colors.accent,
+  },
+  label: {
+    flex: 1,
+    fontFamily: fontFamilies.medium,
+    fontSize: 12,
+    lineHeight: 20,
+    color: NAV_GREY,
+    textAlign: 'left',
+  },
+  labelActive: { fontFamily: fontFamilies.bold, color: colors.text },
+  labelFocused: { fontFamily: fontFamilies.bold, color: DARK },
+  dot: { width: 6, height: 6, borderRadius: 3 },
+  liveDot: { backgroundColor: LIVE_RED },
+  updateDot: { backgroundColor: UPDATE_YELLOW },
+});

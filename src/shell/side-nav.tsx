@@ -1,0 +1,118 @@
+import { usePathname, useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { SpatialNavigationView } from 'react-tv-space-navigation';
+
+import { useLive } from '../live';
+import { useAuthStore } from '../session';
+import { useAppVersion } from '../update';
+import {
+  HomeIcon,
+  ProductLogo,
+  ProgramsIcon,
+  RadioIcon,
+  SettingsIcon,
+  UserIcon,
+  type IconProps,
+} from '../ui';
+import { SIDENAV_WIDTH } from './layout-constants';
+import { NavItem } from './nav-item';
+import { navEntries, type NavEntryKey } from './shell-rules';
+
+const ICONS: Record<NavEntryKey, ComponentType<IconProps>> = {
+  home: HomeIcon,
+  programs: ProgramsIcon,
+  live: RadioIcon,
+  account: UserIcon,
+  login: UserIcon,
+  settings: SettingsIcon,
+};
+
+const PULSE_HALF_MS = 700;
+
+/** The live dot's opacity: 1 → 0.3 → 1 every 1.4 s while on air, steady at 1 otherwise. */
+function useLivePulse(isLive: boolean): Animated.Value {
+  const [opacity] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    if (!isLive) return;
+    const step = (toValue: number) =>
+      Animated.timing(opacity, {
+        toValue,
+        duration: PULSE_HALF_MS,
+        easing: Easing.inOut(Easing.quad),
+        useNativeDriver: true,
+      });
+    const loop = Animated.loop(Animated.sequence([step(0.3), step(1)]));
+    loop.start();
+    return () => {
+      loop.stop();
+      opacity.setValue(1);
+    };
+  }, [isLive, opacity]);
+  return opacity;
+}
+
+export function SideNav() {
+  const path = usePathname();
+  const router = useRouter();
+  const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+  const displayName = useAuthStore((s) => s.user?.display_name ?? null);
+  const isLive = useLive().data?.is_live === true;
+  const updateAvailable = useAppVersion().data?.is_update_available === true;
+  const pulse = useLivePulse(isLive);
+
+  const entries = useMemo(
+    () => navEntries(path, isAuthenticated, displayName),
+    [path, isAuthenticated, displayName],
+  );
+  const go = useCallback((target: string | null) => target && router.replace(target), [router]);
+
+  const render = (group: 'top' | 'bottom') =>
+    entries
+      .filter((e) => e.group === group)
+      .map((e) => (
+        <NavItem
+          key={e.key}
+          testID={`nav-${e.key}`}
+          label={e.label}
+          Icon={ICONS[e.key]}
+          active={e.active}
+          liveDot={e.key === 'live' && isLive ? pulse : null}
+          updateDot={e.key === 'settings' && updateAvailable}
+          onSelect={() => go(e.target)}
+        />
+      ));
+
+  return (
+    <View style={styles.nav} testID="side-nav">
+      <View style={styles.logo}>
+        <ProductLogo width={82} height={28} />
+      </View>
+      <SpatialNavigationView direction="vertical" style={styles.group}>
+        {render('top')}
+      </SpatialNavigationView>
+      <View style={styles.spacer} />
+      <View style={styles.divider} />
+      <SpatialNavigationView direction="vertical" style={styles.bottom}>
+        {render('bottom')}
+      </SpatialNavigationView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  nav: {
+    width: SIDENAV_WIDTH,
+    height: '100%',
+    backgroundColor: '#0B0D0C',
+    borderStartWidth: 0,
+    borderEndWidth: StyleSheet.hairlineWidth,
+    borderEndColor: '#1F2421',
+    paddingVertical: 20,
+  },
+  logo: { alignItems: 'center', marginBottom: 22 },
+  group: {},
+  spacer: { flex: 1 },
+  divider: { height: 1, marginHorizontal: 18, marginBottom: 8, backgroundColor: '#262B28' },
+  bottom: {},
+});

@@ -1,0 +1,45 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { useAppVersion, useUpdateModalStore } from '../update';
+import { readDismissedMarker, writeDismissedMarker } from './dismissed-update';
+import { markerToDismiss, updateDialogVisible } from './shell-rules';
+
+/** Whether the update dialog is due, with its dismiss handler; the marker is read once per shell. */
+export function useUpdateGate(path: string) {
+  const { data: record, currentVersion, currentVersionCode } = useAppVersion();
+  const manualOpen = useUpdateModalStore((s) => s.manualOpen);
+  const closeManualUpdate = useUpdateModalStore((s) => s.closeManualUpdate);
+  const [dismissed, setDismissed] = useState<{ marker: string | null; loaded: boolean }>({
+    marker: null,
+    loaded: false,
+  });
+
+  useEffect(() => {
+    let gone = false;
+    readDismissedMarker().then((marker) => {
+      if (!gone) setDismissed({ marker, loaded: true });
+    });
+    return () => {
+      gone = true;
+    };
+  }, []);
+
+  const visible = updateDialogVisible({
+    record,
+    path,
+    dismissedMarker: dismissed.marker,
+    dismissedLoaded: dismissed.loaded,
+    manualOpen,
+  });
+
+  const onDismiss = useCallback(() => {
+    if (useUpdateModalStore.getState().manualOpen) closeManualUpdate();
+    const marker = markerToDismiss(record);
+    if (marker !== null) {
+      setDismissed({ marker, loaded: true });
+      void writeDismissedMarker(marker);
+    }
+  }, [record, closeManualUpdate]);
+
+  return { visible, record, currentVersion, currentVersionCode, autoStartDownload: manualOpen, onDismiss };
+}
