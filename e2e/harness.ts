@@ -196,3 +196,23 @@ export async function eventually<T>(
   }
   return value;
 }
+
+/**
+ * The usual frame of a browser test file: the backend reset before each test, each test's browser
+ * context closed after it. Returns the opener; `ready` waits the start-up splash out.
+ */
+export function tvSession() {
+  let context: BrowserContext | undefined;
+  beforeEach(() => control('/reset'));
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+  afterAll(closeBrowser);
+  return async function tv(path = '/', options: TvOptions & { ready?: boolean } = {}): Promise<Page> {
+    const opened = await openTv(path, options);
+    context = opened.context;
+    if (options.ready) await splashGone(opened.page);
+    return opened.page;
+  };
+}

@@ -1,30 +1,9 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  closeBrowser,
-  control,
-  focused,
-  openTv,
-  press,
-  splashGone,
-  withScreenshotOnFailure,
-} from './harness';
+import { control, focused, press, tvSession, withScreenshotOnFailure } from './harness';
 
-let context: BrowserContext | undefined;
-beforeEach(() => control('/reset'));
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-afterAll(closeBrowser);
-
-async function tv(path = '/'): Promise<Page> {
-  const opened = await openTv(path);
-  context = opened.context;
-  const page = opened.page;
-  await splashGone(page);
-  return page;
-}
+const open = tvSession();
+const tv = (path = '/') => open(path, { ready: true });
 
 const activeEntries = (page: Page) =>
   page.evaluate(() =>

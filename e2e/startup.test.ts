@@ -1,29 +1,15 @@
-import type { BrowserContext, Page } from 'playwright-core';
-
 import {
-  closeBrowser,
   control,
   eventually,
-  openTv,
   requestLog,
   signInThroughDeviceCode,
   splashGone,
+  tvSession,
   withScreenshotOnFailure,
 } from './harness';
 
-let context: BrowserContext | undefined;
-beforeEach(() => control('/reset'));
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-afterAll(closeBrowser);
-
-async function tv(path = '/', storage?: Record<string, string>): Promise<Page> {
-  const opened = await openTv(path, { storage });
-  context = opened.context;
-  return opened.page;
-}
+const open = tvSession();
+const tv = (path = '/', storage?: Record<string, string>) => open(path, { storage });
 
 describe('start-up', () => {
   it('shows the splash, then fades it out within its time', async () => {
