@@ -1,0 +1,352 @@
+import { createFakeClock } from '../testing/fake-clock';
+import { createFakeLifecycle } from '../testing/fake-lifecycle';
+import { createFakeVideoPlayerFactory } from '../testing/fake-video-player';
+import { parseHlsMasterPlaylist, type MasterPlaylistSummary } from './hls-playlist';
+import { controlList, createLiveSession, LIVE_KEEP_AWAKE_TAG } from './live-session';
+
+const MASTER = 'https://live.example/live/master.m3u8';
+const MUXED = parseHlsMasterPlaylist(
+  MASTER,
+  '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=900000,RESOLUTION=854x480\nv480.m3u8\n#EXT-X-STREAM-INF:BANDWIDTH=300000,RESOLUTION=426x240\nv240.m3u8',
+);
+const key = (eventType: string) => ({ eventType, eventKeyAction: 1 });
+
+async function setUp(options: { isLiveReady?: boolean; summary?: MasterPlaylistSummary } = {}) {
+  const clock = createFakeClock();
+  const lifecycle = createFakeLifecycle('active');
+  const players = createFakeVideoPlayerFactory();
+  const keepAwake = { activate: jest.fn(), deactivate: jest.fn() };
+  const onRefetchLive = jest.fn();
+  const onLeave = jest.fn();
+  const session = createLiveSession({
+    masterUrl: ` ${MASTER} `,
+    isLiveReady: options.isLiveReady ?? true,
+    createPlayer: players.create,
+    fetchQualities: async () => options.summary ?? MUXED,
+    scheduler: clock,
+    now: clock.now,
+    lifecycle,
+    keepAwake,
+    onRefetchLive,
+    onLeave,
+  });
+  session.start();
+  await Promise.resolve();
+  const player = players.last();
+  const status = (s: 'readyToPlay' | 'error' | 'loading', errorMessage?: string) =>
+    player.emit('statusChange', { status: s, ...(errorMessage ? { errorMessage } : {}) });
+  return {
+    clock,
+    lifecycle,
+    session,
+    player,
+    keepAwake,
+    onRefetchLive,
+    onLeave,
+    status,
+    state: () => session.getState(),
+  };
+}
+
+describe('live session start', () => {
+  it('plays the master at once with short buffers, keeps the screen awake and shows the controls', async () => {
+    const ctx = await setUp();
+    expect(ctx.player.sources).toEqual([MASTER]);
+    expect(ctx.player.settings).toEqual({ forwardBufferSeconds: 20, startBufferSeconds: 2 });
+    expect(ctx.player.calls).toContain('play');
+    expect(ctx.keepAwake.activate).toHaveBeenCalledWith(LIVE_KEEP_AWAKE_TAG);
+    expect(ctx.state()).toMatchObject({ controlsVisible: true, highlighted: 'playPause' });
+    expect(ctx.state().qualities.map((q) => q.id)).toEqual(['auto', '480p', '240p']);
+  });
+});
+
+describe('reconnection', () => {
+  it('waits 2, 4, 6, 8 and 10 s between five attempts, then gives up on the sixth error', async () => {
+    const ctx = await setUp();
+    const waits: number[] = [];
+    for (let n = 1; n <= 5; n += 1) {
+      ctx.status('error');
+      expect(ctx.state().attempts).toBe(n);
+      const started = ctx.clock.now();
+      while (ctx.player.sources.length < n + 1) ctx.clock.advance(500);
+      waits.push(ctx.clock.now() - started);
+    }
+    expect(waits).toEqual([2000, 4000, 6000, 8000, 10000]);
+    ctx.status('error', 'HTTP 503');
+    expect(ctx.state().fatalMessage).toBe('HTTP 503');
+    expect(ctx.clock.pending().filter((d) => d !== 5000)).toEqual([]);
+  });
+
+  it.each([
+    [undefined, 'اتصال به سرور پخش زنده برقرار نشد'],
+    ['manifestLoadError', 'manifestLoadError'],
+  ])('names the failure of the sixth error (player message %p)', async (message, expected) => {
+    const ctx = await setUp();
+    for (let n = 1; n <= 5; n += 1) {
+      ctx.status('error');
+      ctx.clock.advance(10_000);
+    }
+    ctx.status('error', message);
+    expect(ctx.state().fatalMessage).toBe(expected);
+  });
+
+  it('starts counting again after a good start', async () => {
+    const ctx = await setUp();
+    for (let n = 1; n <= 3; n += 1) {
+      ctx.status('error');
+      ctx.clock.advance(10_000);
+    }
+    ctx.status('readyToPlay');
+    ctx.status('error');
+    expect(ctx.state().attempts).toBe(1);
+    expect(ctx.clock.pending()).toContain(2000);
+  });
+
+  it('gives up at once when the player cannot take the source as a timer fires', async () => {
+    const ctx = await setUp();
+    ctx.status('error', 'fragLoadError');
+    ctx.player.failNextReplace();
+    ctx.clock.advance(2000);
+    expect(ctx.state().fatalMessage).toBe('fragLoadError');
+  });
+
+  it('never reloads after leaving, even with a timer already due', async () => {
+    const ctx = await setUp();
+    ctx.status('error');
+    ctx.session.exit();
+    ctx.session.exit();
+    ctx.clock.advance(60_000);
+    expect(ctx.player.sources).toEqual([MASTER]);
+    expect(ctx.onLeave).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('retry, quality and sound', () => {
+  async function gaveUp(quality?: number) {
+    const ctx = await setUp();
+    if (quality !== undefined) ctx.session.selectQuality(quality);
+    for (let n = 1; n <= 6; n += 1) {
+      ctx.status('error');
+      ctx.clock.advance(10_000);
+    }
+    return ctx;
+  }
+
+  it('retries on the master with auto after giving up on a fixed quality', async () => {
+    const ctx = await gaveUp(2);
+    expect(ctx.state().sourceUrl).toBe('https://live.example/live/v240.m3u8');
+    ctx.session.retry();
+    expect(ctx.onRefetchLive).toHaveBeenCalled();
+    expect(ctx.state()).toMatchObject({
+      selectedQualityId: 'auto',
+      sourceUrl: MASTER,
+      fatalMessage: null,
+      attempts: 0,
+    });
+    expect(ctx.player.sources.at(-1)).toBe(MASTER);
+  });
+
+  it('retries the current source, fixed quality included, when nothing failed', async () => {
+    const ctx = await setUp();
+    ctx.session.selectQuality(1);
+    ctx.session.retry();
+    expect(ctx.player.sources.slice(-2)).toEqual([
+      'https://live.example/live/v480.m3u8',
+      'https://live.example/live/v480.m3u8',
+    ]);
+    expect(ctx.state().selectedQualityId).toBe('480p');
+  });
+
+  it('does not reload for the quality already playing and clamps positions', async () => {
+    const ctx = await setUp();
+    ctx.session.selectQuality(0);
+    expect(ctx.player.sources).toEqual([MASTER]);
+    ctx.session.selectQuality(99);
+    expect(ctx.state().selectedQualityId).toBe('240p');
+  });
+
+  it('switches the sound track and keeps mute across new sources', async () => {
+    const ctx = await setUp();
+    ctx.player.emit('soundTracksChange', {
+      soundTracks: [
+        { id: '0', language: 'fa' },
+        { id: '1', language: 'en' },
+      ],
+    });
+    ctx.session.selectSoundTrack(1);
+    expect(ctx.player.calls).toContain('sound 1');
+    expect(ctx.state().selectedSoundTrackId).toBe('1');
+    ctx.session.toggleMute();
+    ctx.session.reload();
+    expect(ctx.player.calls.slice(-3)).toEqual(['rate 1', 'muted true', 'play']);
+  });
+
+  it('drops a quality list that arrives after the session ended', async () => {
+    let resolve: (s: MasterPlaylistSummary) => void = () => {};
+    const players = createFakeVideoPlayerFactory();
+    const session = createLiveSession({
+      masterUrl: MASTER,
+      isLiveReady: true,
+      createPlayer: players.create,
+      fetchQualities: () => new Promise((r) => (resolve = r)),
+      scheduler: createFakeClock(),
+      now: () => 0,
+      lifecycle: createFakeLifecycle(),
+      keepAwake: { activate() {}, deactivate() {} },
+      onRefetchLive() {},
+      onLeave() {},
+    });
+    session.start();
+    session.dispose();
+    resolve(MUXED);
+    await Promise.resolve();
+    expect(session.getState().qualities).toHaveLength(1);
+    expect(players.last().calls).toContain('release');
+  });
+});
+
+describe('live edge, lifecycle and live-ready', () => {
+  it('pauses in the background and reloads on return, but not while failed', async () => {
+    const ctx = await setUp();
+    ctx.lifecycle.set('background');
+    expect(ctx.player.calls.at(-1)).toBe('pause');
+    ctx.lifecycle.set('active');
+    expect(ctx.player.sources).toEqual([MASTER, MASTER]);
+    for (let n = 1; n <= 6; n += 1) {
+      ctx.status('error');
+      ctx.clock.advance(10_000);
+    }
+    const before = ctx.player.sources.length;
+    ctx.lifecycle.set('background');
+    ctx.lifecycle.set('active');
+    expect(ctx.player.sources).toHaveLength(before);
+  });
+
+  it('reloads by itself when the picture comes on air after a failure', async () => {
+    const ctx = await setUp({ isLiveReady: false });
+    for (let n = 1; n <= 6; n += 1) {
+      ctx.status('error');
+      ctx.clock.advance(10_000);
+    }
+    expect(ctx.state().fatalMessage).not.toBeNull();
+    ctx.session.setLiveReady(true);
+    expect(ctx.state()).toMatchObject({ fatalMessage: null, attempts: 0, status: 'loading' });
+  });
+
+  it('marks a pause as behind live until the reload pill', async () => {
+    const ctx = await setUp();
+    ctx.session.togglePlayPause();
+    expect(ctx.state()).toMatchObject({ playing: false, behindLive: true });
+    ctx.session.togglePlayPause();
+    expect(ctx.state()).toMatchObject({ playing: true, behindLive: true });
+    ctx.session.retry();
+    expect(ctx.state().behindLive).toBe(false);
+  });
+
+  it('releases the keep-awake tag and the player when it ends', async () => {
+    const ctx = await setUp();
+    ctx.session.dispose();
+    expect(ctx.keepAwake.deactivate).toHaveBeenCalledWith(LIVE_KEEP_AWAKE_TAG);
+    expect(ctx.player.calls.slice(-2)).toEqual(['pause', 'release']);
+    expect(ctx.clock.pending()).toEqual([]);
+  });
+});
+
+describe('controls and keys', () => {
+  it('hides after 5 s while playing, not with a menu open, and not while paused', async () => {
+    const ctx = await setUp();
+    ctx.clock.advance(5000);
+    expect(ctx.state().controlsVisible).toBe(false);
+    ctx.session.handleRemote(key('up'));
+    ctx.session.activate('quality');
+    ctx.clock.advance(20_000);
+    expect(ctx.state()).toMatchObject({ controlsVisible: true, focusArea: 'quality' });
+  });
+
+  it('moves along the row without wrapping and activates the highlighted control', async () => {
+    const ctx = await setUp();
+    ctx.player.emit('soundTracksChange', { soundTracks: [{ id: 'a' }, { id: 'b' }] });
+    expect(controlList(ctx.state())).toEqual(['playPause', 'mute', 'quality', 'sound', 'reload', 'exit']);
+    ctx.session.handleRemote(key('left'));
+    expect(ctx.state().highlighted).toBe('playPause');
+    for (let i = 0; i < 8; i += 1) ctx.session.handleRemote(key('right'));
+    expect(ctx.state().highlighted).toBe('exit');
+    ctx.session.handleRemote({ eventType: 'select', eventKeyAction: 0 });
+    expect(ctx.onLeave).not.toHaveBeenCalled();
+    ctx.session.handleRemote(key('select'));
+    expect(ctx.onLeave).toHaveBeenCalled();
+  });
+
+  it('counts from the first control when the highlighted one disappears', async () => {
+    const ctx = await setUp();
+    ctx.player.emit('soundTracksChange', { soundTracks: [{ id: 'a' }, { id: 'b' }] });
+    for (let i = 0; i < 3; i += 1) ctx.session.handleRemote(key('right'));
+    expect(ctx.state().highlighted).toBe('sound');
+    ctx.player.emit('soundTracksChange', { soundTracks: [{ id: 'a' }] });
+    ctx.session.handleRemote(key('right'));
+    expect(ctx.state().highlighted).toBe('mute');
+  });
+
+  it('works the quality menu with up, down and select, opening on the selected line', async () => {
+    const ctx = await setUp();
+    ctx.session.activate('quality');
+    ctx.session.handleRemote(key('up'));
+    expect(ctx.state().qualityHighlight).toBe(0);
+    ctx.session.handleRemote(key('down'));
+    ctx.session.handleRemote(key('down'));
+    ctx.session.handleRemote(key('down'));
+    ctx.session.handleRemote(key('select'));
+    expect(ctx.state()).toMatchObject({ selectedQualityId: '240p', focusArea: 'row' });
+    ctx.session.activate('quality');
+    expect(ctx.state().qualityHighlight).toBe(2);
+    ctx.session.handleRemote(key('left'));
+    expect(ctx.state().focusArea).toBe('row');
+  });
+
+  it('acts once on two backs within 350 ms, and walks menu, controls, exit', async () => {
+    const ctx = await setUp();
+    ctx.session.activate('quality');
+    ctx.session.back();
+    ctx.session.back();
+    expect(ctx.state()).toMatchObject({ focusArea: 'row', controlsVisible: true });
+    ctx.clock.advance(400);
+    ctx.session.back();
+    expect(ctx.state().controlsVisible).toBe(false);
+    ctx.clock.advance(400);
+    ctx.session.handleRemote(key('back'));
+    expect(ctx.onLeave).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the controls of a paused stream after the first back, and leaves on the second', async () => {
+    const ctx = await setUp();
+    ctx.session.togglePlayPause();
+    ctx.clock.advance(400);
+    ctx.session.back();
+    expect(ctx.state()).toMatchObject({ controlsVisible: false, playing: false });
+    ctx.clock.advance(400);
+    ctx.session.back();
+    expect(ctx.onLeave).toHaveBeenCalled();
+  });
+
+  it('pauses on select while the controls are hidden', async () => {
+    const ctx = await setUp();
+    ctx.clock.advance(5000);
+    ctx.session.handleRemote(key('select'));
+    expect(ctx.state()).toMatchObject({ playing: false, behindLive: true, controlsVisible: true });
+  });
+
+  it('gives the failure overlay its own keys', async () => {
+    const ctx = await setUp();
+    for (let n = 1; n <= 6; n += 1) {
+      ctx.status('error');
+      ctx.clock.advance(10_000);
+    }
+    ctx.session.handleRemote(key('playPause'));
+    expect(ctx.state().playing).toBe(true);
+    ctx.session.handleRemote(key('right'));
+    expect(ctx.state().failureHighlight).toBe('exit');
+    ctx.session.handleRemote(key('left'));
+    ctx.session.handleRemote(key('select'));
+    expect(ctx.state().fatalMessage).toBeNull();
+  });
+});

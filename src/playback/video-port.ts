@@ -1,0 +1,69 @@
+export type PlayerStatus = 'idle' | 'loading' | 'readyToPlay' | 'error';
+
+export interface SoundTrack {
+  id?: string;
+  label?: string;
+  language?: string;
+}
+
+export interface VideoSource {
+  uri: string;
+  /** Where to start, in seconds; a live source starts at the live edge without it. */
+  startTime?: number;
+}
+
+export interface VideoPlayerSettings {
+  /** Seconds of media to keep ahead; live streams keep this short. */
+  forwardBufferSeconds?: number;
+  /** Seconds that must be buffered before playback starts. */
+  startBufferSeconds?: number;
+}
+
+export interface VideoPlayerEvents {
+  statusChange: { status: PlayerStatus; errorMessage?: string };
+  playingChange: { isPlaying: boolean };
+  sourceLoad: { duration: number; soundTracks: SoundTrack[] };
+  soundTracksChange: { soundTracks: SoundTrack[] };
+  soundTrackChange: { soundTrack: SoundTrack | null };
+  videoTrackChange: { height: number };
+  timeUpdate: { currentTime: number };
+  playToEnd: Record<string, never>;
+}
+
+export type VideoEventName = keyof VideoPlayerEvents;
+
+/** The video player as the players use it; Android wraps expo-video, web wraps hls.js. */
+export interface VideoPlayerPort {
+  replace(source: VideoSource): void;
+  play(): void;
+  pause(): void;
+  seekBy(seconds: number): void;
+  replay(): void;
+  setMuted(muted: boolean): void;
+  setPlaybackRate(rate: number): void;
+  setSoundTrack(track: SoundTrack): void;
+  readonly currentTime: number;
+  readonly duration: number;
+  on<E extends VideoEventName>(event: E, listener: (payload: VideoPlayerEvents[E]) => void): () => void;
+  release(): void;
+}
+
+export type CreateVideoPlayer = (source: VideoSource, settings?: VideoPlayerSettings) => VideoPlayerPort;
+
+/** A small typed event hub shared by the implementations. */
+export function createEmitter() {
+  const listeners = new Map<VideoEventName, Set<(payload: never) => void>>();
+  return {
+    on<E extends VideoEventName>(event: E, listener: (payload: VideoPlayerEvents[E]) => void) {
+      const set = listeners.get(event) ?? new Set();
+      set.add(listener as (payload: never) => void);
+      listeners.set(event, set);
+      return () => void set.delete(listener as (payload: never) => void);
+    },
+    emit<E extends VideoEventName>(event: E, payload: VideoPlayerEvents[E]) {
+      for (const listener of [...(listeners.get(event) ?? [])])
+        (listener as (p: VideoPlayerEvents[E]) => void)(payload);
+    },
+    clear: () => listeners.clear(),
+  };
+}
