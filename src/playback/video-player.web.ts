@@ -1,5 +1,3 @@
-import type Hls from 'hls.js';
-
 import {
   createEmitter,
   type SoundTrack,
@@ -9,6 +7,7 @@ import {
 } from './video-port';
 
 type HlsModule = typeof import('hls.js');
+type Hls = InstanceType<HlsModule['default']>;
 let hlsModule: Promise<HlsModule> | null = null;
 // hls.js is loaded when the first player opens, so it costs nothing at start-up.
 const loadHls = () => (hlsModule ??= import('hls.js'));
