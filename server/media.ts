@@ -9,9 +9,13 @@ import { liveMediaPlaylist, readLoopSegments } from './live-playlist';
 
 const RENDITIONS = ['v240', 'v360', 'v480', 'audio-fa', 'audio-en'];
 
+/** The looped live sets: the one with separate sound tracks, and a muxed one whose variants carry their sound. */
+const LIVE_SETS = [
+  { prefix: '/media/live', fixture: 'live', renditions: ['v240', 'v360', 'v480', 'audio-fa', 'audio-en'] },
+  { prefix: '/media/live-muxed', fixture: 'muxed', renditions: ['v240', 'v360', 'v480'] },
+];
+
 export function registerMedia(app: FastifyInstance, ctx: AppContext, fixturesDir: string) {
-  const liveDir = join(fixturesDir, 'media', 'live');
-  const loops = new Map(RENDITIONS.map((r) => [r, readLoopSegments(join(liveDir, r, 'index.m3u8'))]));
   const startedAt = ctx.now();
 
   // Players on other origins (a bare hls.js page, the phone) fetch the media too.
@@ -23,40 +27,33 @@ export function registerMedia(app: FastifyInstance, ctx: AppContext, fixturesDir
     if (path.endsWith('.m3u8')) reply.header('Content-Type', 'application/vnd.apple.mpegurl');
   });
 
-  app.register(async (live) => {
-    live.addHook('onRequest', async (_request, reply) => {
-      if (ctx.state.streamDown)
-        return reply.code(503).send({ statusCode: 503, error: 'Unavailable', message: 'Stream is down' });
-    });
-    live.get('/media/live/master.m3u8', async (_request, reply) =>
-      reply
-        .type('application/vnd.apple.mpegurl')
-        .header('Cache-Control', 'no-cache')
-        .sendFile('master.m3u8', liveDir),
-    );
-    live.get<{ Params: { rendition: string } }>(
-      '/media/live/:rendition/index.m3u8',
-      async (request, reply) => {
+  for (const set of LIVE_SETS) {
+    const dir = join(fixturesDir, 'media', set.fixture);
+    const loops = new Map(set.renditions.map((r) => [r, readLoopSegments(join(dir, r, 'index.m3u8'))]));
+    app.register(async (live) => {
+      live.addHook('onRequest', async (_request, reply) => {
+        if (ctx.state.streamDown) return reply.code(503).send({ statusCode: 503, error: 'Unavailable', message: 'Stream is down' });
+      });
+      live.get(`${set.prefix}/master.m3u8`, async (_request, reply) =>
+        reply.type('application/vnd.apple.mpegurl').header('Cache-Control', 'no-cache').sendFile('master.m3u8', dir),
+      );
+      live.get<{ Params: { rendition: string } }>(`${set.prefix}/:rendition/index.m3u8`, async (request, reply) => {
         const loop = loops.get(request.params.rendition);
-        if (!loop)
-          return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: 'Unknown rendition' });
+        if (!loop) return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: 'Unknown rendition' });
         return reply
           .type('application/vnd.apple.mpegurl')
           .header('Cache-Control', 'no-cache')
           .send(liveMediaPlaylist(loop, (ctx.now() - startedAt) / 1000));
-      },
-    );
-    live.get<{ Params: { rendition: string; segment: string } }>(
-      '/media/live/:rendition/:segment',
-      async (request, reply) => {
+      });
+      live.get<{ Params: { rendition: string; segment: string } }>(`${set.prefix}/:rendition/:segment`, async (request, reply) => {
         const { rendition, segment } = request.params;
         if (!loops.has(rendition) || !/^seg_\d{3}\.mpegts$/.test(segment)) {
           return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: 'Unknown segment' });
         }
-        return reply.type('video/mp2t').sendFile(segment, join(liveDir, rendition));
-      },
-    );
-  });
+        return reply.type('video/mp2t').sendFile(segment, join(dir, rendition));
+      });
+    });
+  }
 
   // Video-on-demand sets and pictures are plain files.
   for (const [prefix, dir] of [
@@ -65,12 +62,6 @@ export function registerMedia(app: FastifyInstance, ctx: AppContext, fixturesDir
     ['/uploads/', join(fixturesDir, 'uploads')],
   ] as const) {
     if (!existsSync(dir)) continue;
-    app.register(fastifyStatic, {
-      root: dir,
-      prefix,
-      decorateReply: false,
-      index: false,
-      list: false,
-    });
+    app.register(fastifyStatic, { root: dir, prefix, decorateReply: false, index: false, list: false });
   }
 }

@@ -1,5 +1,5 @@
-import { ScreenTitle } from '../ui';
+import { LivePlayerScreen } from '../playback';
 
 export default function LivePlayerRoute() {
-  return <ScreenTitle title="پخش زنده" />;
+  return <LivePlayerScreen />;
 }

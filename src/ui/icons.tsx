@@ -83,3 +83,73 @@ export const SettingsIcon = memo(function SettingsIcon({ color, size }: IconProp
     </Outline>
   );
 });
+
+export const PlayIcon = memo(function PlayIcon({ color, size }: IconProps) {
+  return (
+    <Outline size={size}>
+      <Path d="M7 4.5v15l12.5-7.5z" fill={color} stroke={color} strokeWidth={1.5} strokeLinejoin="round" />
+    </Outline>
+  );
+});
+
+export const PauseIcon = memo(function PauseIcon({ color, size }: IconProps) {
+  return (
+    <Outline size={size}>
+      <Path d="M8 5v14M16 5v14" stroke={color} {...STROKE} strokeWidth={3.2} />
+    </Outline>
+  );
+});
+
+export const VolumeIcon = memo(function VolumeIcon({ color, size }: IconProps) {
+  return (
+    <Outline size={size}>
+      <Path d="M4 9.5h3.5L12 5.5v13l-4.5-4H4z" stroke={color} {...STROKE} />
+      <Path d="M15.5 9a4 4 0 0 1 0 6M18.3 6.5a7.5 7.5 0 0 1 0 11" stroke={color} {...STROKE} />
+    </Outline>
+  );
+});
+
+export const VolumeOffIcon = memo(function VolumeOffIcon({ color, size }: IconProps) {
+  return (
+    <Outline size={size}>
+      <Path d="M4 9.5h3.5L12 5.5v13l-4.5-4H4z" stroke={color} {...STROKE} />
+      <Path d="M16 9.5l5 5M21 9.5l-5 5" stroke={color} {...STROKE} />
+    </Outline>
+  );
+});
+
+export const RefreshIcon = memo(function RefreshIcon({ color, size }: IconProps) {
+  return (
+    <Outline size={size}>
+      <Path d="M20 11.5A8 8 0 1 1 17.7 6" stroke={color} {...STROKE} />
+      <Path d="M18.5 2.8v3.9h-3.9" stroke={color} {...STROKE} />
+    </Outline>
+  );
+});
+
+export const BackArrowIcon = memo(function BackArrowIcon({ color, size }: IconProps) {
+  // In a right-to-left interface "back" points to the right.
+  return (
+    <Outline size={size}>
+      <Path d="M5 12h14M13 6l6 6-6 6" stroke={color} {...STROKE} />
+    </Outline>
+  );
+});
+
+export const SlidersIcon = memo(function SlidersIcon({ color, size }: IconProps) {
+  return (
+    <Outline size={size}>
+      <Path d="M4 7h9M17 7h3M4 17h3M11 17h9" stroke={color} {...STROKE} />
+      <Circle cx={15} cy={7} r={2} stroke={color} {...STROKE} />
+      <Circle cx={9} cy={17} r={2} stroke={color} {...STROKE} />
+    </Outline>
+  );
+});
+
+export const AudioTracksIcon = memo(function AudioTracksIcon({ color, size }: IconProps) {
+  return (
+    <Outline size={size}>
+      <Path d="M4 10v4M8 7v10M12 4v16M16 8v8M20 11v2" stroke={color} {...STROKE} />
+    </Outline>
+  );
+});

@@ -1,5 +1,20 @@
 export { colors } from './colors';
-export { HomeIcon, ProgramsIcon, RadioIcon, SettingsIcon, UserIcon, type IconProps } from './icons';
+export {
+  AudioTracksIcon,
+  BackArrowIcon,
+  HomeIcon,
+  PauseIcon,
+  PlayIcon,
+  ProgramsIcon,
+  RadioIcon,
+  RefreshIcon,
+  SettingsIcon,
+  SlidersIcon,
+  UserIcon,
+  VolumeIcon,
+  VolumeOffIcon,
+  type IconProps,
+} from './icons';
 export { ProductLogo } from './logo';
 export { ScreenTitle } from './screen-title';
 export { TVButton, type TVButtonProps } from './tv-button';

@@ -1,0 +1,230 @@
+import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { realScheduler, toPersianDigits, type LiveEventRecord } from '../live';
+import { appLifecycle, keepAwake, subscribeBackKey, subscribeRemoteEvents } from '../platform';
+import { BackArrowIcon, colors, fontFamilies, RadioIcon, RefreshIcon } from '../ui';
+import { fetchHlsMasterQualities } from './hls-playlist';
+import { LiveControls } from './live-controls';
+import { createLiveSession, MAX_RECONNECT_ATTEMPTS, type LiveSession } from './live-session';
+import { createVideoPlayer } from './video-player';
+import type { VideoPlayerPort } from './video-port';
+import { VideoSurface } from './video-surface';
+
+/** The picture; isolated so the session's frequent changes never redraw it. */
+export const MemoizedLiveVideoSurface = memo(
+  function MemoizedLiveVideoSurface({ player }: { player: VideoPlayerPort }) {
+    return <VideoSurface player={player} />;
+  },
+  (a, b) => a.player === b.player,
+);
+
+const now = () => Date.now();
+
+export interface ActiveLivePlayerProps {
+  event: LiveEventRecord;
+  masterUrl: string;
+  isLiveReady: boolean;
+  onRefetchLive: () => void;
+  onExit: () => void;
+}
+
+/** One playback session on the event's stream, with its overlays and controls. */
+export function ActiveLivePlayer({
+  event,
+  masterUrl,
+  isLiveReady,
+  onRefetchLive,
+  onExit,
+}: ActiveLivePlayerProps) {
+  const [session, setSession] = useState<LiveSession | null>(null);
+  const callbacks = useRef({ onRefetchLive, onExit });
+  useEffect(() => {
+    callbacks.current = { onRefetchLive, onExit };
+  });
+  const initialLiveReady = useRef(isLiveReady);
+
+  useEffect(() => {
+    const created = createLiveSession({
+      masterUrl,
+      isLiveReady: initialLiveReady.current,
+      createPlayer: createVideoPlayer,
+      fetchQualities: (url) => fetchHlsMasterQualities(url),
+      scheduler: realScheduler,
+      now,
+      lifecycle: appLifecycle,
+      keepAwake,
+      onRefetchLive: () => callbacks.current.onRefetchLive(),
+      onLeave: () => callbacks.current.onExit(),
+    });
+    created.start();
+    setSession(created);
+    const stopKeys = subscribeRemoteEvents(created.handleRemote);
+    const stopBack = subscribeBackKey(created.back);
+    return () => {
+      stopKeys?.();
+      stopBack();
+      created.dispose();
+    };
+  }, [masterUrl]);
+
+  useEffect(() => {
+    session?.setLiveReady(isLiveReady);
+  }, [session, isLiveReady]);
+
+  if (!session) return <View style={styles.screen} />;
+  return <SessionView session={session} title={String(event.title ?? '')} />;
+}
+
+function SessionView({ session, title }: { session: LiveSession; title: string }) {
+  const state = useSyncExternalStore(session.subscribe, session.getState);
+  const player = session.player();
+  const loading = !state.fatalMessage && (state.status === 'loading' || state.attempts > 0);
+  const waiting = !state.fatalMessage && !state.liveReady && !loading;
+  const controls = !state.fatalMessage && (state.controlsVisible || !state.playing);
+
+  return (
+    <View style={styles.screen} testID="live-player">
+      {player ? <MemoizedLiveVideoSurface player={player} /> : null}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={session.tapSurface}
+        focusable={false}
+        testID="live-touch"
+      />
+      {loading ? (
+        <View style={styles.center} pointerEvents="none">
+          <View style={styles.loadingBox} testID="live-loading">
+            <ActivityIndicator color={colors.accent} size="large" />
+            <Text style={styles.loadingText}>
+              {state.attempts > 0
+                ? `در حال اتصال مجدد به پخش زنده (تلاش ${toPersianDigits(state.attempts)} از ${toPersianDigits(MAX_RECONNECT_ATTEMPTS)})...`
+                : 'در حال بارگذاری پخش زنده...'}
+            </Text>
+          </View>
+        </View>
+      ) : null}
+      {waiting ? (
+        <View style={styles.banner} pointerEvents="none" testID="live-waiting">
+          <Text style={styles.bannerText}>
+            در انتظار دریافت تصویر از استودیو... پخش به‌صورت خودکار ادامه می‌یابد.
+          </Text>
+        </View>
+      ) : null}
+      {state.fatalMessage ? (
+        <View style={styles.failure} testID="live-failure">
+          <RadioIcon color="#EF4444" size={44} />
+          <Text style={styles.failureTitle}>اتصال به پخش زنده برقرار نشد</Text>
+          <Text style={styles.failureDetail}>{state.fatalMessage}</Text>
+          <View style={styles.failureButtons}>
+            <OverlayButton
+              label="تلاش مجدد"
+              icon="refresh"
+              lit={state.failureHighlight === 'retry'}
+              onHover={() => session.setFailureHighlight('retry')}
+              onPress={session.retry}
+              testID="live-failure-retry"
+            />
+            <OverlayButton
+              label="بازگشت"
+              icon="back"
+              lit={state.failureHighlight === 'exit'}
+              onHover={() => session.setFailureHighlight('exit')}
+              onPress={session.exit}
+              testID="live-failure-exit"
+            />
+          </View>
+        </View>
+      ) : null}
+      {controls ? <LiveControls session={session} state={state} title={title} /> : null}
+    </View>
+  );
+}
+
+export function OverlayButton({
+  label,
+  icon,
+  lit,
+  onHover,
+  onPress,
+  testID,
+}: {
+  label: string;
+  icon: 'refresh' | 'back';
+  lit: boolean;
+  onHover: () => void;
+  onPress: () => void;
+  testID: string;
+}) {
+  const color = lit ? '#0A0A0A' : colors.text;
+  return (
+    <Pressable onHoverIn={onHover} onPress={onPress} focusable={false}>
+      <View
+        testID={testID}
+        {...({ dataSet: { focused: String(lit) } } as object)}
+        style={[styles.overlayButton, lit && styles.overlayButtonLit]}
+      >
+        {icon === 'refresh' ? (
+          <RefreshIcon color={color} size={18} />
+        ) : (
+          <BackArrowIcon color={color} size={18} />
+        )}
+        <Text style={[styles.overlayButtonText, { color }]}>{label}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const FILL = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000' },
+  center: { ...FILL, alignItems: 'center', justifyContent: 'center' },
+  loadingBox: {
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 28,
+    paddingVertical: 22,
+    borderRadius: 16,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+  },
+  loadingText: { fontFamily: fontFamilies.medium, fontSize: 16, lineHeight: 26, color: colors.text },
+  banner: {
+    position: 'absolute',
+    top: 28,
+    alignSelf: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 12,
+    backgroundColor: 'rgba(245,166,35,0.92)',
+  },
+  bannerText: { fontFamily: fontFamilies.bold, fontSize: 15, lineHeight: 24, color: '#1A1200' },
+  failure: {
+    ...FILL,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    backgroundColor: 'rgba(0,0,0,0.86)',
+  },
+  failureTitle: { fontFamily: fontFamilies.bold, fontSize: 24, lineHeight: 38, color: colors.text },
+  failureDetail: {
+    fontFamily: fontFamilies.regular,
+    fontSize: 15,
+    lineHeight: 24,
+    color: colors.textMuted,
+    maxWidth: 520,
+    textAlign: 'center',
+  },
+  failureButtons: { flexDirection: 'row', gap: 16, marginTop: 10 },
+  overlayButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    height: 46,
+    paddingHorizontal: 22,
+    borderRadius: 12,
+    backgroundColor: 'rgba(255,255,255,0.14)',
+  },
+  overlayButtonLit: { backgroundColor: colors.text, transform: [{ scale: 1.05 }] },
+  overlayButtonText: { fontFamily: fontFamilies.bold, fontSize: 16, lineHeight: 26 },
+});

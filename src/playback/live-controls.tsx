@@ -1,0 +1,352 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  AudioTracksIcon,
+  BackArrowIcon,
+  colors,
+  fontFamilies,
+  PauseIcon,
+  PlayIcon,
+  RefreshIcon,
+  SlidersIcon,
+  VolumeIcon,
+  VolumeOffIcon,
+} from '../ui';
+import { AUTO_QUALITY_ID, formatAudioTrackLabel } from './hls-playlist';
+import { LiveIconButton } from './live-icon-button';
+import type { LiveControl, LiveSession, LiveSessionState } from './live-session';
+
+const AMBER = '#F5A623';
+const RED = '#EF4444';
+const DARK = '#0A0A0A';
+
+function usePulse(active: boolean) {
+  const [opacity] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    if (!active) return;
+    const step = (toValue: number) =>
+      Animated.timing(opacity, {
+        toValue,
+        duration: 750,
+        easing: Easing.inOut(Easing.quad),
+        useNativeDriver: true,
+      });
+    const loop = Animated.loop(Animated.sequence([step(0.3), step(1)]));
+    loop.start();
+    return () => {
+      loop.stop();
+      opacity.setValue(1);
+    };
+  }, [active, opacity]);
+  return opacity;
+}
+
+export function inlineLiveStatus(s: Pick<LiveSessionState, 'playing' | 'behindLive' | 'liveReady'>) {
+  if (!s.playing) return { text: 'متوقف شده', color: AMBER };
+  if (s.behindLive) return { text: 'عقب‌تر از پخش زنده', color: AMBER };
+  if (s.liveReady) return { text: 'پخش زنده', color: RED };
+  return { text: 'در انتظار تصویر', color: AMBER };
+}
+
+/** The text of a quality line: the auto line names the height it is showing. */
+export function qualityLineText(
+  s: Pick<LiveSessionState, 'selectedQualityId' | 'videoHeight'>,
+  entry: { id: string; label: string },
+) {
+  return entry.id === AUTO_QUALITY_ID && s.selectedQualityId === AUTO_QUALITY_ID && s.videoHeight > 0
+    ? `خودکار (${s.videoHeight}p)`
+    : entry.label;
+}
+
+function Menu({
+  title,
+  lines,
+  highlight,
+  selected,
+  testID,
+  onHover,
+  onTap,
+}: {
+  title: string;
+  lines: string[];
+  highlight: number;
+  selected: number;
+  testID: string;
+  onHover: (i: number) => void;
+  onTap: (i: number) => void;
+}) {
+  return (
+    <View style={styles.menu} testID={testID}>
+      <Text style={styles.menuTitle}>{title}</Text>
+      {lines.map((line, i) => {
+        const lit = i === highlight;
+        const chosen = i === selected;
+        return (
+          <Pressable
+            key={`${i}-${line}`}
+            onHoverIn={() => onHover(i)}
+            onPress={() => onTap(i)}
+            focusable={false}
+          >
+            <View
+              testID={`${testID}-line-${i}`}
+              {...({ dataSet: { focused: String(lit), selected: String(chosen) } } as object)}
+              style={[styles.menuLine, lit && styles.menuLineLit]}
+            >
+              <Text style={[styles.check, { color: lit ? DARK : chosen ? colors.accent : 'transparent' }]}>
+                ✓
+              </Text>
+              <Text style={[styles.menuText, chosen && styles.menuTextChosen, lit && styles.menuTextLit]}>
+                {line}
+              </Text>
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The controls drawn over the picture of a running live session. */
+export function LiveControls({
+  session,
+  state,
+  title,
+}: {
+  session: LiveSession;
+  state: LiveSessionState;
+  title: string;
+}) {
+  const pulse = usePulse(state.liveReady);
+  const lit = (c: LiveControl) =>
+    (state.focusArea === 'row' && state.highlighted === c) || state.focusArea === c;
+  const press = (c: LiveControl) => () => {
+    if ((c === 'quality' || c === 'sound') && state.focusArea === c) return session.closeMenu();
+    session.highlight(c);
+    session.activate(c);
+  };
+  const hover = (c: LiveControl) => () =>
+    state.focusArea === c ? session.showControls() : session.highlight(c);
+  const status = inlineLiveStatus(state);
+  const selectedQuality = state.qualities.find((q) => q.id === state.selectedQualityId) ?? state.qualities[0];
+  const selectedSound = Math.max(
+    0,
+    state.soundTracks.findIndex((t) => t.id !== undefined && t.id === state.selectedSoundTrackId),
+  );
+  const dark = (focused: boolean) => (focused ? DARK : colors.text);
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="live-controls">
+      <LinearGradient
+        colors={['transparent', 'rgba(0,0,0,0.85)']}
+        style={styles.gradient}
+        pointerEvents="none"
+      />
+      <View style={styles.panel} pointerEvents="box-none">
+        <View style={styles.titleLine}>
+          <View style={[styles.pill, { backgroundColor: state.liveReady ? RED : AMBER }]}>
+            {state.liveReady ? <Animated.View style={[styles.pillDot, { opacity: pulse }]} /> : null}
+            <Text style={styles.pillText}>{state.liveReady ? 'اکنون زنده' : 'در انتظار دریافت تصویر'}</Text>
+          </View>
+          <Text style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+        </View>
+        {/* The row reads left to right, as the remote's left and right keys move along it. */}
+        <View style={styles.row}>
+          <View style={styles.group}>
+            <LiveIconButton
+              testID="live-control-playPause"
+              playButton
+              focused={lit('playPause')}
+              onPress={press('playPause')}
+              onHover={hover('playPause')}
+            >
+              {(f) =>
+                state.playing ? (
+                  <PauseIcon color={dark(f)} size={22} />
+                ) : (
+                  <PlayIcon color={dark(f)} size={22} />
+                )
+              }
+            </LiveIconButton>
+            <LiveIconButton
+              testID="live-control-mute"
+              focused={lit('mute')}
+              onPress={press('mute')}
+              onHover={hover('mute')}
+            >
+              {(f) =>
+                state.muted ? (
+                  <VolumeOffIcon color={f ? DARK : RED} size={20} />
+                ) : (
+                  <VolumeIcon color={dark(f)} size={20} />
+                )
+              }
+            </LiveIconButton>
+            <View style={styles.status} testID="live-status">
+              <View style={[styles.statusDot, { backgroundColor: status.color }]} />
+              <Text style={[styles.statusText, { color: status.color === RED ? colors.text : AMBER }]}>
+                {status.text}
+              </Text>
+            </View>
+          </View>
+          <View style={styles.group}>
+            {state.qualities.length > 1 ? (
+              <View>
+                {state.focusArea === 'quality' && state.controlsVisible ? (
+                  <Menu
+                    title="کیفیت تصویر"
+                    testID="quality-menu"
+                    lines={state.qualities.map((q) => qualityLineText(state, q))}
+                    highlight={state.qualityHighlight}
+                    selected={state.qualities.findIndex((q) => q.id === state.selectedQualityId)}
+                    onHover={(i) => session.setMenuHighlight('quality', i)}
+                    onTap={(i) => session.selectQuality(i)}
+                  />
+                ) : null}
+                <LiveIconButton
+                  testID="live-control-quality"
+                  focused={lit('quality')}
+                  onPress={press('quality')}
+                  onHover={hover('quality')}
+                >
+                  {(f) => (
+                    <>
+                      <SlidersIcon color={dark(f)} size={18} />
+                      <Text style={[styles.label, { color: dark(f) }]}>
+                        {selectedQuality?.label ?? 'خودکار'}
+                      </Text>
+                    </>
+                  )}
+                </LiveIconButton>
+              </View>
+            ) : null}
+            {state.soundTracks.length > 1 ? (
+              <View>
+                {state.focusArea === 'sound' && state.controlsVisible ? (
+                  <Menu
+                    title="زبان و صدای پخش"
+                    testID="sound-menu"
+                    lines={state.soundTracks.map((t, i) => formatAudioTrackLabel(t, i))}
+                    highlight={state.soundHighlight}
+                    selected={selectedSound}
+                    onHover={(i) => session.setMenuHighlight('sound', i)}
+                    onTap={(i) => session.selectSoundTrack(i)}
+                  />
+                ) : null}
+                <LiveIconButton
+                  testID="live-control-sound"
+                  focused={lit('sound')}
+                  onPress={press('sound')}
+                  onHover={hover('sound')}
+                >
+                  {(f) => (
+                    <>
+                      <AudioTracksIcon color={dark(f)} size={18} />
+                      <Text style={[styles.label, { color: dark(f) }]}>صدا</Text>
+                    </>
+                  )}
+                </LiveIconButton>
+              </View>
+            ) : null}
+            <LiveIconButton
+              testID="live-control-reload"
+              focused={lit('reload')}
+              onPress={press('reload')}
+              onHover={hover('reload')}
+            >
+              {(f) => {
+                const color = f ? DARK : state.behindLive ? AMBER : '#7EE08F';
+                return (
+                  <>
+                    <RefreshIcon color={color} size={18} />
+                    <Text style={[styles.label, { color }]}>
+                      {state.behindLive ? 'بازگشت به پخش زنده' : 'اتصال مجدد'}
+                    </Text>
+                  </>
+                );
+              }}
+            </LiveIconButton>
+            <LiveIconButton
+              testID="live-control-exit"
+              focused={lit('exit')}
+              onPress={press('exit')}
+              onHover={hover('exit')}
+            >
+              {(f) => (
+                <>
+                  <BackArrowIcon color={dark(f)} size={18} />
+                  <Text style={[styles.label, { color: dark(f) }]}>بازگشت</Text>
+                </>
+              )}
+            </LiveIconButton>
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  gradient: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 220 },
+  panel: { position: 'absolute', left: 36, right: 36, bottom: 28, gap: 14 },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    height: 26,
+    borderRadius: 13,
+  },
+  pillDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.text },
+  pillText: { fontFamily: fontFamilies.bold, fontSize: 13, lineHeight: 22, color: colors.text },
+  title: {
+    flex: 1,
+    fontFamily: fontFamilies.bold,
+    fontSize: 22,
+    lineHeight: 34,
+    color: colors.text,
+    textAlign: 'right',
+  },
+  row: { flexDirection: 'row', direction: 'ltr', justifyContent: 'space-between', alignItems: 'flex-end' },
+  group: { flexDirection: 'row', direction: 'ltr', alignItems: 'center', gap: 12 },
+  status: { flexDirection: 'row', alignItems: 'center', gap: 6, marginLeft: 6 },
+  statusDot: { width: 8, height: 8, borderRadius: 4 },
+  statusText: { fontFamily: fontFamilies.medium, fontSize: 14, lineHeight: 22 },
+  label: { fontFamily: fontFamilies.bold, fontSize: 14, lineHeight: 22 },
+  menu: {
+    position: 'absolute',
+    bottom: 96,
+    right: 0,
+    minWidth: 200,
+    padding: 8,
+    borderRadius: 14,
+    backgroundColor: 'rgba(17,20,18,0.96)',
+    direction: 'rtl',
+  },
+  menuTitle: {
+    fontFamily: fontFamilies.bold,
+    fontSize: 13,
+    lineHeight: 24,
+    color: colors.textMuted,
+    paddingHorizontal: 10,
+    textAlign: 'right',
+  },
+  menuLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    height: 38,
+    paddingHorizontal: 10,
+    borderRadius: 9,
+  },
+  menuLineLit: { backgroundColor: colors.text },
+  check: { width: 14, fontFamily: fontFamilies.bold, fontSize: 14 },
+  menuText: { fontFamily: fontFamilies.medium, fontSize: 15, lineHeight: 24, color: colors.text },
+  menuTextChosen: { fontFamily: fontFamilies.bold, color: colors.accent },
+  menuTextLit: { color: DARK },
+});

@@ -1,0 +1,122 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { useLive } from '../live';
+import { isActionableRemoteEvent, subscribeBackKey, subscribeRemoteEvents } from '../platform';
+import { colors, fontFamilies, RadioIcon } from '../ui';
+import { ActiveLivePlayer, OverlayButton } from './active-live-player';
+import { decideLiveScreen, messageScreenKey, type LiveMessage } from './live-screen-rules';
+
+/** The route "/live-player": a message screen, or a playback session for the live event. */
+export function LivePlayerScreen() {
+  const live = useLive();
+  const router = useRouter();
+  const leave = useCallback(() => (router.canGoBack() ? router.back() : router.replace('/')), [router]);
+  const refetch = live.refetch;
+  const view = decideLiveScreen(live);
+
+  if (view.kind === 'session') {
+    return (
+      <ActiveLivePlayer
+        key={view.key}
+        event={view.event}
+        masterUrl={view.masterUrl}
+        isLiveReady={view.isLiveReady}
+        onRefetchLive={() => void refetch()}
+        onExit={leave}
+      />
+    );
+  }
+  const message = view.kind === 'message' ? view.message : null;
+  const runAction = () => {
+    if (!message || message.action === 'refetch') void refetch();
+    else router.replace(message.action === 'programs' ? '/programs' : '/live');
+  };
+  return <LiveMessageScreen message={message} onAction={runAction} onLeave={leave} />;
+}
+
+function LiveMessageScreen({
+  message,
+  onAction,
+  onLeave,
+}: {
+  message: LiveMessage | null;
+  onAction: () => void;
+  onLeave: () => void;
+}) {
+  const [highlight, setHighlight] = useState<'action' | 'back'>('action');
+  const handlers = useRef({ onAction, onLeave, highlight });
+  useEffect(() => {
+    handlers.current = { onAction, onLeave, highlight };
+  });
+
+  useEffect(() => {
+    const onKey = (eventType: string) => {
+      const next = messageScreenKey(handlers.current.highlight, eventType);
+      setHighlight(next.highlight);
+      if (next.run === 'back') handlers.current.onLeave();
+      else if (next.run === 'action') handlers.current.onAction();
+    };
+    const stopKeys = subscribeRemoteEvents((event) => {
+      // The back key comes through the back-key port below; menu leaves too.
+      if (isActionableRemoteEvent(event) && event.eventType !== 'back') onKey(event.eventType);
+    });
+    const stopBack = subscribeBackKey(() => {
+      handlers.current.onLeave();
+      return true;
+    });
+    return () => {
+      stopKeys?.();
+      stopBack();
+    };
+  }, []);
+
+  return (
+    <View style={styles.screen} testID="live-message">
+      {message ? (
+        <>
+          <RadioIcon color={message.tone === 'ended' ? colors.accent : '#EF4444'} size={48} />
+          <Text style={styles.title}>{message.title}</Text>
+          <Text style={styles.detail}>{message.detail}</Text>
+        </>
+      ) : (
+        <>
+          <ActivityIndicator color={colors.accent} size="large" />
+          <Text style={styles.detail}>در حال اتصال به پخش زنده...</Text>
+        </>
+      )}
+      <View style={styles.buttons}>
+        <OverlayButton
+          label={message?.actionLabel ?? 'تلاش مجدد'}
+          icon="refresh"
+          lit={highlight === 'action'}
+          onHover={() => setHighlight('action')}
+          onPress={() => (setHighlight('action'), onAction())}
+          testID="live-message-action"
+        />
+        <OverlayButton
+          label="بازگشت"
+          icon="back"
+          lit={highlight === 'back'}
+          onHover={() => setHighlight('back')}
+          onPress={() => (setHighlight('back'), onLeave())}
+          testID="live-message-back"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, backgroundColor: '#000' },
+  title: { fontFamily: fontFamilies.bold, fontSize: 26, lineHeight: 40, color: colors.text },
+  detail: {
+    fontFamily: fontFamilies.regular,
+    fontSize: 16,
+    lineHeight: 26,
+    color: colors.textMuted,
+    textAlign: 'center',
+  },
+  buttons: { flexDirection: 'row', gap: 16, marginTop: 12 },
+});
