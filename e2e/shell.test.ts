@@ -81,7 +81,7 @@ describe('side navigation', () => {
       expect(box === null || box.width === 0 || box.height === 0).toBe(true);
       await press(page, 'right');
       await press(page, 'down');
-      expect(await focused(page)).toBeNull();
+      expect(String(await focused(page))).not.toMatch(/^nav-/);
     });
   });
 });

@@ -1,1 +1,3 @@
-export { LiveStatusScreen } from './live-status-screen';
+export { ActionButton } from './action-button';
+export { LiveCountdown } from './live-countdown';
+export { LivePage } from './live-page';

@@ -1,5 +1,5 @@
-import { LiveStatusScreen } from '../browse';
+import { LivePage } from '../browse';
 
 export default function LiveRoute() {
-  return <LiveStatusScreen />;
+  return <LivePage />;
 }

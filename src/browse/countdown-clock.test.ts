@@ -1,0 +1,72 @@
+import { createFakeClock } from '../testing/fake-clock';
+import { createFakeLifecycle } from '../testing/fake-lifecycle';
+import { createCountdownClock } from './countdown-clock';
+
+function setUp() {
+  const clock = createFakeClock();
+  let wall = Date.parse('2026-05-01T10:00:00.000Z');
+  const seen: unknown[] = [];
+  const onDue = jest.fn();
+  const lifecycle = createFakeLifecycle();
+  const countdown = createCountdownClock({
+    wallNow: () => wall,
+    monotonicNow: clock.now,
+    scheduler: clock,
+    lifecycle,
+    onParts: (p) => seen.push(p && `${p.days}:${p.hours}:${p.minutes}:${p.seconds}${p.due ? ' due' : ''}`),
+    onDue,
+  });
+  return { clock, countdown, seen, onDue, lifecycle, setWall: (ms: number) => (wall = ms) };
+}
+
+describe('countdown clock', () => {
+  it('counts on the server time, whatever the device clock says or does', () => {
+    const ctx = setUp();
+    // The device is an hour ahead of the server; the start is 1 d 2 h 3 min 4 s after the server's now.
+    ctx.setWall(Date.parse('2026-05-01T11:00:00.000Z'));
+    ctx.countdown.update('2026-05-02T12:03:04.000Z', '2026-05-01T10:00:00.000Z');
+    ctx.clock.advance(2000);
+    ctx.setWall(Date.parse('2026-04-01T00:00:00.000Z'));
+    ctx.clock.advance(1000);
+    expect(ctx.seen).toEqual(['1:2:3:4', '1:2:3:3', '1:2:3:2', '1:2:3:1']);
+  });
+
+  it('runs on the device clock without a server time', () => {
+    const ctx = setUp();
+    ctx.countdown.update('2026-05-01T10:00:05.000Z', undefined);
+    expect(ctx.seen).toEqual(['0:0:0:5']);
+  });
+
+  it('reports due once, not again on a new anchor at zero, and again after a postponement', () => {
+    const ctx = setUp();
+    ctx.countdown.update('2026-05-01T10:00:02.000Z', '2026-05-01T10:00:00.000Z');
+    ctx.clock.advance(3000);
+    expect(ctx.onDue).toHaveBeenCalledTimes(1);
+    ctx.countdown.update('2026-05-01T10:00:02.000Z', '2026-05-01T10:00:09.000Z');
+    ctx.clock.advance(2000);
+    expect(ctx.onDue).toHaveBeenCalledTimes(1);
+    ctx.countdown.update('2026-05-01T10:00:12.000Z', '2026-05-01T10:00:10.000Z');
+    ctx.clock.advance(3000);
+    expect(ctx.onDue).toHaveBeenCalledTimes(2);
+  });
+
+  it('reports at once for a start already past, and never for one that does not parse', () => {
+    const ctx = setUp();
+    ctx.countdown.update('2026-05-01T09:00:00.000Z', '2026-05-01T10:00:00.000Z');
+    expect(ctx.onDue).toHaveBeenCalledTimes(1);
+    const other = setUp();
+    other.countdown.update('soon', '2026-05-01T10:00:00.000Z');
+    other.clock.advance(5000);
+    expect(other.onDue).not.toHaveBeenCalled();
+    expect(other.seen.every((p) => p === undefined)).toBe(true);
+  });
+
+  it('draws nothing without a start time and stops ticking when disposed', () => {
+    const ctx = setUp();
+    ctx.countdown.update(undefined, undefined);
+    expect(ctx.seen).toEqual([undefined]);
+    ctx.countdown.update('2026-05-01T11:00:00.000Z', undefined);
+    ctx.countdown.dispose();
+    expect(ctx.clock.pending()).toEqual([]);
+  });
+});

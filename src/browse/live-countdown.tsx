@@ -1,0 +1,95 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { realScheduler, toPersianDigits, type CountdownParts } from '../live';
+import { appLifecycle } from '../platform';
+import { colors, fontFamilies } from '../ui';
+import { createCountdownClock } from './countdown-clock';
+
+export interface LiveCountdownProps {
+  scheduledAt?: string | null;
+  serverTime?: string | null;
+  compact?: boolean;
+  onDue?: () => void;
+}
+
+const monotonicNow = () => (globalThis.performance?.now ? globalThis.performance.now() : Date.now());
+const cell = (value: number | undefined) =>
+  value === undefined ? '––' : toPersianDigits(String(value).padStart(2, '0'));
+
+/** The countdown to an event's start, on the backend's clock. */
+export function LiveCountdown({ scheduledAt, serverTime, compact = false, onDue }: LiveCountdownProps) {
+  const [parts, setParts] = useState<CountdownParts | undefined>(undefined);
+  const due = useRef(onDue);
+  useEffect(() => {
+    due.current = onDue;
+  });
+  const [clock, setClock] = useState<ReturnType<typeof createCountdownClock> | null>(null);
+  useEffect(() => {
+    const created = createCountdownClock({
+      wallNow: Date.now,
+      monotonicNow,
+      scheduler: realScheduler,
+      lifecycle: appLifecycle,
+      onParts: setParts,
+      onDue: () => due.current?.(),
+    });
+    setClock(created);
+    return () => created.dispose();
+  }, []);
+  useEffect(() => {
+    clock?.update(scheduledAt, serverTime);
+  }, [clock, scheduledAt, serverTime]);
+
+  if (!scheduledAt) return null;
+  if (parts?.due) {
+    return (
+      <View style={styles.duePill} testID="live-countdown-due">
+        <Text style={styles.dueText}>در انتظار شروع برنامه</Text>
+      </View>
+    );
+  }
+  const cells: [string, number | undefined][] = [
+    ['ثانیه', parts?.seconds],
+    ['دقیقه', parts?.minutes],
+    ['ساعت', parts?.hours],
+    ['روز', parts?.days],
+  ];
+  return (
+    <View style={styles.row} testID="live-countdown">
+      {cells.map(([label, value]) => (
+        <View key={label} style={[styles.cell, compact && styles.cellCompact]}>
+          <Text style={[styles.value, compact && styles.valueCompact]} testID={`countdown-${label}`}>
+            {cell(value)}
+          </Text>
+          <Text style={[styles.label, compact && styles.labelCompact]}>{label}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 10 },
+  cell: {
+    width: 74,
+    paddingVertical: 8,
+    borderRadius: 12,
+    alignItems: 'center',
+    backgroundColor: 'rgba(0,0,0,0.55)',
+  },
+  cellCompact: { width: 50, paddingVertical: 4, borderRadius: 8 },
+  value: { fontFamily: fontFamilies.bold, fontSize: 28, lineHeight: 40, color: colors.text },
+  valueCompact: { fontSize: 18, lineHeight: 26 },
+  label: { fontFamily: fontFamilies.medium, fontSize: 12, lineHeight: 18, color: colors.textMuted },
+  labelCompact: { fontSize: 10, lineHeight: 14 },
+  duePill: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 14,
+    height: 32,
+    justifyContent: 'center',
+    borderRadius: 16,
+    backgroundColor: colors.accent,
+  },
+  dueText: { fontFamily: fontFamilies.bold, fontSize: 14, lineHeight: 22, color: colors.text },
+});
