@@ -47,6 +47,8 @@ export async function closeBrowser() {
 export interface TvOptions {
   /** A session document written to storage before the app starts. */
   storage?: Record<string, string>;
+  /** Moves the page's wall clock (Date) by this much; timers run as usual. */
+  clockOffsetMs?: number;
 }
 
 /** A 1080p television: 960×540 layout units at device scale 2, the local certificate accepted. */
@@ -66,6 +68,21 @@ export async function openTv(
     await context.addInitScript((entries: Record<string, string>) => {
       for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
     }, options.storage);
+  }
+  if (options.clockOffsetMs) {
+    await context.addInitScript((offset: number) => {
+      const RealDate = Date;
+      class ShiftedDate extends RealDate {
+        constructor(...args: unknown[]) {
+          if (args.length === 0) super(RealDate.now() + offset);
+          else super(...(args as [string]));
+        }
+        static override now() {
+          return RealDate.now() + offset;
+        }
+      }
+      window.Date = ShiftedDate as DateConstructor;
+    }, options.clockOffsetMs);
   }
   const page = await context.newPage();
   await page.goto(server().origin + path);

@@ -7,7 +7,6 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from './app';
 import { liveMediaPlaylist, readLoopSegments } from './live-playlist';
 
-const RENDITIONS = ['v240', 'v360', 'v480', 'audio-fa', 'audio-en'];
 
 /** The looped live sets: the one with separate sound tracks, and a muxed one whose variants carry their sound. */
 const LIVE_SETS = [

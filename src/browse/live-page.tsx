@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 import { DefaultFocus, SpatialNavigationView } from 'react-tv-space-navigation';
 
 import {
@@ -19,6 +19,7 @@ import {
   PlayIcon,
   RadioIcon,
   RefreshIcon,
+  usePulse,
   type IconProps,
   type as typeStyles,
 } from '../ui';
@@ -37,27 +38,6 @@ interface ButtonSpec {
   icon?: ComponentType<IconProps>;
   disabled?: boolean;
   onSelect: () => void;
-}
-
-function usePulse(active: boolean) {
-  const [opacity] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    if (!active) return;
-    const step = (toValue: number) =>
-      Animated.timing(opacity, {
-        toValue,
-        duration: 750,
-        easing: Easing.inOut(Easing.quad),
-        useNativeDriver: true,
-      });
-    const loop = Animated.loop(Animated.sequence([step(0.3), step(1)]));
-    loop.start();
-    return () => {
-      loop.stop();
-      opacity.setValue(1);
-    };
-  }, [active, opacity]);
-  return opacity;
 }
 
 /** While an event is scheduled the television must not sleep through the wait. */
@@ -278,7 +258,7 @@ function Poster({
 }) {
   const cover = resolveLiveCoverUrl(event.cover_image_url);
   const [failedCover, setFailedCover] = useState<string | null>(null);
-  const pulse = usePulse(isLive);
+  const pulse = usePulse(isLive, 750);
   const started = event.status === 'LIVE';
   const when = formatTehranDateTimePersian(event.scheduled_at);
   return (

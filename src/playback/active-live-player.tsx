@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { realScheduler, toPersianDigits, type LiveEventRecord } from '../live';
 import { appLifecycle, keepAwake, subscribeBackKey, subscribeRemoteEvents } from '../platform';
-import { BackArrowIcon, colors, fontFamilies, RadioIcon, RefreshIcon } from '../ui';
+import { BackArrowIcon, colors, fontFamilies, PlayIcon, RadioIcon, RefreshIcon } from '../ui';
 import { fetchHlsMasterQualities } from './hls-playlist';
 import { LiveControls } from './live-controls';
 import { createLiveSession, MAX_RECONNECT_ATTEMPTS, type LiveSession } from './live-session';
@@ -150,7 +150,7 @@ export function OverlayButton({
   testID,
 }: {
   label: string;
-  icon: 'refresh' | 'back';
+  icon: 'refresh' | 'back' | 'play';
   lit: boolean;
   onHover: () => void;
   onPress: () => void;
@@ -166,6 +166,8 @@ export function OverlayButton({
       >
         {icon === 'refresh' ? (
           <RefreshIcon color={color} size={18} />
+        ) : icon === 'play' ? (
+          <PlayIcon color={color} size={18} />
         ) : (
           <BackArrowIcon color={color} size={18} />
         )}

@@ -1,11 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   AudioTracksIcon,
   BackArrowIcon,
   colors,
+  usePulse,
   fontFamilies,
   PauseIcon,
   PlayIcon,
@@ -21,27 +21,6 @@ import type { LiveControl, LiveSession, LiveSessionState } from './live-session'
 const AMBER = '#F5A623';
 const RED = '#EF4444';
 const DARK = '#0A0A0A';
-
-function usePulse(active: boolean) {
-  const [opacity] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    if (!active) return;
-    const step = (toValue: number) =>
-      Animated.timing(opacity, {
-        toValue,
-        duration: 750,
-        easing: Easing.inOut(Easing.quad),
-        useNativeDriver: true,
-      });
-    const loop = Animated.loop(Animated.sequence([step(0.3), step(1)]));
-    loop.start();
-    return () => {
-      loop.stop();
-      opacity.setValue(1);
-    };
-  }, [active, opacity]);
-  return opacity;
-}
 
 export function inlineLiveStatus(s: Pick<LiveSessionState, 'playing' | 'behindLive' | 'liveReady'>) {
   if (!s.playing) return { text: 'متوقف شده', color: AMBER };
@@ -119,7 +98,7 @@ export function LiveControls({
   state: LiveSessionState;
   title: string;
 }) {
-  const pulse = usePulse(state.liveReady);
+  const pulse = usePulse(state.liveReady, 750);
   const lit = (c: LiveControl) =>
     (state.focusArea === 'row' && state.highlighted === c) || state.focusArea === c;
   const press = (c: LiveControl) => () => {

@@ -22,8 +22,9 @@ export function LiveIconButton({
   children,
 }: LiveIconButtonProps) {
   return (
-    <Pressable onPress={onPress} onHoverIn={onHover} focusable={false} testID={testID}>
+    <Pressable onPress={onPress} onHoverIn={onHover} focusable={false}>
       <View
+        testID={testID}
         {...({ dataSet: { focused: String(focused) } } as object)}
         style={[styles.button, playButton && styles.play, focused && styles.focused]}
       >

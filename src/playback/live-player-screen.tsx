@@ -89,7 +89,7 @@ function LiveMessageScreen({
       <View style={styles.buttons}>
         <OverlayButton
           label={message?.actionLabel ?? 'تلاش مجدد'}
-          icon="refresh"
+          icon={!message || message.action === 'refetch' ? 'refresh' : 'play'}
           lit={highlight === 'action'}
           onHover={() => setHighlight('action')}
           onPress={() => (setHighlight('action'), onAction())}

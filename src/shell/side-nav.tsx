@@ -1,6 +1,6 @@
 import { usePathname, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SpatialNavigationView } from 'react-tv-space-navigation';
 
 import { useLive } from '../live';
@@ -13,6 +13,7 @@ import {
   RadioIcon,
   SettingsIcon,
   UserIcon,
+  usePulse,
   type IconProps,
 } from '../ui';
 import { SIDENAV_WIDTH } from './layout-constants';
@@ -30,28 +31,6 @@ const ICONS: Record<NavEntryKey, ComponentType<IconProps>> = {
 
 const PULSE_HALF_MS = 700;
 
-/** The live dot's opacity: 1 → 0.3 → 1 every 1.4 s while on air, steady at 1 otherwise. */
-function useLivePulse(isLive: boolean): Animated.Value {
-  const [opacity] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    if (!isLive) return;
-    const step = (toValue: number) =>
-      Animated.timing(opacity, {
-        toValue,
-        duration: PULSE_HALF_MS,
-        easing: Easing.inOut(Easing.quad),
-        useNativeDriver: true,
-      });
-    const loop = Animated.loop(Animated.sequence([step(0.3), step(1)]));
-    loop.start();
-    return () => {
-      loop.stop();
-      opacity.setValue(1);
-    };
-  }, [isLive, opacity]);
-  return opacity;
-}
-
 export function SideNav() {
   const path = usePathname();
   const router = useRouter();
@@ -59,7 +38,7 @@ export function SideNav() {
   const displayName = useAuthStore((s) => s.user?.display_name ?? null);
   const isLive = useLive().data?.is_live === true;
   const updateAvailable = useAppVersion().data?.is_update_available === true;
-  const pulse = useLivePulse(isLive);
+  const pulse = usePulse(isLive, PULSE_HALF_MS);
 
   const entries = useMemo(
     () => navEntries(path, isAuthenticated, displayName),

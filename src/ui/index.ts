@@ -19,3 +19,4 @@ export { ProductLogo } from './logo';
 export { ScreenTitle } from './screen-title';
 export { TVButton, type TVButtonProps } from './tv-button';
 export { fontFamilies, type } from './typography';
+export { usePulse } from './use-pulse';

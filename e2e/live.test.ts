@@ -1,0 +1,181 @@
+import type { Page } from 'playwright-core';
+
+import { control, eventually, focused, press, server, tvSession, withScreenshotOnFailure } from './harness';
+
+const open = tvSession();
+
+const liveEvent = (path = '/media/live/master.m3u8', extra: object = {}) => ({
+  id: 101,
+  title: 'استقلال - پرسپولیس',
+  status: 'LIVE',
+  hls_url: `${server().origin}${path}`,
+  ...extra,
+});
+
+const videoState = (page: Page) =>
+  page.evaluate(() => {
+    const v = document.querySelector('video');
+    return v ? { time: v.currentTime, height: v.videoHeight, paused: v.paused } : null;
+  });
+
+async function playing(page: Page) {
+  const first = await eventually(
+    () => videoState(page),
+    (v) => !!v && v.time > 0,
+    20_000,
+  );
+  return eventually(
+    () => videoState(page),
+    (v) => !!v && v.time > first!.time + 0.5,
+    15_000,
+  );
+}
+
+const text = (page: Page, testId: string) => page.getByTestId(testId).innerText();
+const menuLines = (page: Page, menu: string) =>
+  page.evaluate(
+    (m) =>
+      [...document.querySelectorAll(`[data-testid^="${m}-line-"]`)].map((e) =>
+        (e as HTMLElement).innerText.replace('✓', '').trim(),
+      ),
+    menu,
+  );
+
+/** Brings the controls up and moves the highlight to the given control of the row. */
+async function highlight(page: Page, control: string) {
+  await press(page, 'up');
+  for (let i = 0; i < 6 && (await focused(page)) !== `live-control-${control}`; i += 1)
+    await press(page, 'right');
+  expect(await focused(page)).toBe(`live-control-${control}`);
+}
+
+describe('live page', () => {
+  it('counts down on the server clock and opens the player by itself when the match starts', async () => {
+    // The device clock runs an hour ahead of the server's.
+    const page = await open('/live', { ready: true, clockOffsetMs: 3_600_000 });
+    await withScreenshotOnFailure(page, 'live-countdown', async () => {
+      await page.getByTestId('live-countdown').waitFor();
+      expect(await text(page, 'countdown-ساعت')).toBe('۰۰');
+      expect(['۵۹', '۰۰']).toContain(await text(page, 'countdown-دقیقه'));
+      await page.screenshot({ path: 'test-results/live-page-scheduled.png' });
+      await control('/live', { event: liveEvent(), is_live: true });
+      await page.waitForURL(/\/live-player$/, { timeout: 10_000 });
+      await playing(page);
+      await page.screenshot({ path: 'test-results/live-player-on-air.png' });
+    });
+  });
+});
+
+describe('live player', () => {
+  it('offers the variants of a muxed stream and reloads on the chosen one', async () => {
+    await control('/live', { event: liveEvent('/media/live-muxed/master.m3u8'), is_live: true });
+    const page = await open('/live-player', { ready: true });
+    await withScreenshotOnFailure(page, 'live-quality', async () => {
+      await playing(page);
+      await highlight(page, 'quality');
+      await press(page, 'select');
+      await page.getByTestId('quality-menu').waitFor();
+      const lines = await menuLines(page, 'quality-menu');
+      expect(lines[0]).toMatch(/^خودکار/);
+      expect(lines.slice(1)).toEqual(['480p', '360p', '240p']);
+      await page.screenshot({ path: 'test-results/live-player-quality-menu.png' });
+      await press(page, 'down', 3);
+      await press(page, 'select');
+      await eventually(
+        () => videoState(page),
+        (v) => v?.height === 240,
+        20_000,
+      );
+      expect(await text(page, 'live-control-quality')).toBe('240p');
+    });
+  });
+
+  it('lists the two sound tracks with Persian labels and switches between them', async () => {
+    await control('/live', { event: liveEvent(), is_live: true });
+    const page = await open('/live-player', { ready: true });
+    await withScreenshotOnFailure(page, 'live-sound', async () => {
+      await playing(page);
+      await highlight(page, 'sound');
+      await press(page, 'select');
+      await page.getByTestId('sound-menu').waitFor();
+      expect(await menuLines(page, 'sound-menu')).toEqual(['فارسی', 'انگلیسی (صدای ورزشگاه)']);
+      await page.screenshot({ path: 'test-results/live-player-sound-menu.png' });
+      await press(page, 'down');
+      await press(page, 'select');
+      await press(page, 'select');
+      await eventually(
+        () => page.getByTestId('sound-menu-line-1').getAttribute('data-selected'),
+        (v) => v === 'true',
+      );
+      await playing(page);
+    });
+  });
+
+  it('reconnects five times while the stream is down, gives up, and plays again on retry', async () => {
+    await control('/live', { event: liveEvent(), is_live: true });
+    const page = await open('/live-player', { ready: true });
+    await withScreenshotOnFailure(page, 'live-outage', async () => {
+      await playing(page);
+      await control('/stream', { down: true });
+      const seen = new Set<string>();
+      await eventually(
+        async () => {
+          const loading = page.getByTestId('live-loading');
+          if (await loading.count()) {
+            const match = /تلاش ([۰-۹]+) از ([۰-۹]+)/.exec(await loading.innerText().catch(() => ''));
+            if (match) seen.add(`${match[1]}/${match[2]}`);
+          }
+          return page.getByTestId('live-failure').count();
+        },
+        (count) => count > 0,
+        80_000,
+      );
+      expect([...seen].sort()).toEqual(['۱/۵', '۲/۵', '۳/۵', '۴/۵', '۵/۵']);
+      await page.screenshot({ path: 'test-results/live-player-failure.png' });
+      await control('/stream', { down: false });
+      expect(await focused(page)).toBe('live-failure-retry');
+      await press(page, 'select');
+      await page.getByTestId('live-failure').waitFor({ state: 'detached' });
+      await playing(page);
+    });
+  });
+
+  it('shows a pause as behind live and returns to the live edge with the reload pill', async () => {
+    await control('/live', { event: liveEvent(), is_live: true });
+    const page = await open('/live-player', { ready: true });
+    await withScreenshotOnFailure(page, 'live-pause', async () => {
+      await playing(page);
+      await press(page, 'playPause');
+      await eventually(
+        () => text(page, 'live-status'),
+        (t) => t.includes('متوقف شده'),
+      );
+      expect(await text(page, 'live-control-reload')).toContain('بازگشت به پخش زنده');
+      expect((await videoState(page))!.paused).toBe(true);
+      await page.screenshot({ path: 'test-results/live-player-paused.png' });
+      await highlight(page, 'reload');
+      await press(page, 'select');
+      await eventually(
+        () => text(page, 'live-status'),
+        (t) => t.includes('پخش زنده') && !t.includes('متوقف'),
+      );
+      expect(await text(page, 'live-control-reload')).toContain('اتصال مجدد');
+      await playing(page);
+    });
+  });
+
+  it('stops and shows the ended screen when the match ends during playback', async () => {
+    await control('/live', { event: liveEvent(), is_live: true });
+    const page = await open('/live-player', { ready: true });
+    await withScreenshotOnFailure(page, 'live-ended', async () => {
+      await playing(page);
+      await control('/live', {
+        event: liveEvent('/media/live/master.m3u8', { status: 'ENDED' }),
+        is_live: false,
+      });
+      await page.getByText('پخش زنده به پایان رسیده است').waitFor({ timeout: 10_000 });
+      expect(await videoState(page)).toBeNull();
+      await page.screenshot({ path: 'test-results/live-player-ended.png' });
+    });
+  });
+});
