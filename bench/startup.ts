@@ -50,11 +50,10 @@ function serve(dir: string): Promise<Server> {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-/** Gzipped bytes of the scripts index.html loads at start (lazy chunks excluded). */
-function startupJsBytes(dir: string): number {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script src="([^"]+)"/g)]
-    .map((m) => readFileSync(join(dir, m[1]!)))
+/** Gzipped bytes of every script the page fetched up to its first usable screen (route chunks included). */
+function gzippedBytes(dir: string, paths: Set<string>): number {
+  return [...paths]
+    .map((p) => readFileSync(join(dir, p)))
     .reduce((sum, code) => sum + gzipSync(code, { level: 9 }).length, 0);
 }
 
@@ -65,6 +64,11 @@ const median = (values: number[]) => {
 };
 
 async function measure(page: Page, url: string, ready: string) {
+  const scripts = new Set<string>();
+  const onRequest = (r: { resourceType(): string; url(): string }) => {
+    if (r.resourceType() === 'script') scripts.add(new URL(r.url()).pathname);
+  };
+  page.on('request', onRequest);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
   const paints: number[] = [];
@@ -90,7 +94,8 @@ async function measure(page: Page, url: string, ready: string) {
     usable.push(usableAt);
   }
   await cdp.detach();
-  return { firstPaint: median(paints), usable: median(usable) };
+  page.off('request', onRequest);
+  return { firstPaint: median(paints), usable: median(usable), scripts };
 }
 
 async function main() {
@@ -116,8 +121,8 @@ async function main() {
     ).newPage();
     const peerTimes = await measure(page, url(peerServer), 'Hello');
     const appTimes = await measure(page, url(appServer), 'خانه');
-    const appJs = startupJsBytes(join(ROOT, 'dist'));
-    const peerJs = startupJsBytes(PEER_DIST);
+    const appJs = gzippedBytes(join(ROOT, 'dist'), appTimes.scripts);
+    const peerJs = gzippedBytes(PEER_DIST, peerTimes.scripts);
     const row = (name: string, app: number, peerValue: number, unit: string, target: number) =>
       console.log(
         `${name.padEnd(22)} app ${app.toFixed(0).padStart(8)} ${unit}   peer ${peerValue.toFixed(0).padStart(8)} ${unit}   ratio ${(app / peerValue).toFixed(2)} (target <= ${target})`,
