@@ -66,6 +66,31 @@ describe('live page', () => {
   });
 });
 
+describe('live page states', () => {
+  it('does not open the player by itself for a match that was already live', async () => {
+    await control('/live', { event: liveEvent(), is_live: true });
+    const page = await open('/live', { ready: true });
+    await withScreenshotOnFailure(page, 'live-page-on-air', async () => {
+      await page.getByTestId('live-badge').waitFor();
+      expect(await text(page, 'live-watch')).toContain('تماشای تمام‌صفحه زنده');
+      await page.waitForTimeout(1500);
+      expect(new URL(page.url()).pathname).toBe('/live');
+      await page.screenshot({ path: 'test-results/live-page-on-air.png' });
+    });
+  });
+
+  it('shows the failure card with a retry when the overview cannot be fetched', async () => {
+    await control('/faults', { path: '/api/v1/live', status: 503, count: 3 });
+    const page = await open('/live', { ready: true });
+    await withScreenshotOnFailure(page, 'live-page-failed', async () => {
+      await page.getByText('دریافت وضعیت پخش زنده ممکن نشد').waitFor({ timeout: 15_000 });
+      expect(await focused(page)).toBe('live-retry');
+      await press(page, 'select');
+      await page.getByTestId('live-event-title').waitFor();
+    });
+  });
+});
+
 describe('live player', () => {
   it('offers the variants of a muxed stream and reloads on the chosen one', async () => {
     await control('/live', { event: liveEvent('/media/live-muxed/master.m3u8'), is_live: true });

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { DefaultFocus, SpatialNavigationView } from 'react-tv-space-navigation';
 
 import {
@@ -19,7 +19,7 @@ import {
   PlayIcon,
   RadioIcon,
   RefreshIcon,
-  usePulse,
+  LivePill,
   type IconProps,
   type as typeStyles,
 } from '../ui';
@@ -101,7 +101,7 @@ export function LivePage() {
         detail="لطفاً اتصال اینترنت تلویزیون را بررسی کرده و دوباره تلاش کنید."
       >
         <Buttons
-          specs={[
+          actions={[
             {
               key: 'retry',
               label: isFetching ? 'در حال بررسی...' : 'تلاش مجدد',
@@ -124,7 +124,7 @@ export function LivePage() {
         subtitle={String(event.title ?? '')}
       >
         <Buttons
-          specs={[
+          actions={[
             {
               key: 'archive',
               label: 'آرشیو برنامه‌ها',
@@ -139,7 +139,7 @@ export function LivePage() {
     );
   } else if (event) {
     const canWatch = event.status === 'LIVE' && isValidLiveHlsUrl(event.hls_url);
-    const specs: ButtonSpec[] = [
+    const actions: ButtonSpec[] = [
       ...(canWatch
         ? [
             {
@@ -160,7 +160,7 @@ export function LivePage() {
         isLive={isLive}
         serverTime={data?.server_time}
         onDue={() => void refetch()}
-        buttons={specs}
+        buttons={actions}
       />
     );
   } else {
@@ -171,7 +171,7 @@ export function LivePage() {
         detail="زمان پخش برنامه زنده بعدی در همین صفحه و صفحه اصلی اطلاع‌رسانی خواهد شد."
       >
         <Buttons
-          specs={[
+          actions={[
             {
               key: 'programs',
               label: 'تماشای برنامه‌ها',
@@ -223,11 +223,11 @@ function Card({
   );
 }
 
-function Buttons({ specs }: { specs: ButtonSpec[] }) {
+function Buttons({ actions }: { actions: ButtonSpec[] }) {
   return (
     <DefaultFocus>
       <SpatialNavigationView direction="horizontal" style={styles.buttons}>
-        {specs.map((b) => (
+        {actions.map((b) => (
           <ActionButton
             key={b.key}
             testID={`live-${b.key}`}
@@ -258,7 +258,6 @@ function Poster({
 }) {
   const cover = resolveLiveCoverUrl(event.cover_image_url);
   const [failedCover, setFailedCover] = useState<string | null>(null);
-  const pulse = usePulse(isLive, 750);
   const started = event.status === 'LIVE';
   const when = formatTehranDateTimePersian(event.scheduled_at);
   return (
@@ -289,15 +288,12 @@ function Poster({
       />
       <View style={styles.posterContent}>
         <View style={styles.statusLine}>
-          <View
-            style={[styles.pill, { backgroundColor: isLive ? RED : started ? AMBER : colors.accent }]}
+          <LivePill
             testID={isLive ? 'live-badge' : 'live-pill'}
-          >
-            {isLive ? <Animated.View style={[styles.pillDot, { opacity: pulse }]} /> : null}
-            <Text style={styles.pillText}>
-              {isLive ? 'اکنون زنده' : started ? 'در انتظار دریافت تصویر' : 'پخش زنده پیش رو'}
-            </Text>
-          </View>
+            pulsing={isLive}
+            color={isLive ? RED : started ? AMBER : colors.accent}
+            label={isLive ? 'اکنون زنده' : started ? 'در انتظار دریافت تصویر' : 'پخش زنده پیش رو'}
+          />
           {when ? <Text style={styles.when}>{when}</Text> : null}
         </View>
         <Text style={styles.posterTitle} numberOfLines={2} testID="live-event-title">
@@ -321,7 +317,7 @@ function Poster({
             آدرس استریم پخش زنده هنوز در دسترس نیست. لطفاً چند لحظه دیگر مجدداً بررسی کنید.
           </Text>
         ) : null}
-        <Buttons specs={buttons} />
+        <Buttons actions={buttons} />
       </View>
     </View>
   );
@@ -365,16 +361,6 @@ const styles = StyleSheet.create({
   poster: { flex: 1, borderRadius: 18, overflow: 'hidden', backgroundColor: '#0B0D0C' },
   posterContent: { flex: 1, justifyContent: 'flex-end', padding: 28, gap: 10 },
   statusLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    height: 28,
-    borderRadius: 14,
-  },
-  pillDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.text },
-  pillText: { fontFamily: fontFamilies.bold, fontSize: 13, lineHeight: 22, color: colors.text },
   when: { fontFamily: fontFamilies.medium, fontSize: 14, lineHeight: 22, color: colors.text },
   posterTitle: {
     fontFamily: fontFamilies.bold,

@@ -1,11 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   AudioTracksIcon,
   BackArrowIcon,
   colors,
-  usePulse,
+  LivePill,
   fontFamilies,
   PauseIcon,
   PlayIcon,
@@ -98,7 +98,6 @@ export function LiveControls({
   state: LiveSessionState;
   title: string;
 }) {
-  const pulse = usePulse(state.liveReady, 750);
   const lit = (c: LiveControl) =>
     (state.focusArea === 'row' && state.highlighted === c) || state.focusArea === c;
   const press = (c: LiveControl) => () => {
@@ -125,10 +124,11 @@ export function LiveControls({
       />
       <View style={styles.panel} pointerEvents="box-none">
         <View style={styles.titleLine}>
-          <View style={[styles.pill, { backgroundColor: state.liveReady ? RED : AMBER }]}>
-            {state.liveReady ? <Animated.View style={[styles.pillDot, { opacity: pulse }]} /> : null}
-            <Text style={styles.pillText}>{state.liveReady ? 'اکنون زنده' : 'در انتظار دریافت تصویر'}</Text>
-          </View>
+          <LivePill
+            pulsing={state.liveReady}
+            color={state.liveReady ? RED : AMBER}
+            label={state.liveReady ? 'اکنون زنده' : 'در انتظار دریافت تصویر'}
+          />
           <Text style={styles.title} numberOfLines={1}>
             {title}
           </Text>
@@ -273,16 +273,6 @@ const styles = StyleSheet.create({
   gradient: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 220 },
   panel: { position: 'absolute', left: 36, right: 36, bottom: 28, gap: 14 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 10,
-    height: 26,
-    borderRadius: 13,
-  },
-  pillDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.text },
-  pillText: { fontFamily: fontFamilies.bold, fontSize: 13, lineHeight: 22, color: colors.text },
   title: {
     flex: 1,
     fontFamily: fontFamilies.bold,

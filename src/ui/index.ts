@@ -20,3 +20,4 @@ export { ScreenTitle } from './screen-title';
 export { TVButton, type TVButtonProps } from './tv-button';
 export { fontFamilies, type } from './typography';
 export { usePulse } from './use-pulse';
+export { LivePill } from './live-pill';

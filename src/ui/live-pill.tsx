@@ -1,0 +1,40 @@
+import { Animated, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from './colors';
+import { fontFamilies } from './typography';
+import { usePulse } from './use-pulse';
+
+/** The on-air or waiting pill; its dot pulses while `pulsing` (750 ms each way). */
+export function LivePill({
+  label,
+  color,
+  pulsing,
+  testID,
+}: {
+  label: string;
+  color: string;
+  pulsing: boolean;
+  testID?: string;
+}) {
+  const pulse = usePulse(pulsing, 750);
+  return (
+    <View style={[styles.pill, { backgroundColor: color }]} testID={testID}>
+      {pulsing ? <Animated.View style={[styles.dot, { opacity: pulse }]} /> : null}
+      <Text style={styles.text}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    paddingHorizontal: 12,
+    height: 28,
+    borderRadius: 14,
+  },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.text },
+  text: { fontFamily: fontFamilies.bold, fontSize: 13, lineHeight: 22, color: colors.text },
+});
