@@ -15,11 +15,19 @@ const run = (cmd, args, env = {}) =>
 let passed = 0;
 let failed = 0;
 
-for (const [name, cmd, args] of [
+const androidBundle = join(root, '.cache', 'android-bundle');
+for (const [name, cmd, args, env] of [
   ['type check', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  // The Android TV bundle must build too: native-only imports are checked nowhere else here.
+  [
+    'android bundle',
+    'npx',
+    ['expo', 'export', '-p', 'android', '--output-dir', androidBundle],
+    { EXPO_OFFLINE: '1', CI: '1', EXPO_TV: '1' },
+  ],
 ]) {
-  const status = run(cmd, args);
+  const status = run(cmd, args, env);
   if (status === 0) passed += 1;
   else {
     failed += 1;
