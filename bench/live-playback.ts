@@ -2,7 +2,6 @@
 // stream in the same Chromium. Prints the time from opening the player to the first frame, the time from
 // the end of a stream outage to the picture moving again, their ratios, and the size of the hls.js chunk
 // with a check that it is not loaded before a player opens.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -11,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { requestBackend, startReferenceBackend } from '../e2e/backend';
 import { closeBrowser, launchBrowser } from '../e2e/harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the CommonJS build script shared with npm start
@@ -24,38 +24,8 @@ const OUTAGE_MS = 3000;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
-async function startBackend(): Promise<{ origin: string; process: ChildProcess }> {
-  const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/index.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: '0', ZOLVENA_MODE: 'test' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const origin = await new Promise<string>((resolve, reject) => {
-    let seen = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      const match = /^LISTENING (\S+)/m.exec(seen);
-      if (match) resolve(match[1]!);
-    });
-    child.once('exit', () => reject(new Error('backend exited')));
-  });
-  return { origin, process: child };
-}
-
-async function control(origin: string, path: string, body: unknown) {
-  const { request } = await import('node:https');
-  await new Promise<void>((resolve, reject) => {
-    const payload = JSON.stringify(body);
-    const req = request(`${origin}/__control${path}`, {
-      method: 'POST',
-      ca: readFileSync(join(ROOT, '.cache', 'tls', 'cert.pem')),
-      headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) },
-    });
-    req.on('response', (res) => (res.resume(), res.on('end', resolve)));
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
+const control = (origin: string, path: string, body: unknown) =>
+  requestBackend(origin, 'POST', `/__control${path}`, body);
 
 /** A page with nothing but hls.js, loaded on demand like the app does. */
 function bareHlsPage(streamUrl: string) {
@@ -153,7 +123,7 @@ async function outageRecovery(page: Page, origin: string) {
 
 async function main() {
   buildWebIfNeeded({ quiet: true });
-  const backend = await startBackend();
+  const backend = await startReferenceBackend();
   const stream = `${backend.origin}/media/live/master.m3u8`;
   const bare = await bareHlsPage(stream);
   try {

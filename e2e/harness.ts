@@ -1,11 +1,11 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
-import { request as httpsRequest } from 'node:https';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { CERT_FILE, ROOT, SERVER_INFO_FILE, type ServerInfo } from './server-info';
+import { requestBackend } from './backend';
+import { ROOT, SERVER_INFO_FILE, type ServerInfo } from './server-info';
 
 export const server = (): ServerInfo => JSON.parse(readFileSync(SERVER_INFO_FILE, 'utf8')) as ServerInfo;
 
@@ -122,42 +122,9 @@ export async function focused(page: Page): Promise<string | null> {
   });
 }
 
-/** Calls the reference backend (the control API or the app's API), trusting its local certificate. */
-export function call<T = unknown>(
-  method: string,
-  path: string,
-  body?: unknown,
-): Promise<{ status: number; body: T }> {
-  const url = server().origin + path;
-  const payload = body === undefined ? undefined : JSON.stringify(body);
-  return new Promise((resolve, reject) => {
-    const req = httpsRequest(
-      url,
-      {
-        method,
-        ca: readFileSync(CERT_FILE),
-        headers: payload
-          ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) }
-          : {},
-      },
-      (res) => {
-        let text = '';
-        res.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
-        res.on('end', () => {
-          let parsed: unknown = text;
-          try {
-            parsed = JSON.parse(text);
-          } catch {
-            // not JSON
-          }
-          resolve({ status: res.statusCode ?? 0, body: parsed as T });
-        });
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
+/** Calls the reference backend of this run (its API or the control API). */
+export const call = <T = unknown>(method: string, path: string, body?: unknown) =>
+  requestBackend<T>(server().origin, method, path, body);
 
 export const control = (path: string, body: unknown = {}, method = 'POST') =>
   call(method, `/__control${path}`, body);
