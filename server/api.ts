@@ -389,4 +389,3 @@ export async function registerApi(api: FastifyInstance, ctx: AppContext) {
   });
 }
 
-export { PUBLIC_PATHS };

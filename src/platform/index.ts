@@ -4,7 +4,7 @@ export type { BackKeyHandler } from './back-key-types';
 export { subscribeBackKey } from './back-key';
 export { keepAwake } from './keep-awake';
 export { keyValueStorage } from './key-value-storage';
-export { forceRightToLeft, IS_RTL } from './layout-direction';
+export { forceRightToLeft } from './layout-direction';
 export {
   isActionableRemoteEvent,
   type RemoteEvent,

@@ -1,7 +1,5 @@
 import { I18nManager } from 'react-native';
 
-export const IS_RTL = true;
-
 /** Rows run right to left and text starts at the right edge, whatever the device language. */
 export function forceRightToLeft(): void {
   I18nManager.allowRTL(true);

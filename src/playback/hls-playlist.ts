@@ -1,3 +1,5 @@
+import type { SoundTrack } from './video-port';
+
 export interface QualityEntry {
   id: string;
   label: string;
@@ -151,14 +153,8 @@ export async function fetchHlsMasterQualities(
   }
 }
 
-export interface SoundTrackInfo {
-  id?: string | number;
-  label?: string;
-  language?: string;
-}
-
 /** The Persian menu label of a sound track. */
-export function formatAudioTrackLabel(track: SoundTrackInfo, position: number): string {
+export function formatAudioTrackLabel(track: SoundTrack, position: number): string {
   const label = (track.label ?? '').trim();
   const language = (track.language ?? '').trim().toLowerCase();
   if (label !== '' && label.toLowerCase() !== 'und') return label;

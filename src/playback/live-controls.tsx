@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +14,7 @@ import {
   SlidersIcon,
   VolumeIcon,
   VolumeOffIcon,
+  type IconProps,
 } from '../ui';
 import { AUTO_QUALITY_ID, formatAudioTrackLabel } from './hls-playlist';
 import { LiveIconButton } from './live-icon-button';
@@ -39,15 +41,7 @@ export function qualityLineText(
     : entry.label;
 }
 
-function Menu({
-  title,
-  lines,
-  highlight,
-  selected,
-  testID,
-  onHover,
-  onTap,
-}: {
+interface MenuProps {
   title: string;
   lines: string[];
   highlight: number;
@@ -55,7 +49,9 @@ function Menu({
   testID: string;
   onHover: (i: number) => void;
   onTap: (i: number) => void;
-}) {
+}
+
+function Menu({ title, lines, highlight, selected, testID, onHover, onTap }: MenuProps) {
   return (
     <View style={styles.menu} testID={testID}>
       <Text style={styles.menuTitle}>{title}</Text>
@@ -84,6 +80,44 @@ function Menu({
           </Pressable>
         );
       })}
+    </View>
+  );
+}
+
+/** The quality or sound control of the row, with its menu above it while open. */
+function MenuControl({
+  control,
+  icon: Icon,
+  label,
+  open,
+  lit,
+  onPress,
+  onHover,
+  menu,
+}: {
+  control: 'quality' | 'sound';
+  icon: ComponentType<IconProps>;
+  label: string;
+  open: boolean;
+  lit: boolean;
+  onPress: () => void;
+  onHover: () => void;
+  menu: MenuProps;
+}) {
+  return (
+    <View>
+      {open ? <Menu {...menu} /> : null}
+      <LiveIconButton testID={`live-control-${control}`} focused={lit} onPress={onPress} onHover={onHover}>
+        {(f) => {
+          const color = f ? DARK : colors.text;
+          return (
+            <>
+              <Icon color={color} size={18} />
+              <Text style={[styles.label, { color }]}>{label}</Text>
+            </>
+          );
+        }}
+      </LiveIconButton>
     </View>
   );
 }
@@ -174,62 +208,44 @@ export function LiveControls({
           </View>
           <View style={styles.group}>
             {state.qualities.length > 1 ? (
-              <View>
-                {state.focusArea === 'quality' && state.controlsVisible ? (
-                  <Menu
-                    title="کیفیت تصویر"
-                    testID="quality-menu"
-                    lines={state.qualities.map((q) => qualityLineText(state, q))}
-                    highlight={state.qualityHighlight}
-                    selected={state.qualities.findIndex((q) => q.id === state.selectedQualityId)}
-                    onHover={(i) => session.setMenuHighlight('quality', i)}
-                    onTap={(i) => session.selectQuality(i)}
-                  />
-                ) : null}
-                <LiveIconButton
-                  testID="live-control-quality"
-                  focused={lit('quality')}
-                  onPress={press('quality')}
-                  onHover={hover('quality')}
-                >
-                  {(f) => (
-                    <>
-                      <SlidersIcon color={dark(f)} size={18} />
-                      <Text style={[styles.label, { color: dark(f) }]}>
-                        {selectedQuality?.label ?? 'خودکار'}
-                      </Text>
-                    </>
-                  )}
-                </LiveIconButton>
-              </View>
+              <MenuControl
+                control="quality"
+                icon={SlidersIcon}
+                label={selectedQuality?.label ?? 'خودکار'}
+                open={state.focusArea === 'quality' && state.controlsVisible}
+                lit={lit('quality')}
+                onPress={press('quality')}
+                onHover={hover('quality')}
+                menu={{
+                  title: 'کیفیت تصویر',
+                  testID: 'quality-menu',
+                  lines: state.qualities.map((q) => qualityLineText(state, q)),
+                  highlight: state.qualityHighlight,
+                  selected: state.qualities.findIndex((q) => q.id === state.selectedQualityId),
+                  onHover: (i) => session.setMenuHighlight('quality', i),
+                  onTap: (i) => session.selectQuality(i),
+                }}
+              />
             ) : null}
             {state.soundTracks.length > 1 ? (
-              <View>
-                {state.focusArea === 'sound' && state.controlsVisible ? (
-                  <Menu
-                    title="زبان و صدای پخش"
-                    testID="sound-menu"
-                    lines={state.soundTracks.map((t, i) => formatAudioTrackLabel(t, i))}
-                    highlight={state.soundHighlight}
-                    selected={selectedSound}
-                    onHover={(i) => session.setMenuHighlight('sound', i)}
-                    onTap={(i) => session.selectSoundTrack(i)}
-                  />
-                ) : null}
-                <LiveIconButton
-                  testID="live-control-sound"
-                  focused={lit('sound')}
-                  onPress={press('sound')}
-                  onHover={hover('sound')}
-                >
-                  {(f) => (
-                    <>
-                      <AudioTracksIcon color={dark(f)} size={18} />
-                      <Text style={[styles.label, { color: dark(f) }]}>صدا</Text>
-                    </>
-                  )}
-                </LiveIconButton>
-              </View>
+              <MenuControl
+                control="sound"
+                icon={AudioTracksIcon}
+                label="صدا"
+                open={state.focusArea === 'sound' && state.controlsVisible}
+                lit={lit('sound')}
+                onPress={press('sound')}
+                onHover={hover('sound')}
+                menu={{
+                  title: 'زبان و صدای پخش',
+                  testID: 'sound-menu',
+                  lines: state.soundTracks.map((t, i) => formatAudioTrackLabel(t, i)),
+                  highlight: state.soundHighlight,
+                  selected: selectedSound,
+                  onHover: (i) => session.setMenuHighlight('sound', i),
+                  onTap: (i) => session.selectSoundTrack(i),
+                }}
+              />
             ) : null}
             <LiveIconButton
               testID="live-control-reload"

@@ -105,7 +105,6 @@ export function createLiveSession(deps: LiveSessionDeps) {
   let player: VideoPlayerPort | null = null;
   let reconnectTimer: TimerHandle | null = null;
   let hideTimer: TimerHandle | null = null;
-  let lastErrorMessage: string | undefined;
   let lastBackAt = Number.NEGATIVE_INFINITY;
   let leaving = false;
   let disposed = false;
@@ -153,7 +152,6 @@ export function createLiveSession(deps: LiveSessionDeps) {
       set({ attempts: 0, fatalMessage: null });
       quietly(() => player?.setPlaybackRate(1));
     } else if (status === 'error') {
-      lastErrorMessage = errorMessage;
       if (state.attempts < MAX_RECONNECT_ATTEMPTS) {
         const attempt = state.attempts + 1;
         const cause = errorMessage;
@@ -381,7 +379,6 @@ export function createLiveSession(deps: LiveSessionDeps) {
       return () => listeners.delete(listener);
     },
     player: () => player,
-    lastError: () => lastErrorMessage,
     handleRemote,
     back,
     showControls,
