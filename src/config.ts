@@ -30,3 +30,8 @@ export function getCoverHosts(): string[] {
     .filter(Boolean);
   return [getServiceHostName(), ...(extra.length > 0 ? extra : DEFAULT_MEDIA_COVER_HOSTS)];
 }
+
+/** The API base URL: HTTPS on the service host, path "/api/v1", no trailing slash. */
+export function getBaseUrl(): string {
+  return `https://${getServiceHost()}/api/v1`;
+}

@@ -1,10 +1,4 @@
-import {
-  liveCountdownParts,
-  parseInstant,
-  type CountdownParts,
-  type Scheduler,
-  type TimerHandle,
-} from '../live';
+import { liveCountdownParts, parseInstant, type CountdownParts, type Scheduler, type TimerHandle } from '../lib';
 import type { AppLifecyclePort } from '../platform';
 
 export interface CountdownClockDeps {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { realScheduler, toPersianDigits, type CountdownParts } from '../live';
+import { realScheduler, toPersianDigits, type CountdownParts } from '../lib';
 import { appLifecycle } from '../platform';
 import { colors, fontFamilies } from '../ui';
 import { createCountdownClock } from './countdown-clock';

@@ -5,13 +5,8 @@ import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { DefaultFocus, SpatialNavigationView } from 'react-tv-space-navigation';
 
-import {
-  formatTehranDateTimePersian,
-  isValidLiveHlsUrl,
-  resolveLiveCoverUrl,
-  useLive,
-  type LiveEventRecord,
-} from '../live';
+import { formatTehranDateTimePersian, isValidLiveHlsUrl, resolveLiveCoverUrl } from '../lib';
+import { useLive, type LiveEventRecord } from '../live';
 import { keepAwake } from '../platform';
 import {
   colors,

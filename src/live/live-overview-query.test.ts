@@ -3,8 +3,8 @@ import { environmentManager, focusManager, QueryObserver } from '@tanstack/react
 import { createFakeLifecycle } from '../testing/fake-lifecycle';
 import { INVALID_LIVE_ANSWER } from './live-overview';
 import { liveOverviewQueryOptions } from './live-overview-query';
-import { createAppQueryClient } from './query-client';
-import { bindCacheFocus } from './query-focus';
+import { createAppQueryClient } from '../shell/query-client';
+import { bindCacheFocus } from '../shell/query-focus';
 
 // Node has no window, so the cache would think it runs on a server and never poll.
 environmentManager.setIsServer(() => false);

@@ -1,10 +1,16 @@
-import { normaliseLiveOverview } from './live-overview';
-import {
-  LIVE_OVERVIEW_POLL_MS,
-  LIVE_OVERVIEW_RETRIES,
-  LIVE_OVERVIEW_STALE_MS,
-  liveQueryKeys,
-} from './queries';
+import { useQuery } from '@tanstack/react-query';
+
+import { endpoints } from '../session';
+import { normaliseLiveOverview, readLiveOverview } from './live-overview';
+
+// The live overview's key and freshness.
+export const liveQueryKeys = {
+  overview: ['live-overview'] as const,
+};
+
+export const LIVE_OVERVIEW_STALE_MS = 30_000;
+export const LIVE_OVERVIEW_POLL_MS = 60_000;
+export const LIVE_OVERVIEW_RETRIES = 2;
 
 /** Query settings of the live overview, over a function that fetches the raw answer of GET "/live". */
 export function liveOverviewQueryOptions(fetchBody: () => Promise<unknown>) {
@@ -15,5 +21,19 @@ export function liveOverviewQueryOptions(fetchBody: () => Promise<unknown>) {
     refetchInterval: LIVE_OVERVIEW_POLL_MS,
     refetchIntervalInBackground: false,
     retry: LIVE_OVERVIEW_RETRIES,
+  };
+}
+
+export const liveOverviewQuery = liveOverviewQueryOptions(endpoints.fetchLiveOverview);
+
+/** The shared live overview: one entry for every reader, kept current by polling and the realtime channel. */
+export function useLive() {
+  const query = useQuery({ ...liveOverviewQuery, select: readLiveOverview });
+  return {
+    data: query.data,
+    isPending: query.isPending,
+    isError: query.isError,
+    isFetching: query.isFetching,
+    refetch: query.refetch,
   };
 }

@@ -5,7 +5,7 @@ import { createFakeClock } from '../testing/fake-clock';
 import { createFakeLifecycle } from '../testing/fake-lifecycle';
 import { createFakeSocketFactory } from '../testing/fake-socket';
 import { createRealtimeChannel, readChannelFrame, type SocketLike } from './realtime-channel';
-import type { Scheduler } from './scheduler';
+import type { Scheduler } from '../lib';
 
 function setUp(initialState: 'active' | 'background' = 'active') {
   const clock = createFakeClock();

@@ -1,5 +1,5 @@
 import type { AppLifecycleState, AppLifecyclePort } from '../platform';
-import type { Scheduler, TimerHandle } from './scheduler';
+import type { Scheduler, TimerHandle } from '../lib';
 
 export const RECONNECT_INITIAL_MS = 3000;
 export const RECONNECT_MAX_MS = 30_000;

@@ -1,11 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
+import { getWebSocketUrl, realScheduler } from '../lib';
 import { appLifecycle } from '../platform';
-import { liveQueryKeys } from './queries';
+import { liveQueryKeys } from './live-overview-query';
 import { createRealtimeChannel, type SocketLike } from './realtime-channel';
-import { realScheduler } from './scheduler';
-import { getWebSocketUrl } from './url-helpers';
 
 const ConnectedContext = createContext(false);
 

@@ -1,6 +1,6 @@
 import LottieView, { type AnimationObject } from 'lottie-react-native';
 
-import type { AnimationPlayerProps } from './animation-player-types';
+import type { AnimationPlayerProps } from './types';
 
 export function AnimationPlayer({ source, style, onFinish }: AnimationPlayerProps) {
   return (

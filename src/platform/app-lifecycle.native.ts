@@ -1,6 +1,6 @@
 import { AppState } from 'react-native';
 
-import type { AppLifecycleState, AppLifecyclePort } from './app-lifecycle-types';
+import type { AppLifecycleState, AppLifecyclePort } from './types';
 
 const normalise = (state: string | null | undefined): AppLifecycleState =>
   state === 'active' ? 'active' : state === 'inactive' ? 'inactive' : 'background';

@@ -1,8 +1,8 @@
 import { BackHandler } from 'react-native';
 
-import type { BackKeyHandler, Unsubscribe } from './back-key-types';
+import type { SubscribeBackKey } from './types';
 
-export function subscribeBackKey(handler: BackKeyHandler): Unsubscribe {
+export const subscribeBackKey: SubscribeBackKey = (handler) => {
   const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
   return () => subscription.remove();
-}
+};

@@ -1,7 +1,9 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
+import type { KeepAwakePort } from './types';
+
 /** Keeps the screen on while a tag holds it; failures (no wake lock in this browser) are ignored. */
-export const keepAwake = {
+export const keepAwake: KeepAwakePort = {
   activate(tag: string): void {
     activateKeepAwakeAsync(tag).catch(() => {});
   },

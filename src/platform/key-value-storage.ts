@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { TextStorage } from './storage-types';
+import type { TextStorage } from './types';
 
 /** Plain persistent storage for what is no secret (on web it is localStorage underneath). */
 export const keyValueStorage: TextStorage = {

@@ -1,9 +1,9 @@
 import { TVEventHandler } from 'react-native';
 
-import type { RemoteListener, Unsubscribe } from './remote-keys';
+import type { SubscribeRemoteEvents } from './types';
 
 /** Remote-control events from the TV platform; null on a device without such a source. */
-export function subscribeRemoteEvents(listener: RemoteListener): Unsubscribe | null {
+export const subscribeRemoteEvents: SubscribeRemoteEvents = (listener) => {
   const subscription = TVEventHandler?.addListener((event) => listener(event ?? {}));
   return subscription ? () => subscription.remove() : null;
-}
+};

@@ -1,12 +1,4 @@
-/** One event from the remote control, as both targets deliver it. */
-export interface RemoteEvent {
-  eventType?: string;
-  /** 0 (or "down") for the key going down; 1 (or "up"... on some sources) for the release. */
-  eventKeyAction?: number | string;
-}
-
-export type RemoteListener = (event: RemoteEvent) => void;
-export type Unsubscribe = () => void;
+import type { RemoteEvent } from './types';
 
 /** One press acts once: drop events without a type and the key-down half (action 0 or "up"). */
 export function isActionableRemoteEvent(event: RemoteEvent | null | undefined): event is RemoteEvent & {

@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { TextStorage } from './storage-types';
+import type { TextStorage } from './types';
 
 /** Keystore-backed storage for secrets such as the refresh token. */
 export const secureStorage: TextStorage = {

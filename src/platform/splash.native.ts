@@ -1,6 +1,8 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-export const launchSplash = {
+import type { LaunchSplashPort } from './types';
+
+export const launchSplash: LaunchSplashPort = {
   keepVisible(): void {
     SplashScreen.preventAutoHideAsync().catch(() => {});
   },

@@ -1,6 +1,8 @@
 import { Linking } from 'react-native';
 
-export const urlOpener = {
-  canOpen: (url: string): Promise<boolean> => Linking.canOpenURL(url).catch(() => false),
-  open: (url: string): Promise<void> => Linking.openURL(url),
+import type { UrlOpenerPort } from './types';
+
+export const urlOpener: UrlOpenerPort = {
+  canOpen: (url) => Linking.canOpenURL(url).catch(() => false),
+  open: (url) => Linking.openURL(url),
 };

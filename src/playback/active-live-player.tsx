@@ -1,7 +1,8 @@
 import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { realScheduler, toPersianDigits, type LiveEventRecord } from '../live';
+import { realScheduler, toPersianDigits } from '../lib';
+import { type LiveEventRecord } from '../live';
 import { appLifecycle, keepAwake, subscribeBackKey, subscribeRemoteEvents } from '../platform';
 import { BackArrowIcon, colors, fontFamilies, PlayIcon, RadioIcon, RefreshIcon } from '../ui';
 import { fetchHlsMasterQualities } from './hls-playlist';

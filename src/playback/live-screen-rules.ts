@@ -1,4 +1,5 @@
-import { isValidLiveHlsUrl, type LiveEventRecord, type LiveOverviewRecord } from '../live';
+import { isValidLiveHlsUrl } from '../lib';
+import { type LiveEventRecord, type LiveOverviewRecord } from '../live';
 
 export type LiveMessageAction = 'refetch' | 'programs' | 'live-page';
 

@@ -1,4 +1,4 @@
-import type { Scheduler, TimerHandle } from '../live';
+import type { Scheduler, TimerHandle } from '../lib';
 import {
   isActionableRemoteEvent,
   type AppLifecycleState,

@@ -1,1 +1,147 @@
-export * from './video-player.web';
+import {
+  createEmitter,
+  type SoundTrack,
+  type VideoPlayerPort,
+  type VideoPlayerSettings,
+  type VideoSource,
+} from './video-port';
+
+type HlsModule = typeof import('hls.js');
+type Hls = InstanceType<HlsModule['default']>;
+let hlsModule: Promise<HlsModule> | null = null;
+// hls.js is loaded when the first player opens, so it costs nothing at start-up.
+const loadHls = () => (hlsModule ??= import('hls.js'));
+
+const quickRetry = {
+  default: {
+    maxTimeToFirstByteMs: 8000,
+    maxLoadTimeMs: 15000,
+    timeoutRetry: { maxNumRetry: 1, retryDelayMs: 0, maxRetryDelayMs: 0 },
+    errorRetry: { maxNumRetry: 1, retryDelayMs: 500, maxRetryDelayMs: 1000 },
+  },
+};
+
+/** The web video player: a <video> element driven by hls.js (or the browser itself where hls.js cannot run). */
+export function createVideoPlayer(initial: VideoSource, settings: VideoPlayerSettings = {}): VideoPlayerPort {
+  const events = createEmitter();
+  const video = document.createElement('video');
+  video.playsInline = true;
+  video.style.cssText = 'width:100%;height:100%;object-fit:contain;background:#000;display:block';
+  let hls: Hls | null = null;
+  let generation = 0;
+  let wantPlay = true;
+  let released = false;
+  let tracks: SoundTrack[] = [];
+
+  const status = (value: 'idle' | 'loading' | 'readyToPlay' | 'error', errorMessage?: string) =>
+    events.emit('statusChange', { status: value, ...(errorMessage ? { errorMessage } : {}) });
+
+  const on = (name: string, handler: () => void) => video.addEventListener(name, handler);
+  on('canplay', () => status('readyToPlay'));
+  on('playing', () => events.emit('playingChange', { isPlaying: true }));
+  on('pause', () => events.emit('playingChange', { isPlaying: false }));
+  on('resize', () => video.videoHeight > 0 && events.emit('videoTrackChange', { height: video.videoHeight }));
+  on('timeupdate', () => events.emit('timeUpdate', { currentTime: video.currentTime }));
+  on('ended', () => events.emit('playToEnd', {}));
+  on('loadedmetadata', () =>
+    events.emit('sourceLoad', { duration: video.duration || 0, soundTracks: tracks }),
+  );
+  on('error', () => !hls && status('error', video.error?.message || undefined));
+
+  function startPlayback() {
+    if (wantPlay) video.play().catch(() => {});
+  }
+
+  async function load(source: VideoSource) {
+    const mine = ++generation;
+    hls?.destroy();
+    hls = null;
+    tracks = [];
+    status('loading');
+    const { default: HlsClass } = await loadHls();
+    if (mine !== generation || released) return;
+    if (!HlsClass.isSupported()) {
+      video.src = source.uri;
+      if (source.startTime) video.currentTime = source.startTime;
+      startPlayback();
+      return;
+    }
+    const instance = new HlsClass({
+      maxBufferLength: settings.forwardBufferSeconds ?? 30,
+      startPosition: source.startTime ?? -1,
+      manifestLoadPolicy: quickRetry,
+      playlistLoadPolicy: quickRetry,
+      fragLoadPolicy: quickRetry,
+    });
+    hls = instance;
+    const E = HlsClass.Events;
+    instance.on(E.AUDIO_TRACKS_UPDATED, (_e, data) => {
+      tracks = data.audioTracks.map((t) => ({ id: String(t.id), label: t.name, language: t.lang }));
+      events.emit('soundTracksChange', { soundTracks: tracks });
+    });
+    instance.on(E.AUDIO_TRACK_SWITCHED, (_e, data) => {
+      events.emit('soundTrackChange', { soundTrack: tracks.find((t) => t.id === String(data.id)) ?? null });
+    });
+    instance.on(E.MANIFEST_PARSED, () => startPlayback());
+    instance.on(E.ERROR, (_e, data) => {
+      if (!data.fatal || mine !== generation) return;
+      const message = data.response?.code ? `HTTP ${data.response.code}` : data.details;
+      instance.stopLoad();
+      status('error', message);
+    });
+    instance.loadSource(source.uri);
+    instance.attachMedia(video);
+  }
+
+  void load(initial);
+
+  return {
+    /** The element the surface shows. */
+    element: video,
+    replace(source) {
+      void load(source);
+    },
+    play() {
+      wantPlay = true;
+      video.play().catch(() => {});
+    },
+    pause() {
+      wantPlay = false;
+      video.pause();
+    },
+    seekBy(seconds) {
+      video.currentTime = Math.max(0, video.currentTime + seconds);
+    },
+    replay() {
+      video.currentTime = 0;
+      this.play();
+    },
+    setMuted(muted) {
+      video.muted = muted;
+    },
+    setPlaybackRate(rate) {
+      video.playbackRate = rate;
+    },
+    setSoundTrack(track) {
+      const index = hls?.audioTracks.findIndex((t) => String(t.id) === track.id) ?? -1;
+      if (hls && index >= 0) hls.audioTrack = index;
+    },
+    get currentTime() {
+      return video.currentTime;
+    },
+    get duration() {
+      return Number.isFinite(video.duration) ? video.duration : 0;
+    },
+    on: events.on,
+    release() {
+      released = true;
+      generation += 1;
+      hls?.destroy();
+      hls = null;
+      video.pause();
+      video.removeAttribute('src');
+      video.remove();
+      events.clear();
+    },
+  } as VideoPlayerPort & { element: HTMLVideoElement };
+}

@@ -2,7 +2,7 @@ import { createMemoryStorage, flushPromises } from '../testing/memory-storage';
 import { startTestServer, type TestServer } from '../testing/http-test-server';
 import { ApiError } from './api-error';
 import { createApiSession, isPublicAuthPath } from './api-session';
-import { createAuthStore } from './auth-store-core';
+import { createAuthStore } from './auth-store';
 import { createEndpoints } from './endpoints';
 
 const jwt = (claims: object) => `h.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.sig`;

@@ -6,7 +6,7 @@ import {
 } from 'axios';
 
 import { ApiError, hasStatus, toApiError } from './api-error';
-import type { AuthState, UserRecord } from './auth-store-core';
+import type { AuthState, UserRecord } from './auth-store';
 import { jwtHasExpiryClaim } from './jwt';
 
 declare module 'axios' {

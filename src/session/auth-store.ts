@@ -1,9 +1,148 @@
-import { secureStorage } from '../platform';
-import { createAuthStore, restorationSignals } from './auth-store-core';
+import { create } from 'zustand';
+import { persist, type PersistStorage, type StorageValue } from 'zustand/middleware';
 
-/** The one session store of the application, kept in the platform's secure storage. */
-export const useAuthStore = createAuthStore(secureStorage, () => {
-  console.warn('[session] secure storage failed');
-});
+import type { TextStorage } from '../platform';
+import { createSerialWriter } from './serial-writer';
 
-export const sessionRestoration = restorationSignals(useAuthStore);
+export const AUTH_STORAGE_KEY = 'zolvena-tv-auth';
+
+/** The viewer's profile, kept whole as the backend sent it; these are the fields the app reads. */
+export interface UserRecord {
+  id: string;
+  display_name?: string;
+  phone_number?: string;
+  phone?: string;
+  email?: string;
+  [field: string]: unknown;
+}
+
+export interface SessionFields {
+  accessToken: string | null;
+  refreshToken: string | null;
+  deviceId: string | null;
+  user: UserRecord | null;
+  isAuthenticated: boolean;
+}
+
+export interface AuthState extends SessionFields {
+  setAuth: (
+    accessToken: string,
+    refreshToken: string,
+    user: UserRecord | null,
+    deviceId?: string | null,
+  ) => void;
+  setUser: (user: UserRecord) => void;
+  setDeviceId: (deviceId: string) => void;
+  logout: () => void;
+}
+
+export type { TextStorage };
+
+const SIGNED_OUT: SessionFields = {
+  accessToken: null,
+  refreshToken: null,
+  deviceId: null,
+  user: null,
+  isAuthenticated: false,
+};
+
+const isNonEmptyText = (v: unknown): v is string => typeof v === 'string' && v !== '';
+const isTextOrNone = (v: unknown): v is string | null => v === null || typeof v === 'string';
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * Reads a stored session document. Anything unreadable or of the wrong shape restores as signed out,
+ * keeping the device id when that alone is usable, so the television keeps its identity.
+ */
+export function parseStoredSession(text: string | null): SessionFields {
+  if (text === null) return SIGNED_OUT;
+  let doc: unknown;
+  try {
+    doc = JSON.parse(text);
+  } catch {
+    return SIGNED_OUT;
+  }
+  const fields = isRecord(doc) && isRecord(doc.state) ? doc.state : undefined;
+  if (!fields) return SIGNED_OUT;
+  const deviceId = isNonEmptyText(fields.deviceId) ? fields.deviceId : null;
+  const { accessToken, refreshToken, user, isAuthenticated } = fields;
+  const userOk = user === null || user === undefined || isRecord(user);
+  if (!isTextOrNone(accessToken ?? null) || !isTextOrNone(refreshToken ?? null) || !userOk) {
+    return { ...SIGNED_OUT, deviceId };
+  }
+  const access = (accessToken as string | null | undefined) ?? null;
+  return {
+    accessToken: access,
+    refreshToken: (refreshToken as string | null | undefined) ?? null,
+    deviceId,
+    user: (user as UserRecord | null | undefined) ?? null,
+    // Signed in only with a token to show for it, whatever the flag says.
+    isAuthenticated: isAuthenticated === true && isNonEmptyText(access),
+  };
+}
+
+function sessionStorage(
+  storage: TextStorage,
+  onError: (error: unknown) => void,
+): PersistStorage<SessionFields> {
+  const writer = createSerialWriter<string>((text) => storage.setItem(AUTH_STORAGE_KEY, text), onError);
+  return {
+    async getItem(): Promise<StorageValue<SessionFields>> {
+      let text: string | null = null;
+      try {
+        text = await storage.getItem(AUTH_STORAGE_KEY);
+      } catch (error) {
+        // An unreadable store must still finish restoring, or start-up would wait forever.
+        onError(error);
+      }
+      return { state: parseStoredSession(text), version: 0 };
+    },
+    setItem: (_key, value) => writer.write(JSON.stringify(value)),
+    removeItem: () => storage.removeItem(AUTH_STORAGE_KEY).catch(onError),
+  };
+}
+
+export function createAuthStore(storage: TextStorage, onStorageError: (error: unknown) => void = () => {}) {
+  return create<AuthState>()(
+    persist(
+      (set) => ({
+        ...SIGNED_OUT,
+        setAuth: (accessToken, refreshToken, user, deviceId) =>
+          set((state) => ({
+            accessToken,
+            refreshToken,
+            user,
+            deviceId: isNonEmptyText(deviceId) ? deviceId : state.deviceId,
+            isAuthenticated: isNonEmptyText(accessToken),
+          })),
+        setUser: (user) => set({ user }),
+        setDeviceId: (deviceId) => set({ deviceId }),
+        logout: () => set({ accessToken: null, refreshToken: null, user: null, isAuthenticated: false }),
+      }),
+      {
+        name: AUTH_STORAGE_KEY,
+        storage: sessionStorage(storage, onStorageError),
+        partialize: ({ accessToken, refreshToken, deviceId, user, isAuthenticated }) => ({
+          accessToken,
+          refreshToken,
+          deviceId,
+          user,
+          isAuthenticated,
+        }),
+        // The stored document is already validated; it replaces the defaults field by field.
+        merge: (stored, current) => ({ ...current, ...(stored as SessionFields) }),
+      },
+    ),
+  );
+}
+
+export type AuthStore = ReturnType<typeof createAuthStore>;
+
+/** Restoration signals for start-up: whether restoring finished, and a cancellable notification. */
+export function restorationSignals(store: AuthStore) {
+  return {
+    hasRestored: () => store.persist.hasHydrated(),
+    onRestored: (listener: () => void) => store.persist.onFinishHydration(() => listener()),
+  };
+}

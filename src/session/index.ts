@@ -1,14 +1,15 @@
+export { getBaseUrl } from '../config';
 export { ApiError, hasStatus, type ApiErrorKind } from './api-error';
+export { isPublicAuthPath, PUBLIC_AUTH_PATHS, REQUEST_TIMEOUT_MS } from './api-session';
+export { AUTH_STORAGE_KEY, type AuthState, type UserRecord } from './auth-store';
+export { jwtHasExpiryClaim } from './jwt';
 export {
   apiClient,
   endpoints,
   ensurePermanentSession,
   refreshSessionTokens,
   runSessionUpkeep,
+  sessionRestoration,
   syncCurrentUserProfile,
-} from './api';
-export { isPublicAuthPath, PUBLIC_AUTH_PATHS, REQUEST_TIMEOUT_MS } from './api-session';
-export { sessionRestoration, useAuthStore } from './auth-store';
-export { AUTH_STORAGE_KEY, type AuthState, type UserRecord } from './auth-store-core';
-export { getBaseUrl } from './base-url';
-export { jwtHasExpiryClaim } from './jwt';
+  useAuthStore,
+} from './wired';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
-import { realScheduler } from '../live';
+import { realScheduler } from '../lib';
 import { AnimationPlayer, launchSplash } from '../platform';
 import { colors } from '../ui';
 import { createSplashController, SPLASH_FADE_MS, type SplashPhase } from './splash-controller';

@@ -4,12 +4,13 @@ import { useEffect } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { SpatialNavigationDeviceTypeProvider } from 'react-tv-space-navigation';
 
-import { QueryProvider, WebSocketProvider } from '../live';
+import { WebSocketProvider } from '../live';
 import { appLifecycle, forceRightToLeft, launchSplash } from '../platform';
 import { runSessionUpkeep, sessionRestoration } from '../session';
 import { colors } from '../ui';
 import { AnimatedSplashOverlay } from './animated-splash-overlay';
 import { configureFocusKitRemote } from './focus-remote';
+import { QueryProvider } from './query-provider';
 import { FONT_SOURCES } from './fonts';
 import { armSessionUpkeep } from './session-upkeep';
 import { TVLayout } from './tv-layout';

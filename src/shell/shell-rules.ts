@@ -1,10 +1,3 @@
-import { updateMarker, type VersionInfoRecord } from '../update';
-
-/** The episode and live players read the remote themselves: no side navigation there. */
-export function isPlayerRoute(path: string): boolean {
-  return path.startsWith('/video') || path.startsWith('/live-player');
-}
-
 export type NavEntryKey = 'home' | 'programs' | 'live' | 'account' | 'login' | 'settings';
 
 export interface NavEntry {
@@ -70,39 +63,4 @@ export function navEntries(
 export function backKeyAction(path: string, canGoBack: boolean): 'pass' | 'home' {
   if (canGoBack || path === '/' || path === '') return 'pass';
   return 'home';
-}
-
-export interface DialogInputs {
-  record: VersionInfoRecord | undefined;
-  path: string;
-  dismissedMarker: string | null;
-  dismissedLoaded: boolean;
-  manualOpen: boolean;
-}
-
-/** Whether the update dialog shows: forced everywhere, optional outside players once, or opened by hand. */
-export function updateDialogVisible({
-  record,
-  path,
-  dismissedMarker,
-  dismissedLoaded,
-  manualOpen,
-}: DialogInputs): boolean {
-  if (!record) return false;
-  const forced = record.is_force_update === true;
-  const marker = updateMarker(record);
-  const optional =
-    !forced &&
-    !isPlayerRoute(path) &&
-    dismissedLoaded &&
-    record.is_update_available === true &&
-    marker !== null &&
-    dismissedMarker !== marker;
-  return forced || optional || manualOpen;
-}
-
-/** The marker to remember when the viewer dismisses the dialog; null when nothing is remembered. */
-export function markerToDismiss(record: VersionInfoRecord | undefined): string | null {
-  const marker = updateMarker(record);
-  return marker !== null && record?.is_force_update !== true ? marker : null;
 }

@@ -12,11 +12,11 @@ import {
   ProgramsIcon,
   RadioIcon,
   SettingsIcon,
+  SIDENAV_WIDTH,
   UserIcon,
   usePulse,
   type IconProps,
 } from '../ui';
-import { SIDENAV_WIDTH } from './layout-constants';
 import { NavItem } from './nav-item';
 import { navEntries, type NavEntryKey } from './shell-rules';
 

@@ -1,4 +1,4 @@
-import type { Scheduler, TimerHandle } from '../live';
+import type { Scheduler, TimerHandle } from '../lib';
 
 export const SPLASH_FALLBACK_MS = 2400;
 export const SPLASH_FADE_MS = 350;

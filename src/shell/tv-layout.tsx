@@ -3,12 +3,12 @@ import { useEffect } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SpatialNavigationRoot, SpatialNavigationView } from 'react-tv-space-navigation';
 
+import { isPlayerRoute } from '../lib';
 import { subscribeBackKey } from '../platform';
-import { colors } from '../ui';
-import { SIDENAV_WIDTH } from './layout-constants';
-import { backKeyAction, isPlayerRoute } from './shell-rules';
+import { colors, SIDENAV_WIDTH } from '../ui';
+import { useUpdateGate } from '../update';
+import { backKeyAction } from './shell-rules';
 import { SideNav } from './side-nav';
-import { useUpdateGate } from './use-update-gate';
 
 /** The frame around every screen: side navigation beside the routed screen, the back-key rule. */
 export function TVLayout() {

@@ -1,4 +1,4 @@
-import type { Scheduler } from '../live/scheduler';
+import type { Scheduler } from '../lib/scheduler';
 
 /** A clock and one-shot scheduler that move only when the test says so. */
 export function createFakeClock(startMs = Date.parse('2026-01-01T00:00:00.000Z')) {

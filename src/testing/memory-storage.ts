@@ -1,4 +1,4 @@
-import type { TextStorage } from '../session/auth-store-core';
+import type { TextStorage } from '../platform';
 
 /** An in-memory text store; `gate` holds writes back so a test can finish them out of order. */
 export function createMemoryStorage(initial: Record<string, string> = {}) {

@@ -21,3 +21,12 @@ export { TVButton, type TVButtonProps } from './tv-button';
 export { fontFamilies, type } from './typography';
 export { usePulse } from './use-pulse';
 export { LivePill } from './live-pill';
+export {
+  CARD_GAP,
+  cardWidth,
+  FOCUS_SAFE_ZONE,
+  HORIZONTAL_CHROME,
+  LAYOUT_PADDING_H,
+  SIDENAV_WIDTH,
+  VISIBLE_CARDS,
+} from './layout';

@@ -9,3 +9,4 @@ export {
 } from './store-links';
 export { useUpdateModalStore } from './update-modal-store';
 export { updateMarker, type VersionInfoRecord } from './version-record';
+export { useUpdateGate } from './use-update-gate';

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { useAppVersion, useUpdateModalStore } from '../update';
+import { useAppVersion } from './app-version';
 import { readDismissedMarker, writeDismissedMarker } from './dismissed-update';
-import { markerToDismiss, updateDialogVisible } from './shell-rules';
+import { useUpdateModalStore } from './update-modal-store';
+import { markerToDismiss, updateDialogVisible } from './update-gate-rules';
 
 /** Whether the update dialog is due, with its dismiss handler; the marker is read once per shell. */
 export function useUpdateGate(path: string) {

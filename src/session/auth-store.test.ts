@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 import { createMemoryStorage, flushPromises } from '../testing/memory-storage';
-import { AUTH_STORAGE_KEY, createAuthStore, parseStoredSession, restorationSignals } from './auth-store-core';
+import { AUTH_STORAGE_KEY, createAuthStore, parseStoredSession, restorationSignals } from './auth-store';
 
 async function restoredStore(stored?: string) {
   const storage = createMemoryStorage(stored === undefined ? {} : { [AUTH_STORAGE_KEY]: stored });

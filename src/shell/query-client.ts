@@ -1,6 +1,10 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import { QUERY_GC_MS, QUERY_RETRIES, QUERY_STALE_MS } from './queries';
+
+// Defaults every query of the app inherits.
+export const QUERY_GC_MS = 180_000;
+export const QUERY_STALE_MS = 60_000;
+export const QUERY_RETRIES = 1;
 
 export function createAppQueryClient(): QueryClient {
   return new QueryClient({

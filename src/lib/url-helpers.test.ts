@@ -1,7 +1,7 @@
 import { URL as MinimumURL } from 'whatwg-url-minimum';
 import { URL as WithoutUnicodeURL } from 'whatwg-url-without-unicode';
 
-import { createUrlHelpers, type UrlParser } from './url-guards';
+import { createUrlHelpers, type UrlParser } from './url-helpers';
 
 // Android parses URLs with a polyfill, browsers and Node natively: every verdict must agree.
 const parsers: [string, UrlParser][] = [

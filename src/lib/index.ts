@@ -1,0 +1,13 @@
+export {
+  formatTehranDateTimePersian,
+  gregorianToJalali,
+  JALALI_MONTH_NAMES,
+  liveCountdownParts,
+  parseInstant,
+  TEHRAN_OFFSET_MS,
+  type CountdownParts,
+} from './calendar';
+export { cleanUrl, formatDuration, toPersianDigits } from './persian-text';
+export { isPlayerRoute } from './routes';
+export { realScheduler, type Scheduler, type TimerHandle } from './scheduler';
+export { getApiOrigin, getWebSocketUrl, isValidLiveHlsUrl, resolveLiveCoverUrl } from './wired';

@@ -1,6 +1,0 @@
-// react-native-web's I18nManager is a stub: direction comes from the document (and the root view's `dir`).
-export function forceRightToLeft(): void {
-  if (typeof document === 'undefined') return;
-  document.documentElement.dir = 'rtl';
-  document.documentElement.lang = 'fa';
-}
