@@ -3,10 +3,12 @@ import { join } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { registerApi } from './api';
+import type { AppContext, LiveSocket } from './context';
 import { registerControl } from './control';
+import { requestPath, sendError } from './http';
 import { registerMedia } from './media';
 import { registerPhonePages } from './phone-pages';
 import { createServerState, type Json } from './state';
@@ -28,10 +30,6 @@ export interface AppOptions {
 
 const MAX_LOGGED_REQUESTS = 5000;
 
-function errorBody(status: number, message: string) {
-  return { statusCode: status, error: status >= 500 ? 'Server Error' : 'Bad Request', message };
-}
-
 export async function buildApp(options: AppOptions) {
   const now = options.now ?? Date.now;
   const app = Fastify({
@@ -43,7 +41,7 @@ export async function buildApp(options: AppOptions) {
   });
   const state = createServerState(now, options.origin);
   const tokens = createTokenIssuer();
-  const sockets = new Set<{ send(data: string): void; close(code?: number): void; terminate(): void }>();
+  const sockets = new Set<LiveSocket>();
 
   function pushLiveOverview() {
     const frame = JSON.stringify({ type: 'LIVE_STATUS_CHANGED', overview: liveOverview() });
@@ -58,13 +56,11 @@ export async function buildApp(options: AppOptions) {
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) app.log.error(error);
-    void reply
-      .code(status)
-      .send(errorBody(status, status === 500 ? 'Internal error' : (error.message ?? 'Bad request')));
+    void sendError(reply, status, status === 500 ? 'Internal error' : (error.message ?? 'Bad request'));
   });
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
-    const path = request.url.split('?')[0] ?? '/';
+    const path = requestPath(request);
     if (path.startsWith('/__control')) return;
     const fault = state.faults.find(
       (f) =>
@@ -75,11 +71,11 @@ export async function buildApp(options: AppOptions) {
     if (!fault) return;
     fault.remaining -= 1;
     if (fault.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
-    return reply.code(fault.status).send(errorBody(fault.status, 'Injected fault'));
+    return sendError(reply, fault.status, 'Injected fault');
   });
 
   app.addHook('preHandler', async (request: FastifyRequest) => {
-    const path = request.url.split('?')[0] ?? '/';
+    const path = requestPath(request);
     if (path.startsWith('/__control')) return;
     const deviceId = request.headers['x-device-id'];
     state.requests.push({
@@ -96,7 +92,7 @@ export async function buildApp(options: AppOptions) {
   });
 
   await app.register(fastifyWebsocket);
-  const context = {
+  const context: AppContext = {
     app,
     state,
     tokens,
@@ -117,7 +113,7 @@ export async function buildApp(options: AppOptions) {
     await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: false, index: ['index.html'] });
   }
   app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0] ?? '/';
+    const path = requestPath(request);
     const isAppRoute =
       request.method === 'GET' &&
       !/^\/(api|media|uploads|__control)(\/|$)/.test(path) &&
@@ -125,19 +121,8 @@ export async function buildApp(options: AppOptions) {
     // A deep link such as /video/e1 loads the single-page app, which routes it.
     if (isAppRoute && dist && existsSync(join(dist, 'index.html')))
       return reply.type('text/html').sendFile('index.html', dist);
-    return reply.code(404).send(errorBody(404, 'Not found'));
+    return sendError(reply, 404, 'Not found');
   });
 
   return { app, state, pushLiveOverview, sockets };
 }
-
-export type AppContext = {
-  app: FastifyInstance;
-  state: ReturnType<typeof createServerState>;
-  tokens: ReturnType<typeof createTokenIssuer>;
-  now: () => number;
-  origin: () => string;
-  liveOverview: () => Record<string, Json>;
-  pushLiveOverview: () => void;
-  sockets: Set<{ send(data: string): void; close(code?: number): void; terminate(): void }>;
-};

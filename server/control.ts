@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { AppContext } from './app';
+import type { AppContext } from './context';
+import { sendError } from './http';
 import { approveDeviceCode, type Json, type LiveOverviewState } from './state';
 
 const object = (properties: Record<string, unknown>, required: string[] = []) => ({
@@ -90,7 +91,7 @@ export function registerControl(app: FastifyInstance, ctx: AppContext) {
         async (request, reply) =>
           approveDeviceCode(state, request.body.code, ctx.now())
             ? { ok: true }
-            : reply.code(404).send({ statusCode: 404, error: 'Not Found', message: 'No pending code' }),
+            : sendError(reply, 404, 'No pending code'),
       );
 
       control.post<{ Body: Record<string, Json> }>(

@@ -4,9 +4,9 @@ import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
-import type { AppContext } from './app';
+import type { AppContext } from './context';
+import { requestPath, sendError } from './http';
 import { liveMediaPlaylist, readLoopSegments } from './live-playlist';
-
 
 /** The looped live sets: the one with separate sound tracks, and a muxed one whose variants carry their sound. */
 const LIVE_SETS = [
@@ -19,9 +19,9 @@ export function registerMedia(app: FastifyInstance, ctx: AppContext, fixturesDir
 
   // Players on other origins (a bare hls.js page, the phone) fetch the media too.
   app.addHook('onSend', async (request, reply) => {
-    if (!/^\/(media|uploads)\//.test(request.url)) return;
+    const path = requestPath(request);
+    if (!/^\/(media|uploads)\//.test(path)) return;
     reply.header('Access-Control-Allow-Origin', '*');
-    const path = request.url.split('?')[0] ?? '';
     if (path.endsWith('.mpegts')) reply.header('Content-Type', 'video/mp2t');
     if (path.endsWith('.m3u8')) reply.header('Content-Type', 'application/vnd.apple.mpegurl');
   });
@@ -31,14 +31,14 @@ export function registerMedia(app: FastifyInstance, ctx: AppContext, fixturesDir
     const loops = new Map(set.renditions.map((r) => [r, readLoopSegments(join(dir, r, 'index.m3u8'))]));
     app.register(async (live) => {
       live.addHook('onRequest', async (_request, reply) => {
-        if (ctx.state.streamDown) return reply.code(503).send({ statusCode: 503, error: 'Unavailable', message: 'Stream is down' });
+        if (ctx.state.streamDown) return sendError(reply, 503, 'Stream is down');
       });
       live.get(`${set.prefix}/master.m3u8`, async (_request, reply) =>
         reply.type('application/vnd.apple.mpegurl').header('Cache-Control', 'no-cache').sendFile('master.m3u8', dir),
       );
       live.get<{ Params: { rendition: string } }>(`${set.prefix}/:rendition/index.m3u8`, async (request, reply) => {
         const loop = loops.get(request.params.rendition);
-        if (!loop) return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: 'Unknown rendition' });
+        if (!loop) return sendError(reply, 404, 'Unknown rendition');
         return reply
           .type('application/vnd.apple.mpegurl')
           .header('Cache-Control', 'no-cache')
@@ -47,7 +47,7 @@ export function registerMedia(app: FastifyInstance, ctx: AppContext, fixturesDir
       live.get<{ Params: { rendition: string; segment: string } }>(`${set.prefix}/:rendition/:segment`, async (request, reply) => {
         const { rendition, segment } = request.params;
         if (!loops.has(rendition) || !/^seg_\d{3}\.mpegts$/.test(segment)) {
-          return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: 'Unknown segment' });
+          return sendError(reply, 404, 'Unknown segment');
         }
         return reply.type('video/mp2t').sendFile(segment, join(dir, rendition));
       });

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { AppContext } from './app';
+import type { AppContext } from './context';
 import { approveDeviceCode } from './state';
 
 const escapeHtml = (text: string) =>

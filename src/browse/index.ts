@@ -1,3 +1,2 @@
-export { ActionButton } from './action-button';
 export { LiveCountdown } from './live-countdown';
 export { LivePage } from './live-page';

@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 12,
     alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: colors.shadeLight,
   },
   cellCompact: { width: 50, paddingVertical: 4, borderRadius: 8 },
   value: { fontFamily: fontFamilies.bold, fontSize: 28, lineHeight: 40, color: colors.text },

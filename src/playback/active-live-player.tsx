@@ -4,7 +4,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { realScheduler, toPersianDigits } from '../lib';
 import { type LiveEventRecord } from '../live';
 import { appLifecycle, keepAwake, subscribeBackKey, subscribeRemoteEvents } from '../platform';
-import { BackArrowIcon, colors, fontFamilies, PlayIcon, RadioIcon, RefreshIcon } from '../ui';
+import { colors, fontFamilies, RadioIcon, RefreshIcon } from '../ui';
+import { ChoiceButtons } from './choice-buttons';
 import { fetchHlsMasterQualities } from './hls-playlist';
 import { LiveControls } from './live-controls';
 import { createLiveSession, MAX_RECONNECT_ATTEMPTS, type LiveSession } from './live-session';
@@ -114,27 +115,18 @@ function SessionView({ session, title }: { session: LiveSession; title: string }
       ) : null}
       {state.fatalMessage ? (
         <View style={styles.failure} testID="live-failure">
-          <RadioIcon color="#EF4444" size={44} />
+          <RadioIcon color={colors.live} size={44} />
           <Text style={styles.failureTitle}>اتصال به پخش زنده برقرار نشد</Text>
           <Text style={styles.failureDetail}>{state.fatalMessage}</Text>
-          <View style={styles.failureButtons}>
-            <OverlayButton
-              label="تلاش مجدد"
-              icon="refresh"
-              lit={state.failureHighlight === 'retry'}
-              onHover={() => session.setFailureHighlight('retry')}
-              onPress={session.retry}
-              testID="live-failure-retry"
-            />
-            <OverlayButton
-              label="بازگشت"
-              icon="back"
-              lit={state.failureHighlight === 'exit'}
-              onHover={() => session.setFailureHighlight('exit')}
-              onPress={session.exit}
-              testID="live-failure-exit"
-            />
-          </View>
+          <ChoiceButtons
+            highlight={state.failureHighlight === 'retry' ? 'action' : 'back'}
+            onHighlight={(choice) => session.setFailureHighlight(choice === 'action' ? 'retry' : 'exit')}
+            actionLabel="تلاش مجدد"
+            actionIcon={RefreshIcon}
+            onAction={session.retry}
+            onBack={session.exit}
+            testID={{ prefix: 'live-failure', action: 'retry', back: 'exit' }}
+          />
         </View>
       ) : null}
       {controls ? <LiveControls session={session} state={state} title={title} /> : null}
@@ -142,46 +134,10 @@ function SessionView({ session, title }: { session: LiveSession; title: string }
   );
 }
 
-export function OverlayButton({
-  label,
-  icon,
-  lit,
-  onHover,
-  onPress,
-  testID,
-}: {
-  label: string;
-  icon: 'refresh' | 'back' | 'play';
-  lit: boolean;
-  onHover: () => void;
-  onPress: () => void;
-  testID: string;
-}) {
-  const color = lit ? '#0A0A0A' : colors.text;
-  return (
-    <Pressable onHoverIn={onHover} onPress={onPress} focusable={false}>
-      <View
-        testID={testID}
-        {...({ dataSet: { focused: String(lit) } } as object)}
-        style={[styles.overlayButton, lit && styles.overlayButtonLit]}
-      >
-        {icon === 'refresh' ? (
-          <RefreshIcon color={color} size={18} />
-        ) : icon === 'play' ? (
-          <PlayIcon color={color} size={18} />
-        ) : (
-          <BackArrowIcon color={color} size={18} />
-        )}
-        <Text style={[styles.overlayButtonText, { color }]}>{label}</Text>
-      </View>
-    </Pressable>
-  );
-}
-
 const FILL = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: colors.black },
   center: { ...FILL, alignItems: 'center', justifyContent: 'center' },
   loadingBox: {
     alignItems: 'center',
@@ -189,7 +145,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 28,
     paddingVertical: 22,
     borderRadius: 16,
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: colors.shade,
   },
   loadingText: { fontFamily: fontFamilies.medium, fontSize: 16, lineHeight: 26, color: colors.text },
   banner: {
@@ -199,15 +155,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 10,
     borderRadius: 12,
-    backgroundColor: 'rgba(245,166,35,0.92)',
+    backgroundColor: colors.waitingGlass,
   },
-  bannerText: { fontFamily: fontFamilies.bold, fontSize: 15, lineHeight: 24, color: '#1A1200' },
+  bannerText: { fontFamily: fontFamilies.bold, fontSize: 15, lineHeight: 24, color: colors.textOnLight },
   failure: {
     ...FILL,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 12,
-    backgroundColor: 'rgba(0,0,0,0.86)',
+    backgroundColor: colors.shadeHeavy,
   },
   failureTitle: { fontFamily: fontFamilies.bold, fontSize: 24, lineHeight: 38, color: colors.text },
   failureDetail: {
@@ -218,16 +174,4 @@ const styles = StyleSheet.create({
     maxWidth: 520,
     textAlign: 'center',
   },
-  failureButtons: { flexDirection: 'row', gap: 16, marginTop: 10 },
-  overlayButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    height: 46,
-    paddingHorizontal: 22,
-    borderRadius: 12,
-    backgroundColor: 'rgba(255,255,255,0.14)',
-  },
-  overlayButtonLit: { backgroundColor: colors.text, transform: [{ scale: 1.05 }] },
-  overlayButtonText: { fontFamily: fontFamilies.bold, fontSize: 16, lineHeight: 26 },
 });

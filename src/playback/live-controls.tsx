@@ -7,8 +7,10 @@ import {
   BackArrowIcon,
   colors,
   LivePill,
+  livePillLook,
   fontFamilies,
   PauseIcon,
+  PlayerButton,
   PlayIcon,
   RefreshIcon,
   SlidersIcon,
@@ -17,12 +19,11 @@ import {
   type IconProps,
 } from '../ui';
 import { AUTO_QUALITY_ID, formatAudioTrackLabel } from './hls-playlist';
-import { LiveIconButton } from './live-icon-button';
 import type { LiveControl, LiveSession, LiveSessionState } from './live-session';
 
-const AMBER = '#F5A623';
-const RED = '#EF4444';
-const DARK = '#0A0A0A';
+const AMBER = colors.waiting;
+const RED = colors.live;
+const DARK = colors.textOnLight;
 
 export function inlineLiveStatus(s: Pick<LiveSessionState, 'playing' | 'behindLive' | 'liveReady'>) {
   if (!s.playing) return { text: 'متوقف شده', color: AMBER };
@@ -67,10 +68,10 @@ function Menu({ title, lines, highlight, selected, testID, onHover, onTap }: Men
           >
             <View
               testID={`${testID}-line-${i}`}
-              {...({ dataSet: { focused: String(lit), selected: String(chosen) } } as object)}
+              dataSet={{ focused: String(lit), selected: String(chosen) }}
               style={[styles.menuLine, lit && styles.menuLineLit]}
             >
-              <Text style={[styles.check, { color: lit ? DARK : chosen ? colors.accent : 'transparent' }]}>
+              <Text style={[styles.check, { color: lit ? DARK : chosen ? colors.accent : colors.transparent }]}>
                 ✓
               </Text>
               <Text style={[styles.menuText, chosen && styles.menuTextChosen, lit && styles.menuTextLit]}>
@@ -107,17 +108,14 @@ function MenuControl({
   return (
     <View>
       {open ? <Menu {...menu} /> : null}
-      <LiveIconButton testID={`live-control-${control}`} focused={lit} onPress={onPress} onHover={onHover}>
-        {(f) => {
-          const color = f ? DARK : colors.text;
-          return (
-            <>
-              <Icon color={color} size={18} />
-              <Text style={[styles.label, { color }]}>{label}</Text>
-            </>
-          );
-        }}
-      </LiveIconButton>
+      <PlayerButton
+        testID={`live-control-${control}`}
+        lit={lit}
+        onPress={onPress}
+        onHover={onHover}
+        icon={Icon}
+        label={label}
+      />
     </View>
   );
 }
@@ -147,22 +145,17 @@ export function LiveControls({
     0,
     state.soundTracks.findIndex((t) => t.id !== undefined && t.id === state.selectedSoundTrackId),
   );
-  const dark = (focused: boolean) => (focused ? DARK : colors.text);
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="live-controls">
       <LinearGradient
-        colors={['transparent', 'rgba(0,0,0,0.85)']}
+        colors={[colors.transparent, colors.shadeHeavy]}
         style={styles.gradient}
         pointerEvents="none"
       />
       <View style={styles.panel} pointerEvents="box-none">
         <View style={styles.titleLine}>
-          <LivePill
-            pulsing={state.liveReady}
-            color={state.liveReady ? RED : AMBER}
-            label={state.liveReady ? 'اکنون زنده' : 'در انتظار دریافت تصویر'}
-          />
+          <LivePill {...livePillLook('player', state.liveReady, true)} />
           <Text style={styles.title} numberOfLines={1}>
             {title}
           </Text>
@@ -170,35 +163,24 @@ export function LiveControls({
         {/* The row reads left to right, as the remote's left and right keys move along it. */}
         <View style={styles.row}>
           <View style={styles.group}>
-            <LiveIconButton
+            <PlayerButton
               testID="live-control-playPause"
-              playButton
-              focused={lit('playPause')}
+              shape="play"
+              lit={lit('playPause')}
               onPress={press('playPause')}
               onHover={hover('playPause')}
-            >
-              {(f) =>
-                state.playing ? (
-                  <PauseIcon color={dark(f)} size={22} />
-                ) : (
-                  <PlayIcon color={dark(f)} size={22} />
-                )
-              }
-            </LiveIconButton>
-            <LiveIconButton
+              icon={state.playing ? PauseIcon : PlayIcon}
+              iconSize={22}
+            />
+            <PlayerButton
               testID="live-control-mute"
-              focused={lit('mute')}
+              lit={lit('mute')}
               onPress={press('mute')}
               onHover={hover('mute')}
-            >
-              {(f) =>
-                state.muted ? (
-                  <VolumeOffIcon color={f ? DARK : RED} size={20} />
-                ) : (
-                  <VolumeIcon color={dark(f)} size={20} />
-                )
-              }
-            </LiveIconButton>
+              icon={state.muted ? VolumeOffIcon : VolumeIcon}
+              iconSize={20}
+              tint={state.muted ? RED : colors.text}
+            />
             <View style={styles.status} testID="live-status">
               <View style={[styles.statusDot, { backgroundColor: status.color }]} />
               <Text style={[styles.statusText, { color: status.color === RED ? colors.text : AMBER }]}>
@@ -247,37 +229,23 @@ export function LiveControls({
                 }}
               />
             ) : null}
-            <LiveIconButton
+            <PlayerButton
               testID="live-control-reload"
-              focused={lit('reload')}
+              lit={lit('reload')}
               onPress={press('reload')}
               onHover={hover('reload')}
-            >
-              {(f) => {
-                const color = f ? DARK : state.behindLive ? AMBER : '#7EE08F';
-                return (
-                  <>
-                    <RefreshIcon color={color} size={18} />
-                    <Text style={[styles.label, { color }]}>
-                      {state.behindLive ? 'بازگشت به پخش زنده' : 'اتصال مجدد'}
-                    </Text>
-                  </>
-                );
-              }}
-            </LiveIconButton>
-            <LiveIconButton
+              icon={RefreshIcon}
+              label={state.behindLive ? 'بازگشت به پخش زنده' : 'اتصال مجدد'}
+              tint={state.behindLive ? AMBER : colors.text}
+            />
+            <PlayerButton
               testID="live-control-exit"
-              focused={lit('exit')}
+              lit={lit('exit')}
               onPress={press('exit')}
               onHover={hover('exit')}
-            >
-              {(f) => (
-                <>
-                  <BackArrowIcon color={dark(f)} size={18} />
-                  <Text style={[styles.label, { color: dark(f) }]}>بازگشت</Text>
-                </>
-              )}
-            </LiveIconButton>
+              icon={BackArrowIcon}
+              label="بازگشت"
+            />
           </View>
         </View>
       </View>
@@ -310,7 +278,7 @@ const styles = StyleSheet.create({
     minWidth: 200,
     padding: 8,
     borderRadius: 14,
-    backgroundColor: 'rgba(17,20,18,0.96)',
+    backgroundColor: colors.panel,
     direction: 'rtl',
   },
   menuTitle: {

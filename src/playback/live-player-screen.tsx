@@ -4,8 +4,9 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useLive } from '../live';
 import { isActionableRemoteEvent, subscribeBackKey, subscribeRemoteEvents } from '../platform';
-import { colors, fontFamilies, RadioIcon } from '../ui';
-import { ActiveLivePlayer, OverlayButton } from './active-live-player';
+import { colors, fontFamilies, PlayIcon, RadioIcon, RefreshIcon } from '../ui';
+import { ActiveLivePlayer } from './active-live-player';
+import { ChoiceButtons } from './choice-buttons';
 import { decideLiveScreen, messageScreenKey, type LiveMessage } from './live-screen-rules';
 
 /** The route "/live-player": a message screen, or a playback session for the live event. */
@@ -76,7 +77,7 @@ function LiveMessageScreen({
     <View style={styles.screen} testID="live-message">
       {message ? (
         <>
-          <RadioIcon color={message.tone === 'ended' ? colors.accent : '#EF4444'} size={48} />
+          <RadioIcon color={message.tone === 'ended' ? colors.accent : colors.live} size={48} />
           <Text style={styles.title}>{message.title}</Text>
           <Text style={styles.detail}>{message.detail}</Text>
         </>
@@ -86,30 +87,21 @@ function LiveMessageScreen({
           <Text style={styles.detail}>در حال اتصال به پخش زنده...</Text>
         </>
       )}
-      <View style={styles.buttons}>
-        <OverlayButton
-          label={message?.actionLabel ?? 'تلاش مجدد'}
-          icon={!message || message.action === 'refetch' ? 'refresh' : 'play'}
-          lit={highlight === 'action'}
-          onHover={() => setHighlight('action')}
-          onPress={() => (setHighlight('action'), onAction())}
-          testID="live-message-action"
-        />
-        <OverlayButton
-          label="بازگشت"
-          icon="back"
-          lit={highlight === 'back'}
-          onHover={() => setHighlight('back')}
-          onPress={() => (setHighlight('back'), onLeave())}
-          testID="live-message-back"
-        />
-      </View>
+      <ChoiceButtons
+        highlight={highlight}
+        onHighlight={setHighlight}
+        actionLabel={message?.actionLabel ?? 'تلاش مجدد'}
+        actionIcon={!message || message.action === 'refetch' ? RefreshIcon : PlayIcon}
+        onAction={onAction}
+        onBack={onLeave}
+        testID={{ prefix: 'live-message', action: 'action', back: 'back' }}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, backgroundColor: '#000' },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, backgroundColor: colors.black },
   title: { fontFamily: fontFamilies.bold, fontSize: 26, lineHeight: 40, color: colors.text },
   detail: {
     fontFamily: fontFamilies.regular,
@@ -118,5 +110,4 @@ const styles = StyleSheet.create({
     color: colors.textMuted,
     textAlign: 'center',
   },
-  buttons: { flexDirection: 'row', gap: 16, marginTop: 12 },
 });

@@ -1,3 +1,4 @@
+import { colors } from '../ui';
 import {
   createEmitter,
   type SoundTrack,
@@ -26,7 +27,7 @@ export function createVideoPlayer(initial: VideoSource, settings: VideoPlayerSet
   const events = createEmitter();
   const video = document.createElement('video');
   video.playsInline = true;
-  video.style.cssText = 'width:100%;height:100%;object-fit:contain;background:#000;display:block';
+  video.style.cssText = `width:100%;height:100%;object-fit:contain;background:${colors.black};display:block`;
   let hls: Hls | null = null;
   let generation = 0;
   let wantPlay = true;

@@ -4,10 +4,6 @@ import { SpatialNavigationFocusableView } from 'react-tv-space-navigation';
 
 import { colors, fontFamilies, type IconProps } from '../ui';
 
-export const NAV_GREY = '#8E8E93';
-const LIVE_RED = '#EF4444';
-const UPDATE_YELLOW = '#FACC15';
-const DARK = '#0A0A0A';
 
 export interface NavItemProps {
   testID: string;
@@ -33,11 +29,11 @@ export const NavItem = memo(function NavItem({
   return (
     <SpatialNavigationFocusableView onSelect={onSelect}>
       {({ isFocused }) => {
-        const iconColor = isFocused ? DARK : liveDot ? LIVE_RED : active ? colors.text : NAV_GREY;
+        const iconColor = isFocused ? colors.textOnLight : liveDot ? colors.live : active ? colors.text : colors.grey;
         return (
           <View
             testID={testID}
-            {...({ dataSet: { focused: String(isFocused), active: String(active) } } as object)}
+            dataSet={{ focused: String(isFocused), active: String(active) }}
             style={[styles.item, active && styles.active, isFocused && styles.focused]}
           >
             {active && !isFocused ? <View style={styles.bar} /> : null}
@@ -74,7 +70,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     borderRadius: 10,
   },
-  active: { backgroundColor: 'rgba(255,255,255,0.08)' },
+  active: { backgroundColor: colors.glassFaint },
   focused: { backgroundColor: colors.text, transform: [{ scale: 1.03 }] },
   bar: {
     position: 'absolute',
@@ -90,12 +86,12 @@ const styles = StyleSheet.create({
     fontFamily: fontFamilies.medium,
     fontSize: 12,
     lineHeight: 20,
-    color: NAV_GREY,
+    color: colors.grey,
     textAlign: 'left',
   },
   labelActive: { fontFamily: fontFamilies.bold, color: colors.text },
-  labelFocused: { fontFamily: fontFamilies.bold, color: DARK },
+  labelFocused: { fontFamily: fontFamilies.bold, color: colors.textOnLight },
   dot: { width: 6, height: 6, borderRadius: 3 },
-  liveDot: { backgroundColor: LIVE_RED },
-  updateDot: { backgroundColor: UPDATE_YELLOW },
+  liveDot: { backgroundColor: colors.live },
+  updateDot: { backgroundColor: colors.waiting },
 });

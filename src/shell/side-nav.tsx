@@ -7,6 +7,7 @@ import { useLive } from '../live';
 import { useAuthStore } from '../session';
 import { useAppVersion } from '../update';
 import {
+  colors,
   HomeIcon,
   ProductLogo,
   ProgramsIcon,
@@ -83,15 +84,15 @@ const styles = StyleSheet.create({
   nav: {
     width: SIDENAV_WIDTH,
     height: '100%',
-    backgroundColor: '#0B0D0C',
+    backgroundColor: colors.navBackground,
     borderStartWidth: 0,
     borderEndWidth: StyleSheet.hairlineWidth,
-    borderEndColor: '#1F2421',
+    borderEndColor: colors.navBorder,
     paddingVertical: 20,
   },
   logo: { alignItems: 'center', marginBottom: 22 },
   group: {},
   spacer: { flex: 1 },
-  divider: { height: 1, marginHorizontal: 18, marginBottom: 8, backgroundColor: '#262B28' },
+  divider: { height: 1, marginHorizontal: 18, marginBottom: 8, backgroundColor: colors.divider },
   bottom: {},
 });

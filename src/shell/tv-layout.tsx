@@ -34,7 +34,7 @@ export function TVLayout() {
       <View
         style={styles.screen}
         testID="tv-shell"
-        {...({ dataSet: { updateDialog: gate.visible ? 'due' : 'none' } } as object)}
+        dataSet={{ updateDialog: gate.visible ? 'due' : 'none' }}
       >
         <SpatialNavigationView direction="horizontal" style={styles.row}>
           <SpatialNavigationView direction="vertical" style={player ? styles.navHidden : styles.nav}>
@@ -60,6 +60,6 @@ const styles = StyleSheet.create({
   navFrame: { flex: 1 },
   navHidden: { width: 0, height: 0, opacity: 0, overflow: 'hidden' },
   content: { flex: 1, paddingVertical: 27, paddingHorizontal: 48 },
-  playerContent: { flex: 1, backgroundColor: '#000' },
+  playerContent: { flex: 1, backgroundColor: colors.black },
   focusAnchor: { position: 'absolute', width: 1, height: 1, opacity: 0 },
 });

@@ -17,10 +17,11 @@ export {
 } from './icons';
 export { ProductLogo } from './logo';
 export { ScreenTitle } from './screen-title';
-export { TVButton, type TVButtonProps } from './tv-button';
+export { PlayerButton, type PlayerButtonProps } from './player-button';
+export { TVButton, type TVButtonProps, type TVButtonVariant } from './tv-button';
 export { fontFamilies, type } from './typography';
 export { usePulse } from './use-pulse';
-export { LivePill } from './live-pill';
+export { LivePill, livePillLook, type LivePillLook, type LivePillPlace } from './live-pill';
 export {
   CARD_GAP,
   cardWidth,

@@ -4,6 +4,29 @@ import { colors } from './colors';
 import { fontFamilies } from './typography';
 import { usePulse } from './use-pulse';
 
+export type LivePillPlace = 'page' | 'banner' | 'player';
+
+export interface LivePillLook {
+  label: string;
+  color: string;
+  pulsing: boolean;
+}
+
+/**
+ * What the live pill says, wherever it stands: red and pulsing while the picture is on air. Otherwise the page
+ * and the banner show green (the event is coming, or has begun and its picture is awaited); the player, which
+ * is already waiting on the picture, shows amber.
+ */
+export function livePillLook(place: LivePillPlace, onAir: boolean, started: boolean): LivePillLook {
+  if (onAir) return { label: 'اکنون زنده', color: colors.live, pulsing: true };
+  if (place === 'player') return { label: 'در انتظار دریافت تصویر', color: colors.waiting, pulsing: false };
+  return {
+    label: started ? 'در انتظار دریافت تصویر' : 'پخش زنده پیش رو',
+    color: colors.accent,
+    pulsing: false,
+  };
+}
+
 /** The on-air or waiting pill; its dot pulses while `pulsing` (750 ms each way). */
 export function LivePill({
   label,

@@ -1,58 +1,76 @@
-import { memo } from 'react';
+import { memo, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SpatialNavigationFocusableView } from 'react-tv-space-navigation';
 
 import { colors } from './colors';
+import type { IconProps } from './icons';
 import { fontFamilies } from './typography';
+
+export type TVButtonVariant = 'primary' | 'secondary' | 'live';
 
 export interface TVButtonProps {
   label: string;
   onSelect: () => void;
-  variant?: 'primary' | 'secondary';
+  variant?: TVButtonVariant;
+  icon?: ComponentType<IconProps>;
+  /** Still focusable, so focus never jumps away, but select does nothing. */
   disabled?: boolean;
   testID?: string;
 }
 
-/** A remote-focusable button: white and slightly larger while focused. */
+/**
+ * The app's focusable text button, moved to by the focus kit. Focused, it grows: a filled button gains a
+ * white border, a secondary one turns white with dark text.
+ */
 export const TVButton = memo(function TVButton({
   label,
   onSelect,
   variant = 'primary',
-  disabled,
+  icon: Icon,
+  disabled = false,
   testID,
 }: TVButtonProps) {
   return (
-    <SpatialNavigationFocusableView onSelect={disabled ? undefined : onSelect}>
-      {({ isFocused }) => (
-        <View
-          testID={testID}
-          {...({ dataSet: { focused: String(isFocused) } } as object)}
-          style={[
-            styles.button,
-            variant === 'secondary' && styles.secondary,
-            isFocused && styles.focused,
-            disabled && styles.disabled,
-          ]}
-        >
-          <Text style={[styles.label, isFocused && styles.labelFocused]}>{label}</Text>
-        </View>
-      )}
+    <SpatialNavigationFocusableView onSelect={() => !disabled && onSelect()}>
+      {({ isFocused }) => {
+        const color = isFocused && variant === 'secondary' ? colors.textOnLight : colors.text;
+        return (
+          <View
+            testID={testID}
+            dataSet={{ focused: String(isFocused), disabled: String(disabled) }}
+            style={[
+              styles.button,
+              styles[variant],
+              isFocused && (variant === 'secondary' ? styles.secondaryFocused : styles.filledFocused),
+              disabled && styles.disabled,
+            ]}
+          >
+            {Icon ? <Icon color={color} size={18} /> : null}
+            <Text style={[styles.label, { color }]}>{label}</Text>
+          </View>
+        );
+      }}
     </SpatialNavigationFocusableView>
   );
 });
 
 const styles = StyleSheet.create({
   button: {
+    flexDirection: 'row',
+    alignItems: 'center',
     alignSelf: 'flex-start',
-    paddingHorizontal: 22,
-    height: 44,
-    justifyContent: 'center',
-    borderRadius: 10,
-    backgroundColor: colors.accent,
+    gap: 8,
+    height: 46,
+    paddingHorizontal: 20,
+    borderRadius: 12,
+    borderWidth: 2,
+    borderColor: colors.transparent,
   },
-  secondary: { backgroundColor: 'rgba(255,255,255,0.12)' },
-  focused: { backgroundColor: colors.text, transform: [{ scale: 1.06 }] },
-  disabled: { opacity: 0.5 },
-  label: { fontFamily: fontFamilies.bold, fontSize: 16, lineHeight: 26, color: colors.text },
-  labelFocused: { color: '#0A0A0A' },
+  primary: { backgroundColor: colors.accent },
+  live: { backgroundColor: colors.live },
+  secondary: { backgroundColor: colors.glass },
+  filledFocused: { borderColor: colors.focusBorder, transform: [{ scale: 1.06 }] },
+  secondaryFocused: { backgroundColor: colors.text, transform: [{ scale: 1.06 }] },
+  disabled: { opacity: 0.65 },
+  label: { fontFamily: fontFamilies.bold, fontSize: 15, lineHeight: 24 },
 });

@@ -1,0 +1,116 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { resolveLiveCoverUrl } from '../lib';
+import type { LiveEventRecord } from '../live';
+import { colors, fontFamilies, LivePill, livePillLook } from '../ui';
+import { LiveCountdown } from './live-countdown';
+
+/** The live event's poster: its cover (or a green gradient), pill, start time, title, countdown and notes. */
+export function LivePoster({
+  event,
+  isLive,
+  started,
+  when,
+  showCountdown,
+  notes,
+  serverTime,
+  onDue,
+  children,
+}: {
+  event: LiveEventRecord;
+  isLive: boolean;
+  started: boolean;
+  when: string;
+  showCountdown: boolean;
+  notes: string[];
+  serverTime?: string;
+  onDue: () => void;
+  /** The poster's buttons. */
+  children: ReactNode;
+}) {
+  const cover = resolveLiveCoverUrl(event.cover_image_url);
+  const [failedCover, setFailedCover] = useState<string | null>(null);
+  return (
+    <View style={styles.poster} testID="live-poster">
+      {cover && failedCover !== cover ? (
+        <Image
+          source={{ uri: cover }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          contentPosition="top"
+          transition={300}
+          onError={() => setFailedCover(cover)}
+        />
+      ) : (
+        <LinearGradient
+          colors={[colors.accentDeep, colors.black]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={StyleSheet.absoluteFill}
+        />
+      )}
+      <LinearGradient colors={[colors.shadeFaint, colors.shadeHeavy]} style={StyleSheet.absoluteFill} />
+      <LinearGradient
+        colors={[colors.shade, colors.transparent]}
+        start={{ x: 1, y: 0 }}
+        end={{ x: 0, y: 0 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.content}>
+        <View style={styles.statusLine}>
+          <LivePill testID={isLive ? 'live-badge' : 'live-pill'} {...livePillLook('page', isLive, started)} />
+          {when ? <Text style={styles.when}>{when}</Text> : null}
+        </View>
+        <Text style={styles.title} numberOfLines={2} testID="live-event-title">
+          {String(event.title ?? '')}
+        </Text>
+        {event.description ? (
+          <Text style={styles.description} numberOfLines={3}>
+            {String(event.description)}
+          </Text>
+        ) : null}
+        {showCountdown && event.scheduled_at ? (
+          <LiveCountdown scheduledAt={event.scheduled_at} serverTime={serverTime} onDue={onDue} />
+        ) : null}
+        {notes.map((note) => (
+          <Text key={note} style={styles.note}>
+            {note}
+          </Text>
+        ))}
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  poster: { flex: 1, borderRadius: 18, overflow: 'hidden', backgroundColor: colors.navBackground },
+  content: { flex: 1, justifyContent: 'flex-end', padding: 28, gap: 10 },
+  statusLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  when: { fontFamily: fontFamilies.medium, fontSize: 14, lineHeight: 22, color: colors.text },
+  title: {
+    fontFamily: fontFamilies.bold,
+    fontSize: 30,
+    lineHeight: 46,
+    color: colors.text,
+    textAlign: 'right',
+  },
+  description: {
+    fontFamily: fontFamilies.regular,
+    fontSize: 15,
+    lineHeight: 26,
+    color: colors.textSoft,
+    textAlign: 'right',
+    maxWidth: 560,
+  },
+  note: {
+    fontFamily: fontFamilies.medium,
+    fontSize: 14,
+    lineHeight: 24,
+    color: colors.waiting,
+    textAlign: 'right',
+  },
+});
