@@ -26,16 +26,17 @@ export type LivePageView =
       detail: string;
       actions: LivePageAction[];
     }
-  | {
-      kind: 'poster';
-      event: LiveEventRecord;
-      isLive: boolean;
-      started: boolean;
-      when: string;
-      showCountdown: boolean;
-      notes: string[];
-      actions: LivePageAction[];
-    };
+  | ({ kind: 'poster'; actions: LivePageAction[] } & LivePosterContent);
+
+/** What the poster draws of an event. */
+export interface LivePosterContent {
+  event: LiveEventRecord;
+  isLive: boolean;
+  started: boolean;
+  when: string;
+  showCountdown: boolean;
+  notes: string[];
+}
 
 export interface LivePageInputs {
   data: LiveOverviewRecord | undefined;

@@ -4,9 +4,9 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { resolveLiveCoverUrl } from '../lib';
-import type { LiveEventRecord } from '../live';
 import { colors, fontFamilies, LivePill, livePillLook } from '../ui';
 import { LiveCountdown } from './live-countdown';
+import type { LivePosterContent } from './live-page-rules';
 
 /** The live event's poster: its cover (or a green gradient), pill, start time, title, countdown and notes. */
 export function LivePoster({
@@ -19,13 +19,7 @@ export function LivePoster({
   serverTime,
   onDue,
   children,
-}: {
-  event: LiveEventRecord;
-  isLive: boolean;
-  started: boolean;
-  when: string;
-  showCountdown: boolean;
-  notes: string[];
+}: LivePosterContent & {
   serverTime?: string;
   onDue: () => void;
   /** The poster's buttons. */
