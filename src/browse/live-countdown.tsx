@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { realScheduler, toPersianDigits, type CountdownParts } from '../lib';
+import { monotonicNow, realScheduler, toPersianDigits, type CountdownParts } from '../lib';
 import { appLifecycle } from '../platform';
 import { colors, fontFamilies } from '../ui';
 import { createCountdownClock } from './countdown-clock';
@@ -13,7 +13,6 @@ export interface LiveCountdownProps {
   onDue?: () => void;
 }
 
-const monotonicNow = () => (globalThis.performance?.now ? globalThis.performance.now() : Date.now());
 const cell = (value: number | undefined) =>
   value === undefined ? '––' : toPersianDigits(String(value).padStart(2, '0'));
 

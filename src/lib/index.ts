@@ -7,6 +7,7 @@ export {
   TEHRAN_OFFSET_MS,
   type CountdownParts,
 } from './calendar';
+export { monotonicNow } from './clock';
 export { cleanUrl, formatDuration, toPersianDigits } from './persian-text';
 export { isPlayerRoute } from './routes';
 export { realScheduler, type Scheduler, type TimerHandle } from './scheduler';
