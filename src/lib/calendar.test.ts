@@ -1,4 +1,4 @@
-import { formatTehranDateTimePersian, gregorianToJalali, liveCountdownParts } from './calendar';
+import { formatTehranDateTimePersian, gregorianToJalali, liveCountdownParts, parseInstant } from './calendar';
 
 describe('gregorianToJalali', () => {
   it.each([
@@ -88,5 +88,67 @@ describe('liveCountdownParts', () => {
     ['now infinite', at(1000), Number.POSITIVE_INFINITY],
   ])('%s gives no value', (_name, start, current) => {
     expect(liveCountdownParts(start, current)).toBeUndefined();
+  });
+});
+
+describe('reading ISO 8601 date-times', () => {
+  const utc = (text: string) => new Date(text).getTime();
+  it.each<[string, number | undefined]>([
+    ['2024-03-19T20:30:00Z', utc('2024-03-19T20:30:00.000Z')],
+    ['2024-03-19T20:30:00.123Z', utc('2024-03-19T20:30:00.123Z')],
+    // A longer fraction is cut to the millisecond, never rounded into the next second.
+    ['2024-03-19T20:30:00.9999Z', utc('2024-03-19T20:30:00.999Z')],
+    ['2024-03-19T20:30:00.5z', utc('2024-03-19T20:30:00.500Z')],
+    ['2024-03-19T20:30Z', utc('2024-03-19T20:30:00.000Z')],
+    ['2024-03-19 20:30:00Z', utc('2024-03-19T20:30:00.000Z')],
+    // The three offset forms.
+    ['2024-03-19T20:30:00+03', utc('2024-03-19T17:30:00.000Z')],
+    ['2024-03-19T20:30:00+0330', utc('2024-03-19T17:00:00.000Z')],
+    ['2024-03-19T20:30:00+03:30', utc('2024-03-19T17:00:00.000Z')],
+    ['2024-03-19T20:30:00-05:00', utc('2024-03-20T01:30:00.000Z')],
+    // Without a zone it is UTC, as the service writes, whatever the device's zone.
+    ['2024-03-19T20:30:00', utc('2024-03-19T20:30:00.000Z')],
+    ['  2024-03-19T20:30:00Z  ', utc('2024-03-19T20:30:00.000Z')],
+    ['2024-02-29T00:00:00Z', utc('2024-02-29T00:00:00.000Z')],
+    // What an engine's own parser would take but is no date-time.
+    ['0', undefined],
+    ['1', undefined],
+    ['2024', undefined],
+    ['2024-03-19', undefined],
+    ['March 19, 2024 20:30', undefined],
+    ['2024-03-19T20:30:00+3', undefined],
+    ['2024-03-19T20:30:00Z junk', undefined],
+    // Out of range fields.
+    ['2023-02-29T00:00:00Z', undefined],
+    ['2024-13-01T00:00:00Z', undefined],
+    ['2024-04-31T00:00:00Z', undefined],
+    ['2024-03-19T24:00:00Z', undefined],
+    ['2024-03-19T20:60:00Z', undefined],
+    ['2024-03-19T20:30:60Z', undefined],
+    ['2024-03-19T20:30:00+24:00', undefined],
+    ['', undefined],
+  ])('%p', (text, expected) => {
+    expect(parseInstant(text)).toBe(expected);
+  });
+
+  it('keeps a year below 100 as it is written', () => {
+    expect(new Date(parseInstant('0050-06-01T00:00:00Z') ?? Number.NaN).getUTCFullYear()).toBe(50);
+  });
+
+  it.each<[string, unknown, string | undefined]>([
+    ['a bare digit is no start time', '1', undefined],
+    ['an offset of whole hours counts', '2024-03-19T20:30:00+03', '2024-03-19T17:30:00.000Z'],
+  ])('countdown: %s', (_name, start, startsAt) => {
+    const now = utc('2024-03-19T17:29:00.000Z');
+    const parts = liveCountdownParts(start as string, now);
+    if (startsAt === undefined) expect(parts).toBeUndefined();
+    else expect(parts).toMatchObject({ days: 0, minutes: 1, seconds: 0 });
+  });
+
+  it.each([
+    ['0', ''],
+    ['2024-03-19T20:30:00+03', '۲۹ اسفند، ساعت ۲۱:۰۰ به وقت تهران'],
+  ])('formatted start of %p', (text, expected) => {
+    expect(formatTehranDateTimePersian(text)).toBe(expected);
   });
 });

@@ -27,11 +27,45 @@ export interface CountdownParts {
   due: boolean;
 }
 
-/** Milliseconds since the epoch of an ISO 8601 date-time text, or undefined when it does not parse. */
+// Date, time (seconds and fraction optional), then "Z", an offset ±hh, ±hhmm or ±hh:mm, or nothing (read as UTC,
+// as the service writes its times). Our own reader, because engines disagree: Hermes and V8 differ on what
+// Date.parse accepts, and V8 reads "0" or "1" as a year.
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?$/;
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
+/** Milliseconds since the epoch of an ISO 8601 date-time text, or undefined when it is not one. */
 export function parseInstant(text: string | null | undefined): number | undefined {
-  if (typeof text !== 'string' || text.trim() === '') return undefined;
-  const ms = Date.parse(text);
-  return Number.isFinite(ms) ? ms : undefined;
+  if (typeof text !== 'string') return undefined;
+  const m = ISO_DATE_TIME.exec(text.trim());
+  if (!m) return undefined;
+  const [year, month, day, hour, minute] = [m[1], m[2], m[3], m[4], m[5]].map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  const second = m[6] === undefined ? 0 : Number(m[6]);
+  const millis = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'));
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  let offsetMinutes = 0;
+  if (m[9] !== undefined) {
+    const offsetHours = Number(m[10]);
+    const offsetMins = m[11] === undefined ? 0 : Number(m[11]);
+    if (offsetHours > 23 || offsetMins > 59) return undefined;
+    offsetMinutes = (m[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMins);
+  }
+  // setUTCFullYear, not Date.UTC, so years below 100 are not read as 19xx.
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute, second, millis);
+  return date.getTime() - offsetMinutes * 60_000;
 }
 
 export function gregorianToJalali(gy: number, gm: number, gd: number): [number, number, number] {
