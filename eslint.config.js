@@ -29,4 +29,18 @@ module.exports = defineConfig([
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          // react-native-web writes a literal left/right even under dir="rtl", and Android reads them as
+          // start/end in a right-to-left layout: either way the text lands on the wrong side on one target.
+          selector: "Property[key.name='textAlign'][value.value=/^(left|right)$/]",
+          message: 'Let text follow the writing direction: leave textAlign out (or use "center").',
+        },
+      ],
+    },
+  },
 ]);

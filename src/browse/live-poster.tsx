@@ -90,14 +90,12 @@ const styles = StyleSheet.create({
     fontSize: 30,
     lineHeight: 46,
     color: colors.text,
-    textAlign: 'right',
   },
   description: {
     fontFamily: fontFamilies.regular,
     fontSize: 15,
     lineHeight: 26,
     color: colors.textSoft,
-    textAlign: 'right',
     maxWidth: 560,
   },
   note: {
@@ -105,6 +103,5 @@ const styles = StyleSheet.create({
     fontSize: 14,
     lineHeight: 24,
     color: colors.waiting,
-    textAlign: 'right',
   },
 });

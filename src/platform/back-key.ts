@@ -1,13 +1,26 @@
 import type { BackKeyHandler, SubscribeBackKey } from './types';
 
-/** Escape and Backspace act as the hardware back key in a browser. Handlers run newest first. */
+/**
+ * Escape and Backspace are the hardware back key in a browser. As on Android, where the back press arrives once
+ * on release, it acts on key up: a held key (with its repeated key downs) goes back once. Handlers run newest first.
+ */
 const handlers: BackKeyHandler[] = [];
 let listening = false;
 
-function onKeyDown(event: KeyboardEvent) {
-  if (event.key !== 'Escape' && event.key !== 'Backspace') return;
+const isBackKey = (event: KeyboardEvent) => event.key === 'Escape' || event.key === 'Backspace';
+
+function isTypingTarget(event: KeyboardEvent): boolean {
   const target = event.target as { tagName?: string } | null;
-  if (target?.tagName === 'INPUT' || target?.tagName === 'TEXTAREA') return;
+  return target?.tagName === 'INPUT' || target?.tagName === 'TEXTAREA';
+}
+
+function onKeyDown(event: KeyboardEvent) {
+  // Keep the browser from acting on the press itself (Backspace once navigated back on its own).
+  if (isBackKey(event) && !isTypingTarget(event)) event.preventDefault();
+}
+
+function onKeyUp(event: KeyboardEvent) {
+  if (!isBackKey(event) || isTypingTarget(event)) return;
   for (let i = handlers.length - 1; i >= 0; i -= 1) {
     if (handlers[i]?.()) return;
   }
@@ -19,6 +32,7 @@ export const subscribeBackKey: SubscribeBackKey = (handler) => {
   handlers.push(handler);
   if (!listening && typeof window !== 'undefined') {
     window.addEventListener('keydown', onKeyDown);
+    window.addEventListener('keyup', onKeyUp);
     listening = true;
   }
   return () => {

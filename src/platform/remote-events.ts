@@ -1,14 +1,13 @@
 import type { SubscribeRemoteEvents } from './types';
 
-// Keyboard keys standing in for the remote in a browser.
+// Keyboard keys standing in for the remote in a browser. Escape and Backspace are not here: like Android's back
+// key, which the TV event source never reports, they reach the app only as the hardware back key (back-key.ts).
 const KEY_TO_EVENT: Record<string, string> = {
   ArrowUp: 'up',
   ArrowDown: 'down',
   ArrowLeft: 'left',
   ArrowRight: 'right',
   Enter: 'select',
-  Escape: 'back',
-  Backspace: 'back',
   m: 'menu',
   M: 'menu',
   ContextMenu: 'menu',
@@ -38,7 +37,7 @@ export const subscribeRemoteEvents: SubscribeRemoteEvents = (listener) => {
   const handle = (action: 0 | 1) => (event: KeyboardEvent) => {
     const eventType = remoteEventTypeForKey(event.key);
     if (!eventType || isTypingTarget(event.target)) return;
-    // Arrows and space would scroll the page; Backspace would navigate.
+    // Arrows and space would scroll the page.
     event.preventDefault();
     listener({ eventType, eventKeyAction: action });
   };

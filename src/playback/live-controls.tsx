@@ -263,7 +263,6 @@ const styles = StyleSheet.create({
     fontSize: 22,
     lineHeight: 34,
     color: colors.text,
-    textAlign: 'right',
   },
   row: { flexDirection: 'row', direction: 'ltr', justifyContent: 'space-between', alignItems: 'flex-end' },
   group: { flexDirection: 'row', direction: 'ltr', alignItems: 'center', gap: 12 },
@@ -287,7 +286,6 @@ const styles = StyleSheet.create({
     lineHeight: 24,
     color: colors.textMuted,
     paddingHorizontal: 10,
-    textAlign: 'right',
   },
   menuLine: {
     flexDirection: 'row',

@@ -87,7 +87,6 @@ const styles = StyleSheet.create({
     fontSize: 12,
     lineHeight: 20,
     color: colors.grey,
-    textAlign: 'left',
   },
   labelActive: { fontFamily: fontFamilies.bold, color: colors.text },
   labelFocused: { fontFamily: fontFamilies.bold, color: colors.textOnLight },

@@ -15,27 +15,23 @@ export const type = StyleSheet.create({
     fontSize: 40,
     lineHeight: 60,
     color: colors.text,
-    textAlign: 'right',
   },
   title: {
     fontFamily: fontFamilies.bold,
     fontSize: 28,
     lineHeight: 44,
     color: colors.text,
-    textAlign: 'right',
   },
   body: {
     fontFamily: fontFamilies.regular,
     fontSize: 18,
     lineHeight: 30,
     color: colors.text,
-    textAlign: 'right',
   },
   caption: {
     fontFamily: fontFamilies.medium,
     fontSize: 14,
     lineHeight: 24,
     color: colors.textMuted,
-    textAlign: 'right',
   },
 });
