@@ -2,7 +2,10 @@ import { environmentManager, focusManager, QueryObserver } from '@tanstack/react
 
 import { createFakeLifecycle } from '../testing/fake-lifecycle';
 import { INVALID_LIVE_ANSWER } from './live-overview';
-import { liveOverviewQueryOptions } from './live-overview-query';
+import { createFakeClock } from '../testing/fake-clock';
+import { createFakeSocketFactory } from '../testing/fake-socket';
+import { liveCacheWriters, liveOverviewQueryOptions, liveQueryKeys } from './live-overview-query';
+import { createRealtimeChannel } from './realtime-channel';
 import { createAppQueryClient } from '../shell/query-client';
 import { bindCacheFocus } from '../shell/query-focus';
 
@@ -75,5 +78,45 @@ describe('live overview query', () => {
     expect(fetchBody).toHaveBeenCalledTimes(1);
     stopLate();
     first.stop();
+  });
+});
+
+describe('the realtime channel writing into the cache', () => {
+  function wired() {
+    const fetchBody = jest.fn().mockResolvedValue({ is_live: false, event: null });
+    const watched = observe(fetchBody);
+    const sockets = createFakeSocketFactory();
+    const channel = createRealtimeChannel({
+      url: () => 'wss://h/api/v1/ws',
+      createSocket: sockets.create,
+      scheduler: createFakeClock(),
+      lifecycle: createFakeLifecycle('active'),
+      ...liveCacheWriters(watched.client),
+    });
+    channel.start();
+    sockets.last()!.open();
+    return { fetchBody, watched, socket: sockets.last()!, channel };
+  }
+
+  it('refetches the overview exactly once for a change that carries none', async () => {
+    const { fetchBody, watched, socket, channel } = wired();
+    await jest.advanceTimersByTimeAsync(10);
+    expect(fetchBody).toHaveBeenCalledTimes(1);
+    socket.receive(JSON.stringify({ type: 'LIVE_STATUS_CHANGED' }));
+    await jest.advanceTimersByTimeAsync(10);
+    expect(fetchBody).toHaveBeenCalledTimes(2);
+    channel.dispose();
+    watched.stop();
+  });
+
+  it('writes a pushed overview into the entry without a request', async () => {
+    const { fetchBody, watched, socket, channel } = wired();
+    await jest.advanceTimersByTimeAsync(10);
+    socket.receive(JSON.stringify({ type: 'LIVE_STATUS_CHANGED', overview: { is_live: true, event: null } }));
+    await jest.advanceTimersByTimeAsync(10);
+    expect(fetchBody).toHaveBeenCalledTimes(1);
+    expect(watched.client.getQueryData(liveQueryKeys.overview)).toMatchObject({ is_live: true });
+    channel.dispose();
+    watched.stop();
   });
 });

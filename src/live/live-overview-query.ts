@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, type QueryClient } from '@tanstack/react-query';
 
 import { endpoints } from '../session';
 import { normaliseLiveOverview, readLiveOverview } from './live-overview';
@@ -35,5 +35,13 @@ export function useLive() {
     isError: query.isError,
     isFetching: query.isFetching,
     refetch: query.refetch,
+  };
+}
+
+/** How the realtime channel writes into the cache: a pushed overview replaces the entry, a bare change refetches it. */
+export function liveCacheWriters(client: QueryClient) {
+  return {
+    onOverview: (overview: Record<string, unknown>) => client.setQueryData(liveQueryKeys.overview, overview),
+    onStale: () => void client.invalidateQueries({ queryKey: liveQueryKeys.overview }),
   };
 }

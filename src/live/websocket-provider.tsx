@@ -3,7 +3,7 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 
 import { getWebSocketUrl, realScheduler } from '../lib';
 import { appLifecycle } from '../platform';
-import { liveQueryKeys } from './live-overview-query';
+import { liveCacheWriters } from './live-overview-query';
 import { createRealtimeChannel, type SocketLike } from './realtime-channel';
 
 const ConnectedContext = createContext(false);
@@ -19,8 +19,7 @@ export function WebSocketProvider({ children }: { children: ReactNode }) {
       createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
       scheduler: realScheduler,
       lifecycle: appLifecycle,
-      onOverview: (overview) => client.setQueryData(liveQueryKeys.overview, overview),
-      onStale: () => void client.invalidateQueries({ queryKey: liveQueryKeys.overview }),
+      ...liveCacheWriters(client),
       onConnectedChange: setConnected,
     });
     channel.start();

@@ -9,6 +9,7 @@ export type {
   RemoteListener,
   TextStorage,
   Unsubscribe,
+  UrlOpenerPort,
 } from './types';
 export { AnimationPlayer } from './animation-player';
 export { appLifecycle } from './app-lifecycle';

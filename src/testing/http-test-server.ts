@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 export interface SeenRequest {
   method: string;
   path: string;
+  query: Record<string, string>;
   headers: http.IncomingHttpHeaders;
   body: unknown;
 }
@@ -30,8 +31,10 @@ export async function startTestServer() {
       } catch {
         body = raw;
       }
-      const path = (req.url ?? '/').split('?')[0] ?? '/';
-      const seen: SeenRequest = { method: req.method ?? 'GET', path, headers: req.headers, body };
+      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      const path = url.pathname;
+      const query = Object.fromEntries(url.searchParams);
+      const seen: SeenRequest = { method: req.method ?? 'GET', path, query, headers: req.headers, body };
       requests.push(seen);
       const handler = handlers.get(`${seen.method} ${path}`) ?? handlers.get(path);
       const reply = handler ? await handler(seen) : { status: 404, body: { message: 'not found' } };

@@ -22,3 +22,20 @@ export async function writeDismissedMarker(
     // ignored
   }
 }
+
+/**
+ * Reads the marker once for a shell and hands it over, unless the shell is gone by then: the returned
+ * function drops a read that is still under way.
+ */
+export function loadDismissedMarker(
+  onLoaded: (marker: string | null) => void,
+  storage: TextStorage = keyValueStorage,
+): () => void {
+  let gone = false;
+  void readDismissedMarker(storage).then((marker) => {
+    if (!gone) onLoaded(marker);
+  });
+  return () => {
+    gone = true;
+  };
+}

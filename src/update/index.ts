@@ -8,5 +8,5 @@ export {
   openBazaarUpdate,
 } from './store-links';
 export { useUpdateModalStore } from './update-modal-store';
-export { updateMarker, type VersionInfoRecord } from './version-record';
+export { showsBuildNumber, updateDownloadUrl, updateMarker, type VersionInfoRecord } from './version-record';
 export { useUpdateGate } from './use-update-gate';

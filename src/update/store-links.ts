@@ -1,16 +1,11 @@
 import { getServiceHost } from '../config';
-import { urlOpener } from '../platform';
+import { urlOpener, type UrlOpenerPort } from '../platform';
 
 export const DEFAULT_BAZAAR_URL = 'bazaar://details?id=com.zolvena.tv';
 
 /** The web download page on the service host. */
 export function getDefaultApkDownloadUrl(): string {
   return `https://${getServiceHost()}/downloads/tv`;
-}
-
-export interface UrlOpenerPort {
-  canOpen(url: string): Promise<boolean>;
-  open(url: string): Promise<void>;
 }
 
 /** Opens the app-store page; false when the store cannot be opened. */

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { useAppVersion } from './app-version';
-import { readDismissedMarker, writeDismissedMarker } from './dismissed-update';
+import { loadDismissedMarker, writeDismissedMarker } from './dismissed-update';
 import { useUpdateModalStore } from './update-modal-store';
 import { markerToDismiss, updateDialogVisible } from './update-gate-rules';
 
@@ -15,15 +15,7 @@ export function useUpdateGate(path: string) {
     loaded: false,
   });
 
-  useEffect(() => {
-    let gone = false;
-    readDismissedMarker().then((marker) => {
-      if (!gone) setDismissed({ marker, loaded: true });
-    });
-    return () => {
-      gone = true;
-    };
-  }, []);
+  useEffect(() => loadDismissedMarker((marker) => setDismissed({ marker, loaded: true })), []);
 
   const visible = updateDialogVisible({
     record,

@@ -1,3 +1,6 @@
+import type { InstalledVersion } from './installed-version';
+import { getDefaultApkDownloadUrl } from './store-links';
+
 /** The answer of the version check, read as it comes. */
 export interface VersionInfoRecord {
   latest_version?: string;
@@ -15,4 +18,30 @@ export function updateMarker(record: VersionInfoRecord | null | undefined): stri
   if (typeof name !== 'string' || name === '') return null;
   const code = record?.latest_version_code;
   return `${name}:${code === undefined || code === null ? 0 : String(code)}`;
+}
+
+/**
+ * Whether titles name the build number: only for a new build of the installed version name, that is when
+ * `latest_version` equals the installed version and `latest_version_code` is greater than the installed code.
+ */
+export function showsBuildNumber(
+  record: VersionInfoRecord | null | undefined,
+  installed: InstalledVersion,
+): boolean {
+  const code = record?.latest_version_code;
+  return (
+    record?.latest_version === installed.version &&
+    typeof code === 'number' &&
+    Number.isFinite(code) &&
+    code > installed.versionCode
+  );
+}
+
+/** The address of the new package: the record's, or the service's download page when it gives none. */
+export function updateDownloadUrl(
+  record: VersionInfoRecord | null | undefined,
+  fallback: () => string = getDefaultApkDownloadUrl,
+): string {
+  const url = record?.direct_download_url;
+  return typeof url === 'string' && url.trim() !== '' ? url.trim() : fallback();
 }
