@@ -13,7 +13,9 @@ export interface NavItemProps {
   /** The shared pulsing opacity of the live dot, when this entry shows it. */
   liveDot?: Animated.Value | null;
   updateDot?: boolean;
-  onSelect: () => void;
+  /** Where select goes; null where it does nothing. */
+  target: string | null;
+  onNavigate: (target: string | null) => void;
 }
 
 /** One side-navigation entry; only its own focus change redraws it. */
@@ -24,10 +26,11 @@ export const NavItem = memo(function NavItem({
   active,
   liveDot,
   updateDot,
-  onSelect,
+  target,
+  onNavigate,
 }: NavItemProps) {
   return (
-    <SpatialNavigationFocusableView onSelect={onSelect}>
+    <SpatialNavigationFocusableView onSelect={() => onNavigate(target)}>
       {({ isFocused }) => {
         const iconColor = isFocused ? colors.textOnLight : liveDot ? colors.live : active ? colors.text : colors.grey;
         return (

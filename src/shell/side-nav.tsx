@@ -45,6 +45,7 @@ export function SideNav() {
     () => navEntries(path, isAuthenticated, displayName),
     [path, isAuthenticated, displayName],
   );
+  // One callback for every entry, so an entry redraws only when its own look changes (not on every poll).
   const go = useCallback((target: string | null) => target && router.replace(target), [router]);
 
   const render = (group: 'top' | 'bottom') =>
@@ -59,7 +60,8 @@ export function SideNav() {
           active={e.active}
           liveDot={e.key === 'live' && isLive ? pulse : null}
           updateDot={e.key === 'settings' && updateAvailable}
-          onSelect={() => go(e.target)}
+          target={e.target}
+          onNavigate={go}
         />
       ));
 
