@@ -59,3 +59,15 @@ describe('error bodies', () => {
     expect(await res.json()).toEqual({ statusCode: status, error: reason, message: expect.any(String) });
   });
 });
+
+describe('media without a web build', () => {
+  // This server was built with no dist folder: the streams must not lean on the web build's file serving.
+  it.each(['/media/live/master.m3u8', '/media/live/v240/seg_000.mpegts', '/media/live-muxed/master.m3u8'])(
+    '%s is served',
+    async (path) => {
+      const res = await fetch(origin + path);
+      expect(res.status).toBe(200);
+      expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(0);
+    },
+  );
+});

@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
@@ -34,23 +35,33 @@ export function registerMedia(app: FastifyInstance, ctx: AppContext, fixturesDir
         if (ctx.state.streamDown) return sendError(reply, 503, 'Stream is down');
       });
       live.get(`${set.prefix}/master.m3u8`, async (_request, reply) =>
-        reply.type('application/vnd.apple.mpegurl').header('Cache-Control', 'no-cache').sendFile('master.m3u8', dir),
-      );
-      live.get<{ Params: { rendition: string } }>(`${set.prefix}/:rendition/index.m3u8`, async (request, reply) => {
-        const loop = loops.get(request.params.rendition);
-        if (!loop) return sendError(reply, 404, 'Unknown rendition');
-        return reply
+        reply
           .type('application/vnd.apple.mpegurl')
           .header('Cache-Control', 'no-cache')
-          .send(liveMediaPlaylist(loop, (ctx.now() - startedAt) / 1000));
-      });
-      live.get<{ Params: { rendition: string; segment: string } }>(`${set.prefix}/:rendition/:segment`, async (request, reply) => {
-        const { rendition, segment } = request.params;
-        if (!loops.has(rendition) || !/^seg_\d{3}\.mpegts$/.test(segment)) {
-          return sendError(reply, 404, 'Unknown segment');
-        }
-        return reply.type('video/mp2t').sendFile(segment, join(dir, rendition));
-      });
+          .send(await readFile(join(dir, 'master.m3u8'))),
+      );
+      live.get<{ Params: { rendition: string } }>(
+        `${set.prefix}/:rendition/index.m3u8`,
+        async (request, reply) => {
+          const loop = loops.get(request.params.rendition);
+          if (!loop) return sendError(reply, 404, 'Unknown rendition');
+          return reply
+            .type('application/vnd.apple.mpegurl')
+            .header('Cache-Control', 'no-cache')
+            .send(liveMediaPlaylist(loop, (ctx.now() - startedAt) / 1000));
+        },
+      );
+      live.get<{ Params: { rendition: string; segment: string } }>(
+        `${set.prefix}/:rendition/:segment`,
+        async (request, reply) => {
+          const { rendition, segment } = request.params;
+          if (!loops.has(rendition) || !/^seg_\d{3}\.mpegts$/.test(segment)) {
+            return sendError(reply, 404, 'Unknown segment');
+          }
+          // Both names were checked above, so the path stays inside the fixture set.
+          return reply.type('video/mp2t').send(await readFile(join(dir, rendition, segment)));
+        },
+      );
     });
   }
 
