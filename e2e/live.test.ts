@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 
-import { control, eventually, focused, press, server, tvSession, withScreenshotOnFailure } from './harness';
+import {
+  control,
+  eventually,
+  focused,
+  press,
+  requestLog,
+  server,
+  tvSession,
+  withScreenshotOnFailure,
+} from './harness';
 
 const open = tvSession();
 
@@ -47,6 +56,15 @@ async function highlight(page: Page, control: string) {
   for (let i = 0; i < 6 && (await focused(page)) !== `live-control-${control}`; i += 1)
     await press(page, 'right');
   expect(await focused(page)).toBe(`live-control-${control}`);
+}
+
+/** Pauses with the remote's play/pause key and waits for the status line to say so. */
+async function pause(page: Page) {
+  await press(page, 'playPause');
+  await eventually(
+    () => text(page, 'live-status'),
+    (t) => t.includes('متوقف شده'),
+  );
 }
 
 describe('live page', () => {
@@ -170,11 +188,7 @@ describe('live player', () => {
     const page = await open('/live-player', { ready: true });
     await withScreenshotOnFailure(page, 'live-pause', async () => {
       await playing(page);
-      await press(page, 'playPause');
-      await eventually(
-        () => text(page, 'live-status'),
-        (t) => t.includes('متوقف شده'),
-      );
+      await pause(page);
       expect(await text(page, 'live-control-reload')).toContain('بازگشت به پخش زنده');
       expect((await videoState(page))!.paused).toBe(true);
       await page.screenshot({ path: 'test-results/live-player-paused.png' });
@@ -186,6 +200,37 @@ describe('live player', () => {
       );
       expect(await text(page, 'live-control-reload')).toContain('اتصال مجدد');
       await playing(page);
+    });
+  });
+
+  it('starts a fresh session on the new stream when a pushed overview changes the address', async () => {
+    await control('/live', { event: liveEvent(), is_live: true });
+    const page = await open('/live-player', { ready: true });
+    await withScreenshotOnFailure(page, 'live-new-stream', async () => {
+      await playing(page);
+      // Paused, the old session is behind live and keeps its controls, the sound control among them.
+      await pause(page);
+      expect(await page.getByTestId('live-control-sound').count()).toBe(1);
+      const pushedAt = (await requestLog()).length;
+      await control('/live', { event: liveEvent('/media/live-muxed/master.m3u8'), is_live: true });
+      await eventually(
+        async () => (await requestLog()).slice(pushedAt).map((r) => r.path),
+        (paths) => paths.includes('/media/live-muxed/master.m3u8'),
+      );
+      await playing(page);
+      await press(page, 'up');
+      expect((await text(page, 'live-status')).trim()).toBe('پخش زنده');
+      expect(await text(page, 'live-control-reload')).toContain('اتصال مجدد');
+      expect(await page.getByTestId('live-control-sound').count()).toBe(0);
+      expect(await focused(page)).toBe('live-control-playPause');
+      // The old stream's player is gone: until the new one's next fetch, nothing comes from the old stream.
+      const settledAt = (await requestLog()).length;
+      const media = await eventually(
+        async () => (await requestLog()).slice(settledAt).map((r) => r.path),
+        (paths) => paths.some((path) => path.startsWith('/media/live-muxed/')),
+        20_000,
+      );
+      expect(media.filter((path) => path.startsWith('/media/live/'))).toEqual([]);
     });
   });
 

@@ -1,4 +1,10 @@
-import { liveCountdownParts, parseInstant, type CountdownParts, type Scheduler, type TimerHandle } from '../lib';
+import {
+  liveCountdownParts,
+  parseInstant,
+  type CountdownParts,
+  type Scheduler,
+  type TimerHandle,
+} from '../lib';
 import type { AppLifecyclePort } from '../platform';
 
 export interface CountdownClockDeps {

@@ -17,7 +17,10 @@ const overview = (ev: LiveEventRecord | null, isLive = false): LiveOverviewRecor
   hero_is_live: false,
   server_time: '2024-03-19T16:00:00Z',
 });
-const inputs = (data: LiveOverviewRecord | undefined, more: Partial<LivePageInputs> = {}): LivePageInputs => ({
+const inputs = (
+  data: LiveOverviewRecord | undefined,
+  more: Partial<LivePageInputs> = {},
+): LivePageInputs => ({
   data,
   isPending: false,
   isError: false,

@@ -7,7 +7,12 @@ import { isValidLiveHlsUrl } from '../lib';
 import { useLive, type LiveEventRecord } from '../live';
 import { keepAwake } from '../platform';
 import { colors, fontFamilies, PlayIcon, RadioIcon, RefreshIcon, TVButton, type as typeStyles } from '../ui';
-import { decideLivePage, type LivePageAction, type LivePageCardTone, type LivePageCommand } from './live-page-rules';
+import {
+  decideLivePage,
+  type LivePageAction,
+  type LivePageCardTone,
+  type LivePageCommand,
+} from './live-page-rules';
 import { LivePoster } from './live-poster';
 
 export const COUNTDOWN_KEEP_AWAKE_TAG = 'zolvena-live-countdown';

@@ -1,13 +1,14 @@
 import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { realScheduler, toPersianDigits } from '../lib';
+import { monotonicNow, realScheduler, toPersianDigits } from '../lib';
 import { type LiveEventRecord } from '../live';
 import { appLifecycle, keepAwake, subscribeBackKey, subscribeRemoteEvents } from '../platform';
 import { colors, fontFamilies, RadioIcon, RefreshIcon } from '../ui';
 import { ChoiceButtons } from './choice-buttons';
 import { fetchHlsMasterQualities } from './hls-playlist';
 import { LiveControls } from './live-controls';
+import { failureChoice } from './live-keys';
 import { createLiveSession, MAX_RECONNECT_ATTEMPTS, type LiveSession } from './live-session';
 import { createVideoPlayer } from './video-player';
 import type { VideoPlayerPort } from './video-port';
@@ -20,8 +21,6 @@ export const MemoizedLiveVideoSurface = memo(
   },
   (a, b) => a.player === b.player,
 );
-
-const now = () => Date.now();
 
 export interface ActiveLivePlayerProps {
   event: LiveEventRecord;
@@ -53,7 +52,7 @@ export function ActiveLivePlayer({
       createPlayer: createVideoPlayer,
       fetchQualities: (url) => fetchHlsMasterQualities(url),
       scheduler: realScheduler,
-      now,
+      now: monotonicNow,
       lifecycle: appLifecycle,
       keepAwake,
       onRefetchLive: () => callbacks.current.onRefetchLive(),
@@ -119,8 +118,8 @@ function SessionView({ session, title }: { session: LiveSession; title: string }
           <Text style={styles.failureTitle}>اتصال به پخش زنده برقرار نشد</Text>
           <Text style={styles.failureDetail}>{state.fatalMessage}</Text>
           <ChoiceButtons
-            highlight={state.failureHighlight === 'retry' ? 'action' : 'back'}
-            onHighlight={(choice) => session.setFailureHighlight(choice === 'action' ? 'retry' : 'exit')}
+            highlight={failureChoice(state.failureHighlight)}
+            onHighlight={session.pointChoice}
             actionLabel="تلاش مجدد"
             actionIcon={RefreshIcon}
             onAction={session.retry}

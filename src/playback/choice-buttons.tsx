@@ -2,8 +2,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BackArrowIcon, PlayerButton, type IconProps } from '../ui';
-
-export type Choice = 'action' | 'back';
+import type { Choice } from './live-screen-rules';
 
 /** The two buttons of a player's message or failure view: an action and "بازگشت", lit by the caller's state. */
 export function ChoiceButtons({

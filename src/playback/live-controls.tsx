@@ -132,13 +132,8 @@ export function LiveControls({
 }) {
   const lit = (c: LiveControl) =>
     (state.focusArea === 'row' && state.highlighted === c) || state.focusArea === c;
-  const press = (c: LiveControl) => () => {
-    if ((c === 'quality' || c === 'sound') && state.focusArea === c) return session.closeMenu();
-    session.highlight(c);
-    session.activate(c);
-  };
-  const hover = (c: LiveControl) => () =>
-    state.focusArea === c ? session.showControls() : session.highlight(c);
+  const press = (c: LiveControl) => () => session.press(c);
+  const hover = (c: LiveControl) => () => session.point(c);
   const status = inlineLiveStatus(state);
   const selectedQuality = state.qualities.find((q) => q.id === state.selectedQualityId) ?? state.qualities[0];
   const selectedSound = Math.max(
@@ -204,7 +199,7 @@ export function LiveControls({
                   lines: state.qualities.map((q) => qualityLineText(state, q)),
                   highlight: state.qualityHighlight,
                   selected: state.qualities.findIndex((q) => q.id === state.selectedQualityId),
-                  onHover: (i) => session.setMenuHighlight('quality', i),
+                  onHover: (i) => session.pointLine('quality', i),
                   onTap: (i) => session.selectQuality(i),
                 }}
               />
@@ -224,7 +219,7 @@ export function LiveControls({
                   lines: state.soundTracks.map((t, i) => formatAudioTrackLabel(t, i)),
                   highlight: state.soundHighlight,
                   selected: selectedSound,
-                  onHover: (i) => session.setMenuHighlight('sound', i),
+                  onHover: (i) => session.pointLine('sound', i),
                   onTap: (i) => session.selectSoundTrack(i),
                 }}
               />

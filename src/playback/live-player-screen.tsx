@@ -7,7 +7,7 @@ import { isActionableRemoteEvent, subscribeBackKey, subscribeRemoteEvents } from
 import { colors, fontFamilies, PlayIcon, RadioIcon, RefreshIcon } from '../ui';
 import { ActiveLivePlayer } from './active-live-player';
 import { ChoiceButtons } from './choice-buttons';
-import { decideLiveScreen, messageScreenKey, type LiveMessage } from './live-screen-rules';
+import { choiceKey, decideLiveScreen, type Choice, type LiveMessage } from './live-screen-rules';
 
 /** The route "/live-player": a message screen, or a playback session for the live event. */
 export function LivePlayerScreen() {
@@ -46,7 +46,7 @@ function LiveMessageScreen({
   onAction: () => void;
   onLeave: () => void;
 }) {
-  const [highlight, setHighlight] = useState<'action' | 'back'>('action');
+  const [highlight, setHighlight] = useState<Choice>('action');
   const handlers = useRef({ onAction, onLeave, highlight });
   useEffect(() => {
     handlers.current = { onAction, onLeave, highlight };
@@ -54,7 +54,7 @@ function LiveMessageScreen({
 
   useEffect(() => {
     const onKey = (eventType: string) => {
-      const next = messageScreenKey(handlers.current.highlight, eventType);
+      const next = choiceKey(handlers.current.highlight, eventType);
       setHighlight(next.highlight);
       if (next.run === 'back') handlers.current.onLeave();
       else if (next.run === 'action') handlers.current.onAction();

@@ -1,4 +1,4 @@
-import { decideLiveScreen, messageScreenKey } from './live-screen-rules';
+import { decideLiveScreen, choiceKey } from './live-screen-rules';
 
 const overview = (event: Record<string, unknown> | null, is_live = false) => ({
   data: { event, is_live, hero_event: null, hero_is_live: false, server_time: '' },
@@ -45,7 +45,7 @@ describe('what the live player route shows', () => {
     ['action', 'select', { highlight: 'action', run: 'action' }],
     ['action', 'menu', { highlight: 'action', run: 'back' }],
     ['action', 'up', { highlight: 'action' }],
-  ] as const)('message screen: %s + %s', (highlight, type, expected) => {
-    expect(messageScreenKey(highlight, type)).toEqual(expected);
+  ] as const)('two-button chooser: %s + %s', (highlight, type, expected) => {
+    expect(choiceKey(highlight, type)).toEqual(expected);
   });
 });

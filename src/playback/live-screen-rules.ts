@@ -74,11 +74,11 @@ export function decideLiveScreen(query: {
   return { kind: 'message', message: retryRow('در حال حاضر برنامه زنده‌ای فعال نیست') };
 }
 
-/** Keys of the message screen: left or right swap the highlight; select runs the highlighted button. */
-export function messageScreenKey(
-  highlight: 'action' | 'back',
-  eventType: string,
-): { highlight: 'action' | 'back'; run?: 'action' | 'back' } {
+/** The two buttons of the message screen and of the player's failure overlay: an action, and "بازگشت". */
+export type Choice = 'action' | 'back';
+
+/** Keys of a two-button chooser: left or right swap the highlight; select runs it; back and menu go back. */
+export function choiceKey(highlight: Choice, eventType: string): { highlight: Choice; run?: Choice } {
   if (eventType === 'back' || eventType === 'menu') return { highlight, run: 'back' };
   if (eventType === 'left' || eventType === 'right')
     return { highlight: highlight === 'action' ? 'back' : 'action' };

@@ -1,4 +1,11 @@
+import type { KeepAwakePort } from '../platform';
+import { createKeepAwakePort } from '../platform/keep-awake';
 import { createFakeClock } from '../testing/fake-clock';
+import {
+  createAndroidKeepAwake,
+  createWebKeepAwake,
+  type FakeNativeKeepAwake,
+} from '../testing/fake-keep-awake';
 import { createFakeLifecycle } from '../testing/fake-lifecycle';
 import { createFakeVideoPlayerFactory } from '../testing/fake-video-player';
 import { parseHlsMasterPlaylist, type MasterPlaylistSummary } from './hls-playlist';
@@ -11,7 +18,9 @@ const MUXED = parseHlsMasterPlaylist(
 );
 const key = (eventType: string) => ({ eventType, eventKeyAction: 1 });
 
-async function setUp(options: { isLiveReady?: boolean; summary?: MasterPlaylistSummary } = {}) {
+async function setUp(
+  options: { isLiveReady?: boolean; summary?: MasterPlaylistSummary; now?: () => number } = {},
+) {
   const clock = createFakeClock();
   const lifecycle = createFakeLifecycle('active');
   const players = createFakeVideoPlayerFactory();
@@ -24,7 +33,7 @@ async function setUp(options: { isLiveReady?: boolean; summary?: MasterPlaylistS
     createPlayer: players.create,
     fetchQualities: async () => options.summary ?? MUXED,
     scheduler: clock,
-    now: clock.now,
+    now: options.now ?? clock.now,
     lifecycle,
     keepAwake,
     onRefetchLive,
@@ -35,9 +44,15 @@ async function setUp(options: { isLiveReady?: boolean; summary?: MasterPlaylistS
   const player = players.last();
   const status = (s: 'readyToPlay' | 'error' | 'loading', errorMessage?: string) =>
     player.emit('statusChange', { status: s, ...(errorMessage ? { errorMessage } : {}) });
+  /** What the player was asked to do from now on. */
+  const callsFrom = () => {
+    const start = player.calls.length;
+    return () => player.calls.slice(start);
+  };
   return {
     clock,
     lifecycle,
+    callsFrom,
     session,
     player,
     keepAwake,
@@ -118,6 +133,27 @@ describe('reconnection', () => {
     ctx.clock.advance(60_000);
     expect(ctx.player.sources).toEqual([MASTER]);
     expect(ctx.onLeave).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('leaving', () => {
+  type Ctx = Awaited<ReturnType<typeof setUp>>;
+  it.each<[string, (ctx: Ctx) => void]>([
+    ['the picture coming on air', (ctx) => ctx.session.setLiveReady(true)],
+    ['the play/pause key', (ctx) => ctx.session.handleRemote(key('playPause'))],
+    ['select on the play control', (ctx) => ctx.session.handleRemote(key('select'))],
+    ['a tap on the picture', (ctx) => ctx.session.tapSurface()],
+    ['the reload control', (ctx) => ctx.session.retry()],
+    ['a return to the foreground', (ctx) => (ctx.lifecycle.set('background'), ctx.lifecycle.set('active'))],
+  ])('plays nothing between exit and the end of the session: %s', async (_name, act) => {
+    const ctx = await setUp({ isLiveReady: false });
+    ctx.status('error');
+    ctx.session.exit();
+    ctx.player.emit('playingChange', { isPlaying: false });
+    const calls = ctx.callsFrom();
+    act(ctx);
+    ctx.clock.advance(60_000);
+    expect(calls().filter((c) => c === 'play' || c.startsWith('replace'))).toEqual([]);
   });
 });
 
@@ -222,6 +258,31 @@ describe('live edge, lifecycle and live-ready', () => {
     expect(ctx.player.sources).toHaveLength(before);
   });
 
+  type Ctx = Awaited<ReturnType<typeof setUp>>;
+  it.each<[string, (ctx: Ctx) => void]>([
+    ['a reconnection already waiting', (ctx) => (ctx.status('error'), ctx.lifecycle.set('background'))],
+    ['an error reported in the background', (ctx) => (ctx.lifecycle.set('background'), ctx.status('error'))],
+  ])('plays nothing in the background (%s), and reloads at the live edge on return', async (_name, leave) => {
+    const ctx = await setUp();
+    leave(ctx);
+    const calls = ctx.callsFrom();
+    ctx.clock.advance(60_000);
+    expect(calls()).toEqual([]);
+    ctx.lifecycle.set('active');
+    expect(calls()).toEqual([`replace ${MASTER}`, 'rate 1', 'muted false', 'play']);
+    expect(ctx.state().attempts).toBe(0);
+  });
+
+  it('is back at the live edge after an automatic reconnection', async () => {
+    const ctx = await setUp();
+    ctx.session.togglePlayPause();
+    ctx.session.togglePlayPause();
+    ctx.status('error');
+    ctx.clock.advance(2000);
+    expect(ctx.player.sources).toEqual([MASTER, MASTER]);
+    expect(ctx.state().behindLive).toBe(false);
+  });
+
   it('reloads by itself when the picture comes on air after a failure', async () => {
     const ctx = await setUp({ isLiveReady: false });
     for (let n = 1; n <= 6; n += 1) {
@@ -317,6 +378,26 @@ describe('controls and keys', () => {
     expect(ctx.onLeave).toHaveBeenCalledTimes(1);
   });
 
+  it('takes the next back after the device clock was set back', async () => {
+    let wallClock = Date.parse('2026-01-01T12:00:00Z');
+    const ctx = await setUp({ now: () => wallClock });
+    ctx.session.back();
+    expect(ctx.state().controlsVisible).toBe(false);
+    wallClock -= 3_600_000;
+    ctx.session.back();
+    expect(ctx.onLeave).toHaveBeenCalledTimes(1);
+  });
+
+  it('brings the hidden controls of a paused stream back up with the menu it opens', async () => {
+    const ctx = await setUp();
+    ctx.session.handleRemote(key('right'));
+    ctx.session.handleRemote(key('right'));
+    ctx.session.handleRemote(key('playPause'));
+    ctx.session.back();
+    ctx.session.handleRemote(key('select'));
+    expect(ctx.state()).toMatchObject({ focusArea: 'quality', controlsVisible: true });
+  });
+
   it('keeps the controls of a paused stream after the first back, and leaves on the second', async () => {
     const ctx = await setUp();
     ctx.session.togglePlayPause();
@@ -348,5 +429,62 @@ describe('controls and keys', () => {
     ctx.session.handleRemote(key('left'));
     ctx.session.handleRemote(key('select'));
     expect(ctx.state().fatalMessage).toBeNull();
+  });
+});
+
+describe('keep-awake hand-over when the stream changes', () => {
+  const sessionHolding = (keepAwake: KeepAwakePort) =>
+    createLiveSession({
+      masterUrl: MASTER,
+      isLiveReady: true,
+      createPlayer: createFakeVideoPlayerFactory().create,
+      fetchQualities: async () => MUXED,
+      scheduler: createFakeClock(),
+      now: () => 0,
+      lifecycle: createFakeLifecycle(),
+      keepAwake,
+      onRefetchLive() {},
+      onLeave() {},
+    });
+  /** Lets the native side answer everything it was asked, as the bridge or the browser would. */
+  async function settle(native: FakeNativeKeepAwake) {
+    for (let i = 0; i < 5; i += 1) {
+      native.grant();
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  }
+
+  describe.each([
+    ['Android', createAndroidKeepAwake],
+    ['the web', createWebKeepAwake],
+  ])('on %s', (_target, createNative) => {
+    // React runs the old player's cleanup before the new one's effect; either order must hold the screen.
+    it.each([
+      ['the old session ends first', ['end old', 'start new']],
+      ['the new session starts first', ['start new', 'end old']],
+    ])('keeps the screen on across the change when %s, and off after the last', async (_name, order) => {
+      const native = createNative();
+      const port = createKeepAwakePort(native);
+      const old = sessionHolding(port);
+      old.start();
+      await settle(native);
+      expect(native.screenOn()).toBe(true);
+      const next = sessionHolding(port);
+      for (const step of order) (step === 'end old' ? old.dispose : next.start)();
+      await settle(native);
+      expect(native.screenOn()).toBe(true);
+      next.dispose();
+      await settle(native);
+      expect(native.screenOn()).toBe(false);
+    });
+
+    it('lets the screen sleep when a session ends before its lock is granted', async () => {
+      const native = createNative();
+      const session = sessionHolding(createKeepAwakePort(native));
+      session.start();
+      session.dispose();
+      await settle(native);
+      expect(native.screenOn()).toBe(false);
+    });
   });
 });

@@ -6,6 +6,15 @@ import {
   type RemoteEvent,
 } from '../platform';
 import { AUTO_QUALITY_ID, autoQuality, type MasterPlaylistSummary, type QualityEntry } from './hls-playlist';
+import {
+  liveKey,
+  type LiveControl,
+  type LiveKeyEffect,
+  type LiveKeyEvent,
+  type LiveKeyState,
+  type LiveMenu,
+} from './live-keys';
+import type { Choice } from './live-screen-rules';
 import type { CreateVideoPlayer, PlayerStatus, SoundTrack, VideoPlayerPort } from './video-port';
 
 export const MAX_RECONNECT_ATTEMPTS = 5;
@@ -17,10 +26,9 @@ export const LIVE_BUFFER = { forwardBufferSeconds: 20, startBufferSeconds: 2 };
 /** The wait before reconnection attempt n: 2, 4, 6, 8, then 10 s. */
 export const reconnectDelay = (attempt: number) => Math.min(10_000, 2000 * attempt);
 
-export type LiveControl = 'playPause' | 'mute' | 'quality' | 'sound' | 'reload' | 'exit';
-export type FocusArea = 'row' | 'quality' | 'sound';
+export { controlList, type FocusArea, type LiveControl } from './live-keys';
 
-export interface LiveSessionState {
+export interface LiveSessionState extends LiveKeyState {
   sourceUrl: string;
   status: PlayerStatus;
   playing: boolean;
@@ -28,7 +36,6 @@ export interface LiveSessionState {
   muted: boolean;
   attempts: number;
   fatalMessage: string | null;
-  failureHighlight: 'retry' | 'exit';
   qualities: QualityEntry[];
   selectedQualityId: string;
   videoHeight: number;
@@ -36,10 +43,6 @@ export interface LiveSessionState {
   selectedSoundTrackId: string | null;
   liveReady: boolean;
   controlsVisible: boolean;
-  focusArea: FocusArea;
-  highlighted: LiveControl;
-  qualityHighlight: number;
-  soundHighlight: number;
 }
 
 export interface LiveSessionDeps {
@@ -53,18 +56,6 @@ export interface LiveSessionDeps {
   keepAwake: { activate(tag: string): void; deactivate(tag: string): void };
   onRefetchLive: () => void;
   onLeave: () => void;
-}
-
-/** The controls of the row, in visual order from left to right. */
-export function controlList(state: Pick<LiveSessionState, 'qualities' | 'soundTracks'>): LiveControl[] {
-  return [
-    'playPause',
-    'mute',
-    ...(state.qualities.length > 1 ? (['quality'] as const) : []),
-    ...(state.soundTracks.length > 1 ? (['sound'] as const) : []),
-    'reload',
-    'exit',
-  ];
 }
 
 const quietly = (action: () => void) => {
@@ -137,9 +128,11 @@ export function createLiveSession(deps: LiveSessionDeps) {
     }, CONTROLS_HIDE_MS);
   }
 
+  /** Loads the current source afresh, which lands at the live edge: whatever lag a pause left is gone. */
   function loadSource(): void {
     const p = player!;
     p.replace({ uri: state.sourceUrl });
+    set({ behindLive: false });
     quietly(() => p.setPlaybackRate(1));
     quietly(() => p.setMuted(state.muted));
     quietly(() => p.play());
@@ -159,7 +152,7 @@ export function createLiveSession(deps: LiveSessionDeps) {
         cancelReconnect();
         reconnectTimer = deps.scheduler.setTimeout(() => {
           reconnectTimer = null;
-          if (leaving || disposed) return;
+          if (leaving || disposed || appState !== 'active') return;
           try {
             loadSource();
           } catch {
@@ -173,12 +166,12 @@ export function createLiveSession(deps: LiveSessionDeps) {
   }
 
   function reload(url?: string) {
+    if (leaving) return;
     cancelReconnect();
     set({
       attempts: 0,
       ...(url ? { sourceUrl: url } : {}),
       fatalMessage: null,
-      behindLive: false,
       status: 'loading',
     });
     try {
@@ -203,7 +196,7 @@ export function createLiveSession(deps: LiveSessionDeps) {
   }
 
   function togglePlayPause() {
-    if (state.fatalMessage) return;
+    if (state.fatalMessage || leaving) return;
     showControls();
     if (state.playing) {
       set({ playing: false, behindLive: true });
@@ -220,21 +213,21 @@ export function createLiveSession(deps: LiveSessionDeps) {
     quietly(() => player?.setMuted(state.muted));
   }
 
-  function selectQuality(position: number) {
+  function chooseQuality(position: number) {
     const list = state.qualities;
     if (list.length === 0) return;
     const entry = list[Math.min(list.length - 1, Math.max(0, position))]!;
-    set({ selectedQualityId: entry.id, focusArea: 'row' });
+    set({ selectedQualityId: entry.id });
     if (entry.uri === state.sourceUrl) showControls();
     else reload(entry.uri);
   }
 
-  function selectSoundTrack(position: number) {
+  function chooseSoundTrack(position: number) {
     const list = state.soundTracks;
     if (list.length === 0) return;
     const track = list[Math.min(list.length - 1, Math.max(0, position))]!;
     quietly(() => player?.setSoundTrack(track));
-    set({ selectedSoundTrackId: track.id ?? null, focusArea: 'row' });
+    set({ selectedSoundTrackId: track.id ?? null });
     showControls();
   }
 
@@ -247,82 +240,64 @@ export function createLiveSession(deps: LiveSessionDeps) {
     deps.onLeave();
   }
 
-  function openMenu(menu: 'quality' | 'sound') {
-    const position =
-      menu === 'quality'
-        ? state.qualities.findIndex((q) => q.id === state.selectedQualityId)
-        : state.soundTracks.findIndex((t) => t.id !== undefined && t.id === state.selectedSoundTrackId);
-    cancelHide();
-    set(
-      menu === 'quality'
-        ? { focusArea: 'quality', qualityHighlight: Math.max(0, position) }
-        : { focusArea: 'sound', soundHighlight: Math.max(0, position) },
-    );
+  function run(effect: LiveKeyEffect) {
+    switch (effect.run) {
+      case 'showControls':
+        return showControls();
+      case 'hideControls':
+        return set({ controlsVisible: false });
+      case 'togglePlayPause':
+        return togglePlayPause();
+      case 'toggleMute':
+        return toggleMute();
+      case 'retry':
+        return retry();
+      case 'exit':
+        return exit();
+      case 'selectQuality':
+        return chooseQuality(effect.position);
+      case 'selectSound':
+        return chooseSoundTrack(effect.position);
+    }
   }
 
-  function activate(control: LiveControl) {
-    if (control === 'playPause') togglePlayPause();
-    else if (control === 'mute') toggleMute();
-    else if (control === 'quality') openMenu('quality');
-    else if (control === 'sound') openMenu('sound');
-    else if (control === 'reload') retry();
-    else exit();
+  /** One key or pointer event: the key rules move the highlight and name what to do. */
+  function dispatch(event: LiveKeyEvent) {
+    // Once leaving, the keys and the pointer have nothing left to work.
+    if (leaving) return;
+    const { focusArea, highlighted, qualityHighlight, soundHighlight, failureHighlight } = state;
+    const current = { focusArea, highlighted, qualityHighlight, soundHighlight, failureHighlight };
+    const { keys, effects } = liveKey(current, event, {
+      failed: state.fatalMessage !== null,
+      playing: state.playing,
+      controlsVisible: state.controlsVisible,
+      qualities: state.qualities,
+      soundTracks: state.soundTracks,
+      selectedQuality: state.qualities.findIndex((q) => q.id === state.selectedQualityId),
+      selectedSound: state.soundTracks.findIndex(
+        (t) => t.id !== undefined && t.id === state.selectedSoundTrackId,
+      ),
+    });
+    set(keys);
+    effects.forEach(run);
   }
 
   /** The hardware back key and the remote's back and menu keys. Always consumed. */
   function back(): boolean {
     const now = deps.now();
-    if (now - lastBackAt < BACK_GUARD_MS) return true;
+    const sinceLast = now - lastBackAt;
+    // A clock that went back (a wall clock set back) gives a negative gap: that is no double press.
+    if (sinceLast >= 0 && sinceLast < BACK_GUARD_MS) return true;
     lastBackAt = now;
-    if (state.fatalMessage) exit();
-    else if (state.focusArea !== 'row') {
-      set({ focusArea: 'row' });
-      showControls();
-    } else if (state.controlsVisible) set({ controlsVisible: false });
-    else exit();
+    dispatch({ kind: 'key', key: 'back' });
     return true;
-  }
-
-  function moveInMenu(menu: 'quality' | 'sound', type: string) {
-    const key = menu === 'quality' ? 'qualityHighlight' : 'soundHighlight';
-    const length = menu === 'quality' ? state.qualities.length : state.soundTracks.length;
-    const current = state[key];
-    if (type === 'up') set({ [key]: Math.max(0, current - 1) });
-    else if (type === 'down') set({ [key]: Math.min(Math.max(0, length - 1), current + 1) });
-    else if (type === 'select') (menu === 'quality' ? selectQuality : selectSoundTrack)(current);
-    else if (type === 'left' || type === 'right') {
-      set({ focusArea: 'row' });
-      showControls();
-    }
   }
 
   /** One remote event; the remote's own left and right, no mirroring. */
   function handleRemote(event: RemoteEvent | null | undefined) {
     if (!isActionableRemoteEvent(event)) return;
-    const type = event.eventType;
-    if (type === 'back' || type === 'menu') return void back();
-    if (type === 'playPause') return togglePlayPause();
-    if (state.fatalMessage) {
-      if (type === 'left' || type === 'right')
-        set({ failureHighlight: state.failureHighlight === 'retry' ? 'exit' : 'retry' });
-      else if (type === 'select') (state.failureHighlight === 'retry' ? retry : exit)();
-      return;
-    }
-    if (state.focusArea === 'quality' || state.focusArea === 'sound')
-      return moveInMenu(state.focusArea, type);
-    if (state.controlsVisible || !state.playing) {
-      const list = controlList(state);
-      const position = Math.max(0, list.indexOf(state.highlighted));
-      if (type === 'left' || type === 'right') {
-        showControls();
-        const next = type === 'left' ? Math.max(0, position - 1) : Math.min(list.length - 1, position + 1);
-        set({ highlighted: list[next]! });
-      } else if (type === 'up' || type === 'down') showControls();
-      else if (type === 'select') activate(list[position]!);
-      return;
-    }
-    if (type === 'select') togglePlayPause();
-    else if (['up', 'down', 'left', 'right'].includes(type)) showControls();
+    if (event.eventType === 'back' || event.eventType === 'menu') back();
+    else dispatch({ kind: 'key', key: event.eventType });
   }
 
   function setLiveReady(value: boolean) {
@@ -335,8 +310,11 @@ export function createLiveSession(deps: LiveSessionDeps) {
   function onAppState(next: AppLifecycleState) {
     const previous = appState;
     appState = next;
-    if (next !== 'active') quietly(() => player?.pause());
-    else if (previous !== 'active' && !leaving && !state.fatalMessage) reload();
+    if (next !== 'active') {
+      // Nothing plays in the background; the return reloads at the live edge instead.
+      cancelReconnect();
+      quietly(() => player?.pause());
+    } else if (previous !== 'active' && !leaving && !state.fatalMessage) reload();
   }
 
   return {
@@ -382,34 +360,21 @@ export function createLiveSession(deps: LiveSessionDeps) {
     handleRemote,
     back,
     showControls,
-    activate,
     togglePlayPause,
     toggleMute,
     reload,
     retry,
-    selectQuality,
-    selectSoundTrack,
     exit,
     setLiveReady,
-    highlight: (control: LiveControl) => {
-      showControls();
-      set({ highlighted: control, focusArea: state.focusArea === control ? state.focusArea : 'row' });
-    },
-    setFailureHighlight: (which: 'retry' | 'exit') => set({ failureHighlight: which }),
-    setMenuHighlight: (menu: 'quality' | 'sound', position: number) =>
-      set(menu === 'quality' ? { qualityHighlight: position } : { soundHighlight: position }),
-    closeMenu: () => {
-      set({ focusArea: 'row' });
-      showControls();
-    },
-    tapSurface() {
-      if (state.fatalMessage) return;
-      if (state.focusArea !== 'row') {
-        set({ focusArea: 'row' });
-        showControls();
-      } else if (state.controlsVisible || !state.playing) togglePlayPause();
-      else showControls();
-    },
+    activate: (control: LiveControl) => dispatch({ kind: 'activate', control }),
+    /** The pointer pressing a control of the row, or resting on it. */
+    press: (control: LiveControl) => dispatch({ kind: 'press', control }),
+    point: (control: LiveControl) => dispatch({ kind: 'point', control }),
+    pointLine: (menu: LiveMenu, position: number) => dispatch({ kind: 'pointLine', menu, position }),
+    pointChoice: (choice: Choice) => dispatch({ kind: 'pointChoice', choice }),
+    selectQuality: (position: number) => dispatch({ kind: 'pick', menu: 'quality', position }),
+    selectSoundTrack: (position: number) => dispatch({ kind: 'pick', menu: 'sound', position }),
+    tapSurface: () => dispatch({ kind: 'tap' }),
   };
 }
 
