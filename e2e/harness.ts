@@ -123,8 +123,12 @@ export async function focused(page: Page): Promise<string | null> {
 }
 
 /** Calls the reference backend of this run (its API or the control API). */
-export const call = <T = unknown>(method: string, path: string, body?: unknown) =>
-  requestBackend<T>(server().origin, method, path, body);
+export const call = <T = unknown>(
+  method: string,
+  path: string,
+  body?: unknown,
+  headers?: Record<string, string>,
+) => requestBackend<T>(server().origin, method, path, body, headers);
 
 export const control = (path: string, body: unknown = {}, method = 'POST') =>
   call(method, `/__control${path}`, body);
@@ -150,6 +154,22 @@ export async function signInThroughDeviceCode() {
     { code: code.body.code, device_id: code.body.device_id },
   );
   return poll.body;
+}
+
+/** The stored session document of a signed-in television, as the app writes it. */
+export function storedSession(session: Awaited<ReturnType<typeof signInThroughDeviceCode>>) {
+  return {
+    'zolvena-tv-auth': JSON.stringify({
+      state: {
+        accessToken: session.access_token,
+        refreshToken: session.refresh_token,
+        deviceId: session.device_id,
+        user: session.user,
+        isAuthenticated: true,
+      },
+      version: 0,
+    }),
+  };
 }
 
 /** Runs a browser test and keeps a screenshot of the page when it fails. */

@@ -14,7 +14,7 @@ describe('side navigation', () => {
   it('takes the focus from the content with the right key, moves with up and down, and replaces the route', async () => {
     const page = await tv('/');
     await withScreenshotOnFailure(page, 'shell-nav', async () => {
-      expect(await focused(page)).toBe('home-live');
+      expect(await focused(page)).toBe('hero-primary');
       await press(page, 'right');
       expect(await focused(page)).toBe('nav-home');
       const nav = (await page.getByTestId('side-nav').boundingBox())!;

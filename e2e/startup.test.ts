@@ -27,7 +27,7 @@ describe('start-up', () => {
   it('loads the Persian fonts and lays out right to left', async () => {
     const page = await tv();
     await withScreenshotOnFailure(page, 'fonts-rtl', async () => {
-      const title = page.getByTestId('screen-title');
+      const title = page.getByTestId('hero-title');
       await title.waitFor();
       const fonts = await page.evaluate(async () => {
         await document.fonts.ready;
@@ -41,12 +41,12 @@ describe('start-up', () => {
       expect(
         await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang]),
       ).toEqual(['rtl', 'fa']);
-      // Rows run right to left: the side navigation stands at the right edge, the title starts beside it
-      // after the 48-unit padding.
+      // Rows run right to left: the side navigation stands at the right edge, the banner starts beside it
+      // after the 48-unit padding and the 16-unit half of the focus safe zone.
       const nav = (await page.getByTestId('side-nav').boundingBox())!;
-      const box = (await title.boundingBox())!;
+      const box = (await page.getByTestId('hero-banner').boundingBox())!;
       expect(nav.x + nav.width).toBeCloseTo(960, 0);
-      expect(nav.x - (box.x + box.width)).toBeCloseTo(48, -1);
+      expect(nav.x - (box.x + box.width)).toBeCloseTo(64, -1);
     });
   });
 });

@@ -1,12 +1,13 @@
 #!/usr/bin/env bash
-# Makes the reference backend's HLS fixtures and upload images with ffmpeg. The output is committed;
+# Makes the reference backend's HLS fixtures with ffmpeg (the catalogue pictures come from
+# make-catalogue-pictures.mjs). The output is committed;
 # Segments end in .mpegts, not .ts, so TypeScript tooling never mistakes them for sources.
 # run this only to change them. Everything is synthetic (test patterns and tones).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 out=server/fixtures
-rm -rf "$out/media" "$out/uploads"
-mkdir -p "$out/media" "$out/uploads"
+rm -rf "$out/media"
+mkdir -p "$out/media"
 
 ff() { ffmpeg -hide_banner -loglevel error -y "$@"; }
 
@@ -69,14 +70,4 @@ for v in "${variants[@]}"; do
   echo "$name/index.m3u8" >>"$out/media/muxed/master.m3u8"
 done
 
-# Pictures for programs, episodes, the hero banner and live covers: soft gradients, one per colour pair.
-colors=(0x0B3D1E:0x2D9444 0x1B1F4B:0x4F6BD8 0x4A1010:0xE53935 0x3B2A05:0xF5A623 0x10343D:0x26A6B8 0x2A103D:0x9B51E0
-  0x1E2B10:0x8BC34A 0x3D1030:0xD81B60 0x102A3D:0x1E88E5 0x332211:0xA1887F 0x0D2621:0x00897B 0x2E2E2E:0x9E9E9E)
-i=0
-for pair in "${colors[@]}"; do
-  IFS=: read -r c0 c1 <<<"$pair"
-  ff -f lavfi -i "gradients=size=640x360:c0=$c0:c1=$c1:x0=0:y0=0:x1=640:y1=360:nb_colors=2:duration=1" -frames:v 1 -q:v 6 \
-    "$out/uploads/picture-$(printf %02d $i).jpg"
-  i=$((i + 1))
-done
-du -sh "$out/media" "$out/uploads"
+du -sh "$out/media"

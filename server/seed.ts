@@ -48,7 +48,8 @@ const PROGRAM_TITLES = [
 
 const EPISODE_TOPICS = ['بازی هفته', 'تحلیل کارشناسی', 'گل‌های برتر', 'گفتگوی ویژه', 'پشت صحنه'];
 
-const picture = (n: number) => `/uploads/picture-${String(n % 12).padStart(2, '0')}.jpg`;
+/** Every program and episode has its own picture, named after its id (drawn by scripts/make-catalogue-pictures.mjs). */
+const picture = (kind: 'program' | 'episode', id: string) => `/uploads/${kind}-${id}.jpg`;
 
 /** One fixed form for every time text: UTC, milliseconds, "Z". */
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -59,7 +60,7 @@ export function seedCatalogue() {
   const programs: Program[] = PROGRAM_TITLES.map((title, i) => ({
     id: `p${i + 1}`,
     title,
-    thumbnail_url: picture(i),
+    thumbnail_url: picture('program', `p${i + 1}`),
   }));
   const episodes: Episode[] = [];
   programs.forEach((program, p) => {
@@ -72,7 +73,7 @@ export function seedCatalogue() {
         title: `${program.title} - ${topic}`,
         program_title: program.title,
         episode_number: e + 1,
-        thumbnail_url: picture(n + 3),
+        thumbnail_url: picture('episode', `e${n + 1}`),
         duration_seconds: 24,
         // Some episodes were never scheduled; the app falls back to created_at for them.
         publish_at: e === 2 ? null : iso(created + 600_000),
@@ -84,10 +85,10 @@ export function seedCatalogue() {
     });
   });
   const hero: HeroItem[] = [
-    { id: 'e40', title: episodes[39]!.title, thumbnail_url: picture(2), type: 'video' },
-    { id: 'p1', title: programs[0]!.title, thumbnail_url: picture(0), type: 'program' },
-    { id: 'e33', title: episodes[32]!.title, thumbnail_url: picture(5), type: 'video' },
-    { id: 'p3', title: programs[2]!.title, thumbnail_url: picture(8), type: 'program' },
+    { id: 'e40', title: episodes[39]!.title, thumbnail_url: picture('episode', 'e40'), type: 'video' },
+    { id: 'p1', title: programs[0]!.title, thumbnail_url: picture('program', 'p1'), type: 'program' },
+    { id: 'e33', title: episodes[32]!.title, thumbnail_url: picture('episode', 'e33'), type: 'video' },
+    { id: 'p3', title: programs[2]!.title, thumbnail_url: picture('program', 'p3'), type: 'program' },
   ];
   const viewer: Viewer = {
     id: 'u1',
@@ -108,6 +109,6 @@ export function seedLiveEvent(now: number, origin: string) {
     status: 'SCHEDULED',
     scheduled_at: iso(now + 3_600_000),
     hls_url: `${origin}/media/live/master.m3u8`,
-    cover_image_url: '/uploads/picture-02.jpg',
+    cover_image_url: '/uploads/live-cover.jpg',
   };
 }

@@ -5,6 +5,7 @@ import { DefaultFocus, SpatialNavigationView } from 'react-tv-space-navigation';
 
 import { isValidLiveHlsUrl } from '../lib';
 import { useLive, type LiveEventRecord } from '../live';
+import { useWarmPlayer } from '../playback';
 import { keepAwake } from '../platform';
 import { colors, fontFamilies, PlayIcon, RadioIcon, RefreshIcon, TVButton, type as typeStyles } from '../ui';
 import {
@@ -51,6 +52,7 @@ export function LivePage() {
   const router = useRouter();
   const event = data?.event ?? null;
   useCountdownKeepAwake(event?.status === 'SCHEDULED');
+  useWarmPlayer(event);
   useOpenPlayerWhenLive(event, () => router.push('/live-player'));
 
   const run = (command: LivePageCommand) => {

@@ -71,7 +71,9 @@ function Menu({ title, lines, highlight, selected, testID, onHover, onTap }: Men
               dataSet={{ focused: String(lit), selected: String(chosen) }}
               style={[styles.menuLine, lit && styles.menuLineLit]}
             >
-              <Text style={[styles.check, { color: lit ? DARK : chosen ? colors.accent : colors.transparent }]}>
+              <Text
+                style={[styles.check, { color: lit ? DARK : chosen ? colors.accent : colors.transparent }]}
+              >
                 ✓
               </Text>
               <Text style={[styles.menuText, chosen && styles.menuTextChosen, lit && styles.menuTextLit]}>

@@ -1,5 +1,5 @@
-import { ScreenTitle } from '../ui';
+import { LatestVideosScreen } from '../browse';
 
 export default function LatestRoute() {
-  return <ScreenTitle title="آخرین ویدیوها" />;
+  return <LatestVideosScreen />;
 }

@@ -1,5 +1,5 @@
-import { ScreenTitle } from '../ui';
+import { ProgramsScreen } from '../browse';
 
 export default function ProgramsRoute() {
-  return <ScreenTitle title="آرشیو برنامه‌ها" />;
+  return <ProgramsScreen />;
 }

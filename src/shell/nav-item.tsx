@@ -4,7 +4,6 @@ import { SpatialNavigationFocusableView } from 'react-tv-space-navigation';
 
 import { colors, fontFamilies, type IconProps } from '../ui';
 
-
 export interface NavItemProps {
   testID: string;
   label: string;
@@ -32,7 +31,13 @@ export const NavItem = memo(function NavItem({
   return (
     <SpatialNavigationFocusableView onSelect={() => onNavigate(target)}>
       {({ isFocused }) => {
-        const iconColor = isFocused ? colors.textOnLight : liveDot ? colors.live : active ? colors.text : colors.grey;
+        const iconColor = isFocused
+          ? colors.textOnLight
+          : liveDot
+            ? colors.live
+            : active
+              ? colors.text
+              : colors.grey;
         return (
           <View
             testID={testID}

@@ -1,6 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
 
-
 // Defaults every query of the app inherits.
 export const QUERY_GC_MS = 180_000;
 export const QUERY_STALE_MS = 60_000;

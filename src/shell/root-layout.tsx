@@ -1,17 +1,19 @@
 import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router';
-import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { SpatialNavigationDeviceTypeProvider } from 'react-tv-space-navigation';
 
-import { WebSocketProvider } from '../live';
+import { liveQueryKeys, readLiveOverview, WebSocketProvider } from '../live';
+import { warmPlayerWhenIdle } from '../playback';
 import { appLifecycle, forceRightToLeft, launchSplash } from '../platform';
 import { runSessionUpkeep, sessionRestoration } from '../session';
 import { colors } from '../ui';
+import { afterSessionRestored } from './after-session-restored';
 import { AnimatedSplashOverlay } from './animated-splash-overlay';
 import { configureFocusKitRemote } from './focus-remote';
+import { useAppFonts } from './fonts';
+import { queryClient } from './query-client';
 import { QueryProvider } from './query-provider';
-import { FONT_SOURCES } from './fonts';
 import { armSessionUpkeep } from './session-upkeep';
 import { TVLayout } from './tv-layout';
 
@@ -20,8 +22,10 @@ configureFocusKitRemote();
 forceRightToLeft();
 launchSplash.keepVisible();
 
+const cachedLiveEvent = () => readLiveOverview(queryClient.getQueryData(liveQueryKeys.overview))?.event;
+
 export function RootLayout() {
-  const [fontsLoaded] = useFonts(FONT_SOURCES);
+  const fontsLoaded = useAppFonts();
   const scheme = useColorScheme();
 
   useEffect(() => {
@@ -31,6 +35,13 @@ export function RootLayout() {
       lifecycle: appLifecycle,
       runUpkeep: runSessionUpkeep,
     });
+  }, [fontsLoaded]);
+
+  // Once the first screen is usable (fonts in, session restored), the player is made ready while the
+  // browser is idle, so opening one later does not wait for its code; a no-op on Android.
+  useEffect(() => {
+    if (!fontsLoaded) return;
+    return afterSessionRestored(sessionRestoration, () => warmPlayerWhenIdle(cachedLiveEvent));
   }, [fontsLoaded]);
 
   // Until the fonts are in, only the platform splash shows.

@@ -13,6 +13,7 @@ import {
   ProgramsIcon,
   RadioIcon,
   SettingsIcon,
+  noteSideNavNavigation,
   SIDENAV_WIDTH,
   UserIcon,
   usePulse,
@@ -46,7 +47,14 @@ export function SideNav() {
     [path, isAuthenticated, displayName],
   );
   // One callback for every entry, so an entry redraws only when its own look changes (not on every poll).
-  const go = useCallback((target: string | null) => target && router.replace(target), [router]);
+  const go = useCallback(
+    (target: string | null) => {
+      if (!target) return;
+      noteSideNavNavigation();
+      router.replace(target);
+    },
+    [router],
+  );
 
   const render = (group: 'top' | 'bottom') =>
     entries

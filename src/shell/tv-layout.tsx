@@ -31,11 +31,7 @@ export function TVLayout() {
 
   return (
     <SpatialNavigationRoot isActive={rootActive}>
-      <View
-        style={styles.screen}
-        testID="tv-shell"
-        dataSet={{ updateDialog: gate.visible ? 'due' : 'none' }}
-      >
+      <View style={styles.screen} testID="tv-shell" dataSet={{ updateDialog: gate.visible ? 'due' : 'none' }}>
         <SpatialNavigationView direction="horizontal" style={styles.row}>
           <SpatialNavigationView direction="vertical" style={player ? styles.navHidden : styles.nav}>
             {/* Hidden on players but kept mounted, so its queries go on. */}

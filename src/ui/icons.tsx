@@ -153,3 +153,29 @@ export const AudioTracksIcon = memo(function AudioTracksIcon({ color, size }: Ic
     </Outline>
   );
 });
+
+export const ChevronRightIcon = memo(function ChevronRightIcon({ color, size }: IconProps) {
+  return (
+    <Outline size={size}>
+      <Path d="M9 5l7 7-7 7" stroke={color} {...STROKE} strokeWidth={2.4} />
+    </Outline>
+  );
+});
+
+export const ChevronLeftIcon = memo(function ChevronLeftIcon({ color, size }: IconProps) {
+  return (
+    <Outline size={size}>
+      <Path d="M15 5l-7 7 7 7" stroke={color} {...STROKE} strokeWidth={2.4} />
+    </Outline>
+  );
+});
+
+export const InfoIcon = memo(function InfoIcon({ color, size }: IconProps) {
+  return (
+    <Outline size={size}>
+      <Circle cx={12} cy={12} r={9} stroke={color} {...STROKE} />
+      <Path d="M12 11v6" stroke={color} {...STROKE} strokeWidth={2.2} />
+      <Circle cx={12} cy={7.6} r={1.2} fill={color} />
+    </Outline>
+  );
+});

@@ -2,7 +2,10 @@ export { colors } from './colors';
 export {
   AudioTracksIcon,
   BackArrowIcon,
+  ChevronLeftIcon,
+  ChevronRightIcon,
   HomeIcon,
+  InfoIcon,
   PauseIcon,
   PlayIcon,
   ProgramsIcon,
@@ -31,3 +34,6 @@ export {
   SIDENAV_WIDTH,
   VISIBLE_CARDS,
 } from './layout';
+export { CONNECTION_HINT, LoadingView, MessageView } from './screen-states';
+export { ShiftingStrip } from './shifting-strip';
+export { noteSideNavNavigation, takeScreenFocus, useScreenFocus } from './screen-focus';

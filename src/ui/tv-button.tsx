@@ -6,15 +6,24 @@ import { colors } from './colors';
 import type { IconProps } from './icons';
 import { fontFamilies } from './typography';
 
-export type TVButtonVariant = 'primary' | 'secondary' | 'live';
+/**
+ * `retry` is the quiet button of a failed list: translucent, turning green when focused. `round` is an icon
+ * alone in a circle (the banner's arrows), turning white with a dark icon when focused.
+ */
+export type TVButtonVariant = 'primary' | 'secondary' | 'live' | 'retry' | 'round';
 
 export interface TVButtonProps {
+  /** Empty for an icon alone. */
   label: string;
   onSelect: () => void;
   variant?: TVButtonVariant;
   icon?: ComponentType<IconProps>;
   /** Still focusable, so focus never jumps away, but select does nothing. */
   disabled?: boolean;
+  /** Space kept above the button when the scroll view brings it into sight. */
+  scrollOffset?: number;
+  onFocus?: () => void;
+  onBlur?: () => void;
   testID?: string;
 }
 
@@ -28,12 +37,20 @@ export const TVButton = memo(function TVButton({
   variant = 'primary',
   icon: Icon,
   disabled = false,
+  scrollOffset,
+  onFocus,
+  onBlur,
   testID,
 }: TVButtonProps) {
   return (
-    <SpatialNavigationFocusableView onSelect={() => !disabled && onSelect()}>
+    <SpatialNavigationFocusableView
+      onSelect={() => !disabled && onSelect()}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      additionalOffset={scrollOffset}
+    >
       {({ isFocused }) => {
-        const color = isFocused && variant === 'secondary' ? colors.textOnLight : colors.text;
+        const color = isFocused && LIGHT_WHEN_FOCUSED[variant] ? colors.textOnLight : colors.text;
         return (
           <View
             testID={testID}
@@ -41,12 +58,12 @@ export const TVButton = memo(function TVButton({
             style={[
               styles.button,
               styles[variant],
-              isFocused && (variant === 'secondary' ? styles.secondaryFocused : styles.filledFocused),
+              isFocused && FOCUSED[variant],
               disabled && styles.disabled,
             ]}
           >
-            {Icon ? <Icon color={color} size={18} /> : null}
-            <Text style={[styles.label, { color }]}>{label}</Text>
+            {Icon ? <Icon color={color} size={variant === 'round' ? 20 : 18} /> : null}
+            {label ? <Text style={[styles.label, { color }]}>{label}</Text> : null}
           </View>
         );
       }}
@@ -68,9 +85,35 @@ const styles = StyleSheet.create({
   },
   primary: { backgroundColor: colors.accent },
   live: { backgroundColor: colors.live },
-  secondary: { backgroundColor: colors.glass },
+  secondary: { backgroundColor: colors.glass, borderColor: colors.glassFaint },
+  retry: { backgroundColor: colors.glass, borderColor: colors.glassFaint },
   filledFocused: { borderColor: colors.focusBorder, transform: [{ scale: 1.06 }] },
-  secondaryFocused: { backgroundColor: colors.text, transform: [{ scale: 1.06 }] },
+  secondaryFocused: { backgroundColor: colors.text, borderColor: colors.text, transform: [{ scale: 1.06 }] },
+  round: {
+    width: 46,
+    paddingHorizontal: 0,
+    justifyContent: 'center',
+    borderRadius: 23,
+    backgroundColor: colors.glass,
+  },
+  roundFocused: { backgroundColor: colors.text, borderColor: colors.text, transform: [{ scale: 1.1 }] },
+  retryFocused: { backgroundColor: colors.accent, borderColor: colors.accent, transform: [{ scale: 1.06 }] },
   disabled: { opacity: 0.65 },
   label: { fontFamily: fontFamilies.bold, fontSize: 15, lineHeight: 24 },
 });
+
+const FOCUSED = {
+  primary: styles.filledFocused,
+  live: styles.filledFocused,
+  secondary: styles.secondaryFocused,
+  retry: styles.retryFocused,
+  round: styles.roundFocused,
+} as const;
+
+const LIGHT_WHEN_FOCUSED: Record<TVButtonVariant, boolean> = {
+  primary: false,
+  live: false,
+  retry: false,
+  secondary: true,
+  round: true,
+};

@@ -1,5 +1,8 @@
-import { ScreenTitle } from '../../ui';
+import { useLocalSearchParams } from 'expo-router';
+
+import { ProgramScreen } from '../../browse';
 
 export default function ProgramRoute() {
-  return <ScreenTitle title="برنامه" />;
+  const { id } = useLocalSearchParams<{ id?: string | string[] }>();
+  return <ProgramScreen id={typeof id === 'string' ? id : ''} />;
 }

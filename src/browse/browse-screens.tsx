@@ -1,0 +1,190 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import {
+  DefaultFocus,
+  SpatialNavigationScrollView,
+  SpatialNavigationView,
+  type SpatialNavigationNodeRef,
+} from 'react-tv-space-navigation';
+
+import { useLive } from '../live';
+import {
+  CONNECTION_HINT,
+  FOCUS_SAFE_ZONE,
+  LoadingView,
+  MessageView,
+  RefreshIcon,
+  TVButton,
+  useScreenFocus,
+} from '../ui';
+import {
+  useForYou,
+  useHomeHero,
+  useHomeLatestVideos,
+  useHomePrograms,
+  useLatestVideosAll,
+} from './browse-queries';
+import { latestVideosView } from './catalogue-screen-rules';
+import { HeroBanner } from './hero-banner';
+import {
+  homeRows,
+  homeScreenState,
+  homeSlides,
+  queryState,
+  rowOffset,
+  type RowDescriptor,
+} from './home-rules';
+import { HorizontalScrollRow, ROW_TOTAL_HEIGHT } from './horizontal-scroll-row';
+
+/** The content of a browse screen: a scroll view that follows focus, the first focusable item taking focus. */
+export function BrowseScroll({ children, bottomSpace = 400 }: { children: ReactNode; bottomSpace?: number }) {
+  const content = useRef<SpatialNavigationNodeRef>(null);
+  useScreenFocus(content);
+  return (
+    <SpatialNavigationScrollView offsetFromStart={0} style={styles.scroll}>
+      <DefaultFocus>
+        <SpatialNavigationView
+          ref={content}
+          direction="vertical"
+          style={{ ...styles.inner, paddingBottom: bottomSpace }}
+        >
+          {children}
+        </SpatialNavigationView>
+      </DefaultFocus>
+    </SpatialNavigationScrollView>
+  );
+}
+
+/** Rows one above the other, aligned as a grid: up and down keep the card's position. */
+export function GridRows({ children }: { children: ReactNode }) {
+  return (
+    <SpatialNavigationView direction="vertical" alignInGrid>
+      {children}
+    </SpatialNavigationView>
+  );
+}
+
+export function BrowseRows({ rows }: { rows: RowDescriptor[] }) {
+  return (
+    <GridRows>
+      {rows.map((row, position) => (
+        <HorizontalScrollRow
+          key={row.key}
+          testID={`row-${row.key}`}
+          title={row.title}
+          data={row.items}
+          itemType={row.itemType}
+          seeAllHref={row.seeAllHref}
+          rowOffset={rowOffset(position, ROW_TOTAL_HEIGHT)}
+        />
+      ))}
+    </GridRows>
+  );
+}
+
+export function HomeScreen() {
+  const hero = useHomeHero();
+  const programs = useHomePrograms();
+  const latest = useHomeLatestVideos();
+  const forYou = useForYou();
+  const live = useLive();
+  const state = homeScreenState([queryState(hero), queryState(programs), queryState(latest)]);
+
+  useEffect(() => {
+    if (state === 'error') console.error('Homepage load error:', hero.error, programs.error, latest.error);
+    // Logged once each time the screen lands on its error.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state]);
+
+  const slides = useMemo(() => homeSlides(live.data, hero.data), [live.data, hero.data]);
+  const rows = useMemo(
+    () =>
+      homeRows({
+        signedIn: forYou.signedIn,
+        forYou: forYou.signedIn ? forYou.data : undefined,
+        programs: programs.data,
+        latest: latest.data,
+      }),
+    [forYou.signedIn, forYou.data, programs.data, latest.data],
+  );
+
+  if (state === 'loading') return <LoadingView />;
+  if (state === 'error') {
+    return (
+      <MessageView title="خطا در دریافت اطلاعات صفحه اصلی" detail={CONNECTION_HINT}>
+        <TVButton
+          testID="home-retry"
+          label="تلاش مجدد"
+          icon={RefreshIcon}
+          onSelect={() => {
+            void hero.refetch();
+            void programs.refetch();
+            void latest.refetch();
+          }}
+        />
+      </MessageView>
+    );
+  }
+  return (
+    <BrowseScroll>
+      {slides.length > 0 ? <HeroBanner items={slides} /> : null}
+      <BrowseRows rows={rows} />
+    </BrowseScroll>
+  );
+}
+
+export function LatestVideosScreen() {
+  const router = useRouter();
+  const latest = useLatestVideosAll();
+  const forYou = useForYou();
+  const view = useMemo(
+    () => latestVideosView(latest.data, forYou.signedIn, forYou.signedIn ? forYou.data : undefined),
+    [latest.data, forYou.signedIn, forYou.data],
+  );
+  const failed = latest.isError && !latest.isFetching;
+
+  useEffect(() => {
+    if (failed) console.error('Latest videos load error:', latest.error);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [failed]);
+
+  if (latest.data === undefined && !failed) return <LoadingView />;
+  if (failed) {
+    return (
+      <MessageView title="خطا در دریافت آخرین ویدیوها" detail={CONNECTION_HINT}>
+        <TVButton
+          testID="latest-retry"
+          label="تلاش مجدد"
+          icon={RefreshIcon}
+          onSelect={() => void latest.refetch()}
+        />
+        <TVButton
+          testID="latest-home"
+          label="بازگشت به خانه"
+          variant="secondary"
+          onSelect={() => router.replace('/')}
+        />
+      </MessageView>
+    );
+  }
+  if (view.videos.length === 0) {
+    return (
+      <MessageView title="هنوز ویدیویی منتشر نشده است" testID="latest-empty">
+        <TVButton testID="latest-home" label="بازگشت به خانه" onSelect={() => router.replace('/')} />
+      </MessageView>
+    );
+  }
+  return (
+    <BrowseScroll>
+      <HeroBanner items={view.slides} />
+      <BrowseRows rows={view.rows} />
+    </BrowseScroll>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  // The safe zone beside the cards leaves room for a focused card to grow without being cut.
+  inner: { paddingHorizontal: FOCUS_SAFE_ZONE / 2, paddingTop: 8 },
+});

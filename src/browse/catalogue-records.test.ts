@@ -1,0 +1,73 @@
+import { isPresent, readForYou, readList, resolveImageUrl, resumeRoute } from './catalogue-records';
+
+describe('catalogue records', () => {
+  it.each<[string, unknown, unknown[]]>([
+    ['an array', [{ id: 'e1' }], [{ id: 'e1' }]],
+    ['an envelope object', { items: [{ id: 'e1' }] }, []],
+    ['null', null, []],
+    ['a text', '[{"id":"e1"}]', []],
+    ['nothing', undefined, []],
+  ])('a list answer that is %s', (_name, body, expected) => {
+    expect(readList(body)).toEqual(expected);
+  });
+
+  const origin = () => 'https://api.zolvena.tv';
+  it.each<[unknown, string]>([
+    ['  /uploads/a.jpg  ', 'https://api.zolvena.tv/uploads/a.jpg'],
+    ['uploads/a.jpg', 'uploads/a.jpg'],
+    ['https://elsewhere.example/a.jpg', 'https://elsewhere.example/a.jpg'],
+    [null, ''],
+    [undefined, ''],
+    [42, ''],
+    ['   ', ''],
+  ])('picture %p is %p', (value, expected) => {
+    expect(resolveImageUrl(value, origin)).toBe(expected);
+  });
+
+  it.each<[unknown, string]>([
+    [undefined, '/video/e1'],
+    [null, '/video/e1'],
+    [0, '/video/e1'],
+    [-5, '/video/e1'],
+    [125, '/video/e1?t=125'],
+    [12.5, '/video/e1?t=12.5'],
+    ['30', '/video/e1'],
+  ])('watched %p resumes at %p', (watched, expected) => {
+    expect(resumeRoute({ id: 'e1', watched_seconds: watched as number })).toBe(expected);
+  });
+
+  it.each<[string, unknown, number, number]>([
+    [
+      'both lists',
+      { continue_watching: [{ id: 'e1' }], bookmarked_episodes: [{ id: 'e2' }, { id: 'e3' }] },
+      1,
+      2,
+    ],
+    ['no bookmarks key', { continue_watching: [{ id: 'e1' }] }, 1, 0],
+    ['a text for bookmarks', { continue_watching: [], bookmarked_episodes: 'e2' }, 0, 0],
+    ['an answer that is a list', [{ id: 'e1' }], 0, 0],
+    ['null', null, 0, 0],
+  ])('for-you answer with %s', (_name, body, watching, bookmarked) => {
+    const lists = readForYou(body);
+    expect([lists.continueWatching.length, lists.bookmarked.length]).toEqual([watching, bookmarked]);
+  });
+
+  it('gives personal entries an empty picture text and keeps their other fields', () => {
+    const lists = readForYou({
+      continue_watching: [{ id: 'e1', watched_seconds: 5, thumbnail_url: null }, 'junk'],
+    });
+    expect(lists.continueWatching).toEqual([{ id: 'e1', watched_seconds: 5, thumbnail_url: '' }]);
+  });
+
+  it.each<[unknown, boolean]>([
+    ['e1', true],
+    [7, true],
+    ['', false],
+    [0, false],
+    [false, false],
+    [null, false],
+    [undefined, false],
+  ])('identifier %p is present: %p', (value, expected) => {
+    expect(isPresent(value)).toBe(expected);
+  });
+});

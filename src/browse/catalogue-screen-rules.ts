@@ -1,0 +1,166 @@
+import { toPersianDigits } from '../lib';
+import {
+  isPresent,
+  resolveImageUrl,
+  type ForYouLists,
+  type ProgramHubRecord,
+  type ProgramRecord,
+  type RowItem,
+  type VideoRecord,
+} from './catalogue-records';
+import type { HeroSlide } from './hero-banner-controller';
+import { videoSlide } from './hero-rules';
+import type { RowDescriptor } from './home-rules';
+
+// Latest videos.
+
+export interface LatestVideosView {
+  videos: VideoRecord[];
+  slides: HeroSlide[];
+  rows: RowDescriptor[];
+}
+
+/** Up to five videos on the banner; every video in rows of four, after the viewer's unfinished ones. */
+export function latestVideosView(
+  answer: VideoRecord[] | undefined,
+  signedIn: boolean,
+  forYou: ForYouLists | undefined,
+): LatestVideosView {
+  const videos = (answer ?? []).filter((v) => v && isPresent(v.id) && isPresent(v.title));
+  const slides = videos
+    .slice(0, 5)
+    .map((v) => videoSlide(v))
+    .filter((s): s is HeroSlide => s !== null);
+  const rows: RowDescriptor[] = [];
+  const watching = signedIn ? (forYou?.continueWatching ?? []) : [];
+  if (watching.length > 0) {
+    rows.push({ key: 'continue-watching', title: 'ادامه تماشا', items: watching, itemType: 'episode' });
+  }
+  for (let k = 0; k * 4 < videos.length; k += 1) {
+    rows.push({
+      key: `latest-row-${k}`,
+      title: k === 0 ? 'آخرین ویدیوها' : `بخش ${toPersianDigits(k + 1)}`,
+      items: videos.slice(k * 4, k * 4 + 4),
+      itemType: 'episode',
+    });
+  }
+  return { videos, slides, rows };
+}
+
+// Programs archive.
+
+const asRowItem = (entry: { id: string; title: string; thumbnail_url?: string | null }): RowItem => ({
+  id: entry.id,
+  title: entry.title,
+  thumbnail_url: entry.thumbnail_url ?? '',
+});
+
+export interface ProgramsArchiveView {
+  slides: HeroSlide[];
+  allPrograms: RowItem[];
+  programRows: RowDescriptor[];
+}
+
+export function programsArchiveView(
+  hub: ProgramHubRecord[] | undefined,
+  programs: ProgramRecord[] | undefined,
+): ProgramsArchiveView {
+  const hubList = hub ?? [];
+  const withEpisodes = hubList.filter(
+    (p) => Array.isArray(p?.recent_episodes) && p.recent_episodes.length > 0,
+  );
+  const all = programs && programs.length > 0 ? programs : hubList;
+  let slides: HeroSlide[] = [];
+  for (const program of withEpisodes) {
+    if (slides.length >= 5) break;
+    const first = program.recent_episodes?.[0];
+    const made = first ? videoSlide(first, program.thumbnail_url) : null;
+    if (made) slides.push(made);
+  }
+  if (slides.length === 0) {
+    slides = all
+      .slice(0, 5)
+      .filter((p) => p && isPresent(p.id) && isPresent(p.title))
+      .map((p) => ({
+        id: String(p.id),
+        title: String(p.title),
+        thumbnailUrl: typeof p.thumbnail_url === 'string' ? p.thumbnail_url : '',
+        itemType: 'program' as const,
+      }));
+  }
+  return {
+    slides,
+    allPrograms: all.filter(Boolean).map(asRowItem),
+    programRows: withEpisodes.map((program) => ({
+      key: `program-${program.id}`,
+      title: program.title,
+      items: (program.recent_episodes ?? []).map(asRowItem),
+      itemType: 'episode',
+      seeAllHref: `/program/${program.id}`,
+    })),
+  };
+}
+
+// Program detail.
+
+const publication = (e: VideoRecord) => String(e.publish_at ?? e.created_at ?? '');
+const hasNumber = (e: VideoRecord) =>
+  typeof e.episode_number === 'number' && Number.isFinite(e.episode_number);
+
+/** By episode number where both have one; otherwise by publication time, compared as text. */
+export function compareEpisodes(a: VideoRecord, b: VideoRecord): number {
+  if (hasNumber(a) && hasNumber(b)) return (a.episode_number as number) - (b.episode_number as number);
+  const pa = publication(a);
+  const pb = publication(b);
+  return pa < pb ? -1 : pa > pb ? 1 : 0;
+}
+
+export interface ProgramDetailView {
+  episodes: VideoRecord[];
+  title: string;
+  newest: VideoRecord | null;
+  first: VideoRecord | null;
+  picture: string;
+  countText: string;
+  newestLabel: string;
+}
+
+export function programDetailView(
+  programId: string,
+  programs: ProgramRecord[] | undefined,
+  episodesAnswer: VideoRecord[] | undefined,
+  apiOrigin?: () => string,
+): ProgramDetailView {
+  const program = (programs ?? []).find((p) => p?.id === programId);
+  const episodes = [...(episodesAnswer ?? [])].filter(Boolean).sort(compareEpisodes);
+  let newest: VideoRecord | null = null;
+  for (const episode of episodes) {
+    // Of equal times the earlier one in the sorted list stays.
+    if (!newest || publication(episode) > publication(newest)) newest = episode;
+  }
+  const first = episodes[0] ?? null;
+  const title = program?.title || first?.program_title || '';
+  const picture =
+    [program?.thumbnail_url, newest?.thumbnail_url, first?.thumbnail_url]
+      .map((u) => (typeof u === 'string' ? u.trim() : ''))
+      .find((u) => u !== '') ?? '';
+  return {
+    episodes,
+    title,
+    newest,
+    first,
+    picture: resolveImageUrl(picture, apiOrigin),
+    countText: episodes.length > 0 ? `${toPersianDigits(episodes.length)} قسمت` : '',
+    newestLabel:
+      newest && hasNumber(newest)
+        ? `پخش آخرین قسمت (${toPersianDigits(newest.episode_number)})`
+        : 'پخش آخرین قسمت',
+  };
+}
+
+/** Episodes in rows of four. */
+export function inRowsOfFour<T>(items: T[]): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += 4) rows.push(items.slice(i, i + 4));
+  return rows;
+}

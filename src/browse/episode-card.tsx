@@ -1,0 +1,116 @@
+import { Image } from 'expo-image';
+import { useRouter } from 'expo-router';
+import { memo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SpatialNavigationFocusableView } from 'react-tv-space-navigation';
+
+import { formatDuration, toPersianDigits } from '../lib';
+import { colors, fontFamilies } from '../ui';
+import { resolveImageUrl, resumeRoute, type VideoRecord } from './catalogue-records';
+import { episodeProgressShare } from './row-rules';
+
+/** An episode of the program screen: number and duration badges, progress, and the title in two lines. */
+export const EpisodeCard = memo(function EpisodeCard({
+  episode,
+  width,
+  scrollOffset = 70,
+}: {
+  episode: VideoRecord;
+  width: number;
+  scrollOffset?: number;
+}) {
+  const router = useRouter();
+  const picture = resolveImageUrl(episode.thumbnail_url);
+  const [failed, setFailed] = useState<string | null>(null);
+  const share = episodeProgressShare(episode.watched_seconds, episode.duration_seconds);
+  const duration = formatDuration(episode.duration_seconds) ?? '';
+  const number = episode.episode_number;
+  const route = resumeRoute(episode);
+  return (
+    <SpatialNavigationFocusableView onSelect={() => router.push(route)} additionalOffset={scrollOffset}>
+      {({ isFocused }) => (
+        <View
+          testID={`episode-${episode.id}`}
+          dataSet={{ focused: String(isFocused), href: route }}
+          style={[styles.card, { width }, isFocused && styles.cardFocused]}
+        >
+          <View style={[styles.frame, { height: width * 0.5625 }, isFocused && styles.frameFocused]}>
+            {picture !== '' && failed !== picture ? (
+              <Image
+                source={{ uri: picture }}
+                recyclingKey={episode.id}
+                contentFit="cover"
+                transition={250}
+                style={StyleSheet.absoluteFill}
+                onError={() => setFailed(picture)}
+              />
+            ) : null}
+            {typeof number === 'number' ? (
+              <View style={[styles.badge, styles.numberBadge]}>
+                <Text style={styles.badgeText}>قسمت {toPersianDigits(number)}</Text>
+              </View>
+            ) : null}
+            {duration !== '' ? (
+              <View style={[styles.badge, styles.durationBadge]}>
+                <Text style={[styles.badgeText, styles.ltr]}>{duration}</Text>
+              </View>
+            ) : null}
+            {share > 0 ? (
+              <View style={styles.track}>
+                <View style={[styles.fill, { width: `${share * 100}%` }]} />
+              </View>
+            ) : null}
+          </View>
+          <Text numberOfLines={2} style={[styles.title, isFocused && styles.titleFocused]}>
+            {episode.title}
+          </Text>
+        </View>
+      )}
+    </SpatialNavigationFocusableView>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { zIndex: 0 },
+  cardFocused: { zIndex: 2, transform: [{ scale: 1.06 }] },
+  frame: {
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: colors.surfaceRaised,
+    borderWidth: 3,
+    borderColor: colors.transparent,
+  },
+  frameFocused: { borderColor: colors.focusBorder },
+  badge: {
+    position: 'absolute',
+    paddingHorizontal: 7,
+    height: 20,
+    justifyContent: 'center',
+    borderRadius: 6,
+    backgroundColor: colors.shade,
+  },
+  // The number at the reading start's top corner, the duration at the opposite bottom corner.
+  numberBadge: { top: 6, start: 6 },
+  durationBadge: { bottom: 8, end: 6 },
+  badgeText: { fontFamily: fontFamilies.bold, fontSize: 11, lineHeight: 18, color: colors.text },
+  ltr: { writingDirection: 'ltr' },
+  track: {
+    position: 'absolute',
+    bottom: 0,
+    start: 0,
+    end: 0,
+    height: 4,
+    flexDirection: 'row',
+    direction: 'ltr',
+  },
+  fill: { height: 4, backgroundColor: colors.accent },
+  title: {
+    height: 48,
+    paddingTop: 6,
+    fontFamily: fontFamilies.regular,
+    fontSize: 13,
+    lineHeight: 20,
+    color: colors.grey,
+  },
+  titleFocused: { fontFamily: fontFamilies.bold, color: colors.text },
+});

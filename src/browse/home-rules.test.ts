@@ -1,0 +1,117 @@
+import type { LiveOverviewRecord } from '../live';
+import type { ForYouLists, VideoRecord } from './catalogue-records';
+import { homeRows, homeScreenState, homeSlides, rowOffset, type QueryState } from './home-rules';
+
+const overview = (hero: LiveOverviewRecord['hero_event'], live = false): LiveOverviewRecord => ({
+  event: null,
+  is_live: false,
+  hero_event: hero,
+  hero_is_live: live,
+  server_time: '2026-11-01T18:00:00.000Z',
+});
+const videos = (n: number): VideoRecord[] =>
+  Array.from({ length: n }, (_, i) => ({ id: `e${i}`, title: `ویدیو ${i}` }));
+const lists = (watching: number, bookmarked: number): ForYouLists => ({
+  continueWatching: videos(watching),
+  bookmarked: videos(bookmarked),
+});
+
+describe('home banner slides', () => {
+  it.each<[string, LiveOverviewRecord | undefined, string[]]>([
+    ['no overview', undefined, ['e40', 'p1', '7']],
+    [
+      'a live event',
+      overview({ id: 101, title: 'دربی', status: 'LIVE' }, true),
+      ['live-101', 'e40', 'p1', '7'],
+    ],
+    ['a live event without a title', overview({ id: 101, title: '' }), ['e40', 'p1', '7']],
+  ])('with %s', (_name, live, ids) => {
+    const hero = [
+      { id: 'e40', title: 'بازی هفته', thumbnail_url: '/uploads/a.jpg', type: 'video' },
+      { id: 'p1', title: 'فوتبال برتر', thumbnail_url: 5, type: 'program' },
+      { id: 7, title: 'گزارش' },
+      { id: '', title: 'بی‌شناسه' },
+      { id: 'x', title: '' },
+    ];
+    const slides = homeSlides(live, hero);
+    expect(slides.map((s) => s.id)).toEqual(ids);
+    expect(slides.find((s) => s.id === 'p1')).toMatchObject({ itemType: 'program', thumbnailUrl: '' });
+    expect(slides.find((s) => s.id === '7')).toMatchObject({ itemType: 'episode' });
+  });
+
+  it('makes the live slide from the overview', () => {
+    const [live] = homeSlides(
+      overview({ id: 101, title: 'دربی', status: 'SCHEDULED', scheduled_at: '2026-11-01T19:00:00.000Z' }),
+      [],
+    );
+    expect(live).toEqual({
+      id: 'live-101',
+      title: 'دربی',
+      thumbnailUrl: '',
+      itemType: 'live',
+      isLive: false,
+      liveStatus: 'SCHEDULED',
+      scheduledAt: '2026-11-01T19:00:00.000Z',
+      serverTime: '2026-11-01T18:00:00.000Z',
+    });
+  });
+});
+
+describe('home rows', () => {
+  const describeRows = (rows: ReturnType<typeof homeRows>) =>
+    rows.map((r) => `${r.key}:${r.items.length}${r.seeAllHref ? `>${r.seeAllHref}` : ''}`);
+
+  it.each<[string, Parameters<typeof homeRows>[0], string[]]>([
+    [
+      'signed out, with a cached for-you answer',
+      { signedIn: false, forYou: lists(2, 2), programs: videos(10), latest: videos(10) },
+      ['programs:3>/programs', 'latest-videos:3>/latest'],
+    ],
+    [
+      'signed in with both lists',
+      { signedIn: true, forYou: lists(7, 2), programs: videos(10), latest: videos(10) },
+      ['continue-watching:7', 'programs:3>/programs', 'latest-videos:3>/latest', 'bookmarked-episodes:2'],
+    ],
+    [
+      'signed in with nothing started',
+      { signedIn: true, forYou: lists(0, 0), programs: videos(2), latest: videos(1) },
+      ['programs:2>/programs', 'latest-videos:1>/latest'],
+    ],
+    [
+      'no programs',
+      { signedIn: false, forYou: undefined, programs: [], latest: videos(4) },
+      ['latest-videos:3>/latest'],
+    ],
+    ['failed lists', { signedIn: false, forYou: undefined, programs: undefined, latest: undefined }, []],
+  ])('%s', (_name, inputs, expected) => {
+    expect(describeRows(homeRows(inputs))).toEqual(expected);
+  });
+
+  it('gives the first row 70 and later ones a row more', () => {
+    expect([rowOffset(0, 200), rowOffset(1, 200), rowOffset(3, 200)]).toEqual([70, 270, 270]);
+  });
+});
+
+describe('home screen state', () => {
+  const q = (hasAnswer: boolean, isError = false, isFetching = false): QueryState => ({
+    hasAnswer,
+    isError,
+    isFetching,
+  });
+  it.each<[string, QueryState[], string]>([
+    ['all loading', [q(false, false, true), q(false, false, true), q(false, false, true)], 'loading'],
+    ['one still loading', [q(true), q(true), q(false, false, true)], 'loading'],
+    ['all answered', [q(true), q(true), q(true)], 'content'],
+    ['the hero failed, the rest answered', [q(false, true), q(true), q(true)], 'content'],
+    ['all failed', [q(false, true), q(false, true), q(false, true)], 'error'],
+    ['all failed over cached answers', [q(true, true), q(true, true), q(true, true)], 'error'],
+    [
+      'retrying after all failed',
+      [q(false, true, true), q(false, true, true), q(false, true, true)],
+      'loading',
+    ],
+    ['two failed, one answered', [q(false, true), q(false, true), q(true)], 'content'],
+  ])('%s', (_name, queries, expected) => {
+    expect(homeScreenState(queries)).toBe(expected);
+  });
+});

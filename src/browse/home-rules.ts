@@ -1,0 +1,88 @@
+import type { LiveOverviewRecord } from '../live';
+import type { ForYouLists, HeroItemRecord, ProgramRecord, RowItem, VideoRecord } from './catalogue-records';
+import type { HeroSlide } from './hero-banner-controller';
+import { heroItemSlide, liveSlide } from './hero-rules';
+
+export interface RowDescriptor {
+  key: string;
+  title: string;
+  items: RowItem[];
+  itemType: 'episode' | 'program';
+  seeAllHref?: string;
+}
+
+/** The first row sits 70 units below the top when focus reaches it; later rows keep the row above in sight. */
+export const FIRST_ROW_OFFSET = 70;
+export const rowOffset = (position: number, rowTotalHeight: number) =>
+  position === 0 ? FIRST_ROW_OFFSET : FIRST_ROW_OFFSET + rowTotalHeight;
+
+/** The home banner: the live event first, then the featured items. */
+export function homeSlides(
+  overview: LiveOverviewRecord | undefined,
+  hero: HeroItemRecord[] | undefined,
+): HeroSlide[] {
+  const live = liveSlide(overview);
+  const items = (hero ?? []).map(heroItemSlide).filter((s): s is HeroSlide => s !== null);
+  return live ? [live, ...items] : items;
+}
+
+export interface HomeRowInputs {
+  signedIn: boolean;
+  forYou: ForYouLists | undefined;
+  programs: ProgramRecord[] | undefined;
+  latest: VideoRecord[] | undefined;
+}
+
+/** The home rows in order, each only when it has something to show. */
+export function homeRows({ signedIn, forYou, programs, latest }: HomeRowInputs): RowDescriptor[] {
+  const rows: RowDescriptor[] = [];
+  const watching = signedIn ? (forYou?.continueWatching ?? []) : [];
+  const bookmarked = signedIn ? (forYou?.bookmarked ?? []) : [];
+  if (watching.length > 0) {
+    rows.push({ key: 'continue-watching', title: 'ادامه تماشا', items: watching, itemType: 'episode' });
+  }
+  if (programs && programs.length > 0) {
+    rows.push({
+      key: 'programs',
+      title: 'برنامه‌ها',
+      items: programs.slice(0, 3),
+      itemType: 'program',
+      seeAllHref: '/programs',
+    });
+  }
+  if (latest && latest.length > 0) {
+    rows.push({
+      key: 'latest-videos',
+      title: 'آخرین ویدیوها',
+      items: latest.slice(0, 3),
+      itemType: 'episode',
+      seeAllHref: '/latest',
+    });
+  }
+  if (bookmarked.length > 0) {
+    rows.push({ key: 'bookmarked-episodes', title: 'نشان‌شده‌ها', items: bookmarked, itemType: 'episode' });
+  }
+  return rows;
+}
+
+export interface QueryState {
+  hasAnswer: boolean;
+  /** The last request failed, after its retries. */
+  isError: boolean;
+  isFetching: boolean;
+}
+
+/** A query with no answer yet that has not given up: on its first load, or loading again after a retry. */
+export const isFirstLoad = (q: QueryState) => !q.hasAnswer && (q.isFetching || !q.isError);
+
+/** Loading while any main list is on its first load; the error only when all three have failed. */
+export function homeScreenState(queries: readonly QueryState[]): 'loading' | 'error' | 'content' {
+  if (queries.some(isFirstLoad)) return 'loading';
+  if (queries.every((q) => q.isError && !q.isFetching)) return 'error';
+  return 'content';
+}
+
+/** The state of a query as the screens' rules read it. */
+export function queryState(query: { data: unknown; isError: boolean; isFetching: boolean }): QueryState {
+  return { hasAnswer: query.data !== undefined, isError: query.isError, isFetching: query.isFetching };
+}

@@ -1,0 +1,214 @@
+import { memo, useEffect, useRef, useState } from 'react';
+import { Dimensions, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { SpatialNavigationView } from 'react-tv-space-navigation';
+
+import {
+  cardWidth,
+  CARD_GAP,
+  ChevronLeftIcon,
+  ChevronRightIcon,
+  colors,
+  fontFamilies,
+  ShiftingStrip,
+  VISIBLE_CARDS,
+} from '../ui';
+import type { RowItem } from './catalogue-records';
+import {
+  cardRoute,
+  isPagingRow,
+  plainRowItems,
+  rangeText,
+  rowHeight,
+  rowTotalHeight,
+  startForCount,
+  startForFocus,
+  startForStep,
+  stripShift,
+} from './row-rules';
+import { SeeAllCard } from './see-all-card';
+import { VideoCard } from './video-card';
+
+export { CARD_GAP, VISIBLE_CARDS };
+
+// Fixed for the run from the window at start, as the screens' scroll offsets are.
+const START_CARD_WIDTH = cardWidth(Dimensions.get('window').width);
+export const ROW_HEIGHT = rowHeight(START_CARD_WIDTH);
+export const ROW_TOTAL_HEIGHT = rowTotalHeight(START_CARD_WIDTH);
+const WINDOW_MARGIN = 10;
+
+export interface HorizontalScrollRowProps {
+  title: string;
+  data: RowItem[];
+  seeAllHref?: string;
+  itemType?: 'episode' | 'program';
+  rowOffset?: number;
+  scrollable?: boolean;
+  testID?: string;
+}
+
+/** A titled row of cards: four places; a paging row moves through more, one step at a time. */
+export const HorizontalScrollRow = memo(function HorizontalScrollRow({
+  title,
+  data,
+  seeAllHref,
+  itemType = 'episode',
+  rowOffset = 70,
+  scrollable = false,
+  testID,
+}: HorizontalScrollRowProps) {
+  const width = cardWidth(useWindowDimensions().width);
+  const paging = isPagingRow(scrollable, seeAllHref, data.length);
+  return (
+    <View style={styles.row} testID={testID}>
+      {paging ? (
+        <PagingStrip title={title} data={data} itemType={itemType} rowOffset={rowOffset} width={width} />
+      ) : (
+        <>
+          <Text style={styles.title}>{title}</Text>
+          <SpatialNavigationView direction="horizontal" style={styles.strip}>
+            {plainRowItems(data, seeAllHref).map((item) => (
+              <Card key={item.id} item={item} itemType={itemType} width={width} rowOffset={rowOffset} />
+            ))}
+            {seeAllHref ? <SeeAllCard href={seeAllHref} width={width} scrollOffset={rowOffset} /> : null}
+          </SpatialNavigationView>
+        </>
+      )}
+    </View>
+  );
+});
+
+function Card({
+  item,
+  itemType,
+  width,
+  rowOffset,
+  onFocus,
+}: {
+  item: RowItem;
+  itemType: 'episode' | 'program';
+  width: number;
+  rowOffset: number;
+  onFocus?: () => void;
+}) {
+  return (
+    <VideoCard
+      id={item.id}
+      title={String(item.title ?? '')}
+      thumbnailUrl={typeof item.thumbnail_url === 'string' ? item.thumbnail_url : ''}
+      href={cardRoute(item, itemType)}
+      durationSeconds={item.duration_seconds}
+      watchedSeconds={itemType === 'program' ? null : item.watched_seconds}
+      width={width}
+      scrollOffset={rowOffset}
+      onFocus={onFocus}
+    />
+  );
+}
+
+function PagingStrip({
+  title,
+  data,
+  itemType,
+  rowOffset,
+  width,
+}: {
+  title: string;
+  data: RowItem[];
+  itemType: 'episode' | 'program';
+  rowOffset: number;
+  width: number;
+}) {
+  // Read and written at once by focus events, which can follow each other faster than a redraw.
+  const startRef = useRef(0);
+  const [start, setStart] = useState(0);
+  const move = (next: number) => {
+    if (next === startRef.current) return;
+    startRef.current = next;
+    setStart(next);
+  };
+  useEffect(() => move(startForCount(startRef.current, data.length)), [data.length]);
+
+  const count = data.length;
+  const canBack = start > 0;
+  const canForward = start < count - VISIBLE_CARDS;
+  return (
+    <>
+      <View style={styles.header}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.range} testID="row-range">
+          {rangeText(start, count)}
+        </Text>
+        <Chevron
+          direction="back"
+          enabled={canBack}
+          onPress={() => move(startForStep(startRef.current, -1, count))}
+        />
+        <Chevron
+          direction="forward"
+          enabled={canForward}
+          onPress={() => move(startForStep(startRef.current, 1, count))}
+        />
+      </View>
+      <View
+        style={[
+          styles.window,
+          { width: VISIBLE_CARDS * width + (VISIBLE_CARDS - 1) * CARD_GAP + 2 * WINDOW_MARGIN },
+        ]}
+      >
+        <ShiftingStrip shift={stripShift(start, width)}>
+          <SpatialNavigationView direction="horizontal" style={styles.strip}>
+            {data.map((item, index) => (
+              <Card
+                key={item.id}
+                item={item}
+                itemType={itemType}
+                width={width}
+                rowOffset={rowOffset}
+                onFocus={() => move(startForFocus(startRef.current, index, count))}
+              />
+            ))}
+          </SpatialNavigationView>
+        </ShiftingStrip>
+      </View>
+    </>
+  );
+}
+
+/** The header's small round buttons: pointer and touch only, never remote focus. */
+function Chevron({
+  direction,
+  enabled,
+  onPress,
+}: {
+  direction: 'back' | 'forward';
+  enabled: boolean;
+  onPress: () => void;
+}) {
+  const Icon = direction === 'back' ? ChevronRightIcon : ChevronLeftIcon;
+  return (
+    <Pressable focusable={false} disabled={!enabled} onPress={onPress} testID={`row-${direction}`}>
+      <View style={[styles.chevron, !enabled && styles.chevronDisabled]}>
+        <Icon color={enabled ? colors.text : colors.grey} size={14} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { marginBottom: 6 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10, height: 32 },
+  title: { height: 32, fontFamily: fontFamilies.bold, fontSize: 17, lineHeight: 30, color: colors.text },
+  range: { fontFamily: fontFamilies.medium, fontSize: 13, lineHeight: 22, color: colors.textMuted },
+  strip: { flexDirection: 'row', gap: CARD_GAP, paddingVertical: 10 },
+  // The clip lies a little outside the four places, so a focused card at either end grows uncut.
+  window: { overflow: 'hidden', marginHorizontal: -WINDOW_MARGIN, paddingHorizontal: WINDOW_MARGIN },
+  chevron: {
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.glass,
+  },
+  chevronDisabled: { opacity: 0.45 },
+});

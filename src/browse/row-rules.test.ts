@@ -1,0 +1,109 @@
+import { cardWidth } from '../ui/layout';
+import {
+  cardProgressPercent,
+  cardRoute,
+  episodeProgressShare,
+  isPagingRow,
+  plainRowItems,
+  rangeText,
+  rowHeight,
+  rowTotalHeight,
+  startForCount,
+  startForFocus,
+  startForStep,
+  stripShift,
+} from './row-rules';
+
+describe('row sizes', () => {
+  it.each([
+    [960, 166, 162, 200],
+    [1920, 406, 297, 335],
+  ])('a window %p wide: card %p, strip %p, row %p', (window, card, strip, row) => {
+    expect(cardWidth(window)).toBe(card);
+    expect(rowHeight(card)).toBe(strip);
+    expect(rowTotalHeight(card)).toBe(row);
+  });
+});
+
+describe('plain and paging rows', () => {
+  const ten = Array.from({ length: 10 }, (_, i) => i);
+  it.each<[boolean, string | undefined, number, boolean]>([
+    [true, undefined, 5, true],
+    [true, undefined, 4, false],
+    [true, '/programs', 10, false],
+    [false, undefined, 10, false],
+  ])('scrollable %p, see-all %p, %p items: paging %p', (scrollable, seeAll, count, expected) => {
+    expect(isPagingRow(scrollable, seeAll, count)).toBe(expected);
+  });
+
+  it('shows three cards beside a see-all card and four without', () => {
+    expect(plainRowItems(ten, '/latest')).toEqual([0, 1, 2]);
+    expect(plainRowItems(ten, undefined)).toEqual([0, 1, 2, 3]);
+  });
+
+  it.each<[string, number, number, number, number]>([
+    ['the fifth card of five', 0, 4, 5, 1],
+    ['back to the first card', 1, 0, 5, 0],
+    ['a card inside the window', 2, 4, 12, 2],
+    ['one past the window', 2, 6, 12, 3],
+    ['a jump far ahead is clamped', 0, 11, 12, 8],
+    ['a row of four never moves', 0, 3, 4, 0],
+  ])('focus on %s', (_name, start, index, count, expected) => {
+    expect(startForFocus(start, index, count)).toBe(expected);
+  });
+
+  it.each<[number, -1 | 1, number, number]>([
+    [0, -1, 12, 0],
+    [0, 1, 12, 1],
+    [8, 1, 12, 8],
+    [3, -1, 12, 2],
+  ])('chevron from %p by %p over %p items gives %p', (start, step, count, expected) => {
+    expect(startForStep(start, step, count)).toBe(expected);
+  });
+
+  it.each([
+    [4, 5, 1],
+    [4, 9, 4],
+    [2, 3, 0],
+  ])('start %p with the items shrunk to %p becomes %p', (start, count, expected) => {
+    expect(startForCount(start, count)).toBe(expected);
+  });
+
+  it.each([
+    [0, 12, '۱–۴ از ۱۲'],
+    [1, 12, '۲–۵ از ۱۲'],
+    [1, 5, '۲–۵ از ۵'],
+  ])('range text at %p of %p', (start, count, expected) => {
+    expect(rangeText(start, count)).toBe(expected);
+  });
+
+  it('shifts the strip by whole steps, to the right in the right-to-left layout', () => {
+    expect(stripShift(2, 166)).toBe(368);
+    expect(stripShift(2, 166, false)).toBe(-368);
+  });
+});
+
+describe('cards', () => {
+  it.each<[string, { id: string; watched_seconds?: number }, 'episode' | 'program', string]>([
+    ['a program, even with progress', { id: 'p1', watched_seconds: 50 }, 'program', '/program/p1'],
+    ['a started video', { id: 'e1', watched_seconds: 75 }, 'episode', '/video/e1?t=75'],
+    ['an unstarted video', { id: 'e1', watched_seconds: 0 }, 'episode', '/video/e1'],
+  ])('%s opens %s', (_name, item, type, expected) => {
+    expect(cardRoute(item, type)).toBe(expected);
+  });
+
+  it.each<[unknown, unknown, number, number]>([
+    [1, 3600, 3, 0.000278],
+    [1800, 3600, 50, 0.5],
+    [5000, 3600, 100, 1],
+    [30, undefined, 0, 0],
+    [0, 3600, 0, 0],
+    [30, 0, 0, 0],
+    ['30', 60, 0, 0],
+    [9, 600, 3, 0.015],
+  ])('watched %p of %p: card %p%%, episode share %p', (watched, duration, percent, share) => {
+    // A card shows at least 3 % (so 1.5 % still shows); the episode card has no minimum.
+    expect(cardProgressPercent(watched, duration)).toBe(percent);
+    expect(episodeProgressShare(watched, duration)).toBeCloseTo(share, 5);
+  });
+});

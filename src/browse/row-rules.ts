@@ -1,0 +1,83 @@
+import { toPersianDigits } from '../lib';
+// The layout constants alone, so this module stays free of components (and loads in plain Node).
+import { CARD_GAP, VISIBLE_CARDS } from '../ui/layout';
+import { resumeRoute, type RowItem } from './catalogue-records';
+
+export { CARD_GAP, VISIBLE_CARDS };
+
+/** Height of a card strip: the 16:9 picture, the 48-unit title block and 10 units of padding above and below. */
+export function rowHeight(cardWidth: number): number {
+  return Math.ceil(cardWidth * 0.5625 + 48 + 20);
+}
+
+/** A whole row: the strip, the 32-unit title line and 6 units below. */
+export function rowTotalHeight(cardWidth: number): number {
+  return rowHeight(cardWidth) + 32 + 6;
+}
+
+/** Only a scrollable row without a see-all card and with more than four items pages. */
+export function isPagingRow(scrollable: boolean, seeAllHref: string | undefined, count: number): boolean {
+  return scrollable && !seeAllHref && count > VISIBLE_CARDS;
+}
+
+/** What a plain row shows: four items, or three beside a see-all card. */
+export function plainRowItems<T>(items: T[], seeAllHref: string | undefined): T[] {
+  return items.slice(0, seeAllHref ? VISIBLE_CARDS - 1 : VISIBLE_CARDS);
+}
+
+export const lastStartIndex = (count: number) => Math.max(0, count - VISIBLE_CARDS);
+
+const clampStart = (start: number, count: number) => Math.min(Math.max(start, 0), lastStartIndex(count));
+
+/** The start index once the card at `index` has focus: the focused card stays inside the four places. */
+export function startForFocus(start: number, index: number, count: number): number {
+  let next = start;
+  if (index < start) next = index;
+  else if (index >= start + VISIBLE_CARDS) next = index - (VISIBLE_CARDS - 1);
+  return clampStart(next, count);
+}
+
+/** The start index after a chevron press (-1 back, +1 forward). */
+export function startForStep(start: number, step: -1 | 1, count: number): number {
+  return clampStart(start + step, count);
+}
+
+/** The start index once the items changed: it never lies beyond the last start index. */
+export function startForCount(start: number, count: number): number {
+  return Math.min(start, lastStartIndex(count));
+}
+
+/** "{first}–{last} از {count}" in Persian digits. */
+export function rangeText(start: number, count: number): string {
+  const first = start + 1;
+  const last = Math.min(count, start + VISIBLE_CARDS);
+  return `${toPersianDigits(first)}–${toPersianDigits(last)} از ${toPersianDigits(count)}`;
+}
+
+/** The shift of the strip for a start index: positive, toward the right, in the right-to-left layout. */
+export function stripShift(start: number, cardWidth: number, rightToLeft = true): number {
+  const shift = start * (cardWidth + CARD_GAP);
+  return rightToLeft ? shift : -shift;
+}
+
+/** The route a row's card opens. */
+export function cardRoute(
+  item: Pick<RowItem, 'id' | 'watched_seconds'>,
+  itemType: 'episode' | 'program',
+): string {
+  return itemType === 'program' ? `/program/${item.id}` : resumeRoute(item);
+}
+
+/** The watched share of a video card in whole per cent, 3 to 100; 0 (no bar) without both numbers. */
+export function cardProgressPercent(watched: unknown, duration: unknown): number {
+  if (typeof watched !== 'number' || typeof duration !== 'number') return 0;
+  if (!(watched > 0) || !(duration > 0)) return 0;
+  return Math.min(100, Math.max(3, Math.floor((watched / duration) * 100 + 0.5)));
+}
+
+/** The watched share of an episode card, 0 to 1, with no minimum. */
+export function episodeProgressShare(watched: unknown, duration: unknown): number {
+  if (typeof watched !== 'number' || typeof duration !== 'number') return 0;
+  if (!(watched > 0) || !(duration > 0)) return 0;
+  return Math.min(1, watched / duration);
+}

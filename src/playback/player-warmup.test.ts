@@ -1,0 +1,141 @@
+import { createFakeClock } from '../testing/fake-clock';
+import { createPlayerWarmup, WARMUP_IDLE_TIMEOUT_MS, type PlayerWarmupDeps } from './player-warmup';
+
+const STREAM = 'https://media.example/live/master.m3u8';
+
+/** An idle callback the test fires, as a browser would between frames. */
+function createFakeIdle() {
+  const waiting = new Set<() => void>();
+  const idle = (run: () => void) => {
+    waiting.add(run);
+    return () => waiting.delete(run);
+  };
+  return {
+    idle,
+    waiting: () => waiting.size,
+    fire: () => [...waiting].forEach((run) => (waiting.delete(run), run())),
+  };
+}
+
+function setUp(overrides: Partial<PlayerWarmupDeps> = {}) {
+  const clock = createFakeClock();
+  const idle = createFakeIdle();
+  const loadPlayerCode = jest.fn(() => Promise.resolve());
+  const warmStream = jest.fn((_url: string) => Promise.resolve());
+  const warmup = createPlayerWarmup({
+    scheduler: clock,
+    idle: idle.idle,
+    loadPlayerCode,
+    warmStream,
+    ...overrides,
+  });
+  return { clock, idle, loadPlayerCode, warmStream, warmup };
+}
+
+describe('player warm-up', () => {
+  it('waits for an idle moment, then loads the code and asks for the stream once', () => {
+    const ctx = setUp();
+    ctx.warmup.whenIdle(() => STREAM);
+    ctx.clock.advance(WARMUP_IDLE_TIMEOUT_MS - 1);
+    expect(ctx.loadPlayerCode).not.toHaveBeenCalled();
+    ctx.idle.fire();
+    expect(ctx.loadPlayerCode).toHaveBeenCalledTimes(1);
+    expect(ctx.warmStream).toHaveBeenCalledWith(STREAM);
+    // The timeout went with the idle run: nothing runs twice.
+    expect(ctx.clock.pending()).toEqual([]);
+    ctx.clock.advance(WARMUP_IDLE_TIMEOUT_MS);
+    ctx.warmup.whenIdle(() => STREAM);
+    ctx.idle.fire();
+    ctx.clock.advance(WARMUP_IDLE_TIMEOUT_MS);
+    expect(ctx.loadPlayerCode).toHaveBeenCalledTimes(1);
+    expect(ctx.warmStream).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps one wait when armed again while waiting', () => {
+    const ctx = setUp();
+    ctx.warmup.whenIdle(() => STREAM);
+    ctx.warmup.whenIdle(() => STREAM);
+    expect(ctx.clock.pending()).toEqual([WARMUP_IDLE_TIMEOUT_MS]);
+    expect(ctx.idle.waiting()).toBe(1);
+  });
+
+  it('runs at the timeout when the browser is never idle, and withdraws the idle request', () => {
+    const ctx = setUp();
+    ctx.warmup.whenIdle(() => STREAM);
+    ctx.clock.advance(WARMUP_IDLE_TIMEOUT_MS);
+    expect(ctx.loadPlayerCode).toHaveBeenCalledTimes(1);
+    expect(ctx.idle.waiting()).toBe(0);
+  });
+
+  it('runs at the timeout where there is no idle callback', () => {
+    const ctx = setUp({ idle: undefined });
+    ctx.warmup.whenIdle(() => null);
+    ctx.clock.advance(WARMUP_IDLE_TIMEOUT_MS);
+    expect(ctx.loadPlayerCode).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads the stream when it runs, not when it is armed', () => {
+    const ctx = setUp();
+    let known: string | null = null;
+    ctx.warmup.whenIdle(() => known);
+    known = STREAM;
+    ctx.idle.fire();
+    expect(ctx.warmStream).toHaveBeenCalledWith(STREAM);
+  });
+
+  it('lets an immediate call win over a pending idle run', () => {
+    const ctx = setUp();
+    ctx.warmup.whenIdle(() => STREAM);
+    ctx.warmup.now(STREAM);
+    expect(ctx.loadPlayerCode).toHaveBeenCalledTimes(1);
+    expect(ctx.warmStream).toHaveBeenCalledTimes(1);
+    expect(ctx.clock.pending()).toEqual([]);
+    expect(ctx.idle.waiting()).toBe(0);
+    // An idle warm-up armed after the page did its own is not needed.
+    ctx.warmup.whenIdle(() => STREAM);
+    expect(ctx.clock.pending()).toEqual([]);
+  });
+
+  it('loads the code once but asks for each new stream', () => {
+    const ctx = setUp();
+    ctx.warmup.now(null);
+    ctx.warmup.now(STREAM);
+    ctx.warmup.now(STREAM);
+    ctx.warmup.now('https://media.example/other/master.m3u8');
+    expect(ctx.loadPlayerCode).toHaveBeenCalledTimes(1);
+    expect(ctx.warmStream.mock.calls).toEqual([[STREAM], ['https://media.example/other/master.m3u8']]);
+  });
+
+  it('does nothing when cancelled before it ran, and can be armed again', () => {
+    const ctx = setUp();
+    const cancel = ctx.warmup.whenIdle(() => STREAM);
+    cancel();
+    ctx.idle.fire();
+    ctx.clock.advance(WARMUP_IDLE_TIMEOUT_MS);
+    expect(ctx.loadPlayerCode).not.toHaveBeenCalled();
+    ctx.warmup.whenIdle(() => STREAM);
+    ctx.clock.advance(WARMUP_IDLE_TIMEOUT_MS);
+    expect(ctx.loadPlayerCode).toHaveBeenCalledTimes(1);
+  });
+
+  it('never throws when loading or fetching fails, whether at once or later', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const ctx = setUp({
+        loadPlayerCode: () => Promise.reject(new Error('chunk failed')),
+        warmStream: (url) => {
+          if (url === STREAM) throw new TypeError('fetch is not defined');
+          return Promise.reject(new TypeError('Failed to fetch'));
+        },
+      });
+      ctx.warmup.whenIdle(() => STREAM);
+      expect(() => ctx.clock.advance(WARMUP_IDLE_TIMEOUT_MS)).not.toThrow();
+      expect(() => ctx.warmup.now('https://media.example/other/master.m3u8')).not.toThrow();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+});

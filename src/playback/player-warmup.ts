@@ -1,0 +1,89 @@
+import type { Scheduler, TimerHandle } from '../lib';
+
+/** Calls `run` when the browser has a quiet moment; returns the function that cancels it. */
+export type IdleRunner = (run: () => void) => () => void;
+
+export interface PlayerWarmupDeps {
+  scheduler: Scheduler;
+  /** Absent where the platform has no idle callback: the timeout alone decides then. */
+  idle?: IdleRunner;
+  /** Fetches and runs the player's code, so opening a player does not wait for it. */
+  loadPlayerCode: () => Promise<unknown>;
+  /** Asks for a stream's master playlist, which opens the connection to its host. */
+  warmStream: (url: string) => Promise<unknown>;
+  /** The latest an idle warm-up waits for a quiet moment. */
+  idleTimeoutMs?: number;
+}
+
+export const WARMUP_IDLE_TIMEOUT_MS = 3000;
+
+/**
+ * Gets a player ready before it opens: its code loads once, and each stream's master playlist is asked
+ * for once. `whenIdle` does it when the browser is idle (or after the timeout); `now` does it at once and
+ * wins over a pending idle run. A failing warm-up is ignored: the player loads what it needs itself.
+ */
+export function createPlayerWarmup({
+  scheduler,
+  idle,
+  loadPlayerCode,
+  warmStream,
+  idleTimeoutMs = WARMUP_IDLE_TIMEOUT_MS,
+}: PlayerWarmupDeps) {
+  let started = false;
+  let cancelPending: (() => void) | null = null;
+  const warmedStreams = new Set<string>();
+
+  const attempt = (work: () => Promise<unknown>) => {
+    try {
+      work().catch(() => {});
+    } catch {
+      // A warm-up must never break the screen that asked for it.
+    }
+  };
+
+  const warm = (streamUrl: string | null) => {
+    cancelPending?.();
+    if (!started) {
+      started = true;
+      attempt(loadPlayerCode);
+    }
+    if (streamUrl && !warmedStreams.has(streamUrl)) {
+      warmedStreams.add(streamUrl);
+      attempt(() => warmStream(streamUrl));
+    }
+  };
+
+  return {
+    /**
+     * Warms when the browser is next idle, or after the timeout. `streamUrl` is read then, since what the
+     * screen knows may have changed meanwhile. Does nothing once a warm-up has run or while one waits.
+     * Returns the function that cancels the wait.
+     */
+    whenIdle(streamUrl: () => string | null): () => void {
+      if (started || cancelPending) return () => {};
+      let timer: TimerHandle | null = null;
+      let cancelIdle: (() => void) | null = null;
+      const cancel = () => {
+        if (timer !== null) scheduler.clearTimeout(timer);
+        cancelIdle?.();
+        timer = null;
+        cancelIdle = null;
+        if (cancelPending === cancel) cancelPending = null;
+      };
+      cancelPending = cancel;
+      const fire = () => {
+        cancel();
+        warm(streamUrl());
+      };
+      timer = scheduler.setTimeout(fire, idleTimeoutMs);
+      cancelIdle = idle?.(fire) ?? null;
+      return cancel;
+    },
+    /** A player may open any moment (the live page is shown): warm at once. */
+    now(streamUrl: string | null) {
+      warm(streamUrl);
+    },
+  };
+}
+
+export type PlayerWarmup = ReturnType<typeof createPlayerWarmup>;

@@ -1,0 +1,43 @@
+// The player warm-up of the web build, where the player is hls.js in a lazily loaded chunk.
+import { useEffect } from 'react';
+
+import { isValidLiveHlsUrl, realScheduler } from '../lib';
+import type { LiveEventRecord } from '../live';
+import { createPlayerWarmup, type IdleRunner } from './player-warmup';
+
+// The same dynamic import as the web video player's: Metro makes one chunk of it, loaded once for both.
+const loadPlayerCode = () => import('hls.js');
+
+const idle: IdleRunner | undefined =
+  typeof requestIdleCallback === 'function'
+    ? (run) => {
+        const id = requestIdleCallback(() => run());
+        return () => cancelIdleCallback(id);
+      }
+    : undefined;
+
+// The live master is sent with no-cache, so this answer is not reused as it is: what it buys is the
+// connection to the stream's host (DNS, TCP, TLS), kept in use, unlike a bare preconnect, which the
+// browser drops when nothing uses it within seconds, and a filled edge cache where a CDN serves the
+// stream. Low priority, behind the screen's own requests; read to the end so the connection is free.
+const warmStream = (url: string) => fetch(url, { priority: 'low' }).then((response) => response.text());
+
+const playerWarmup = createPlayerWarmup({ scheduler: realScheduler, idle, loadPlayerCode, warmStream });
+
+/** The stream a player would open for this event: only a live one, as the live player decides. */
+function streamToWarm(event: LiveEventRecord | null | undefined): string | null {
+  return event?.status === 'LIVE' && isValidLiveHlsUrl(event.hls_url) ? String(event.hls_url).trim() : null;
+}
+
+/** After the first usable screen: warms the player when the browser is idle. Returns the cancel function. */
+export function warmPlayerWhenIdle(currentEvent: () => LiveEventRecord | null | undefined): () => void {
+  return playerWarmup.whenIdle(() => streamToWarm(currentEvent()));
+}
+
+/** The live page is shown, so a player may open any moment: warms at once. */
+export function useWarmPlayer(event: LiveEventRecord | null | undefined): void {
+  const url = streamToWarm(event);
+  useEffect(() => {
+    playerWarmup.now(url);
+  }, [url]);
+}

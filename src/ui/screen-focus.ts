@@ -1,0 +1,26 @@
+import { useEffect, type RefObject } from 'react';
+import type { SpatialNavigationNodeRef } from 'react-tv-space-navigation';
+
+// When a screen replaces another, the focused item goes with the old one and the focus kit moves the focus
+// to the side navigation. A screen that appears therefore takes the focus itself, unless the viewer came
+// through the side navigation: there the focus stays where the viewer is.
+let cameFromSideNav = false;
+
+/** The side navigation calls this as it opens a route. */
+export function noteSideNavNavigation(): void {
+  cameFromSideNav = true;
+}
+
+/** Whether the screen now appearing takes the focus; asking also settles the question for this arrival. */
+export function takeScreenFocus(): boolean {
+  const take = !cameFromSideNav;
+  cameFromSideNav = false;
+  return take;
+}
+
+/** Focuses the first item inside `ref` when the screen appears, by the rule above. */
+export function useScreenFocus(ref: RefObject<SpatialNavigationNodeRef | null>): void {
+  useEffect(() => {
+    if (takeScreenFocus()) ref.current?.focus();
+  }, [ref]);
+}
