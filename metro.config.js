@@ -3,6 +3,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The web build's subset fonts (assets/fonts) are WOFF2.
+config.resolver.assetExts.push('woff2');
+
 // The focus kit's published bundle inlines React 18 and breaks under React 19: build it from its sources.
 const focusKitSource = path.join(__dirname, 'node_modules/react-tv-space-navigation/src/index.ts');
 const upstreamResolve = config.resolver.resolveRequest;

@@ -20,33 +20,56 @@ function sourceHash() {
   const inputs = ['src', 'assets', 'public'].flatMap((d) =>
     existsSync(join(root, d)) ? [...files(join(root, d))] : [],
   );
-  const configs = ['app.config.ts', 'package-lock.json', 'metro.config.js', 'babel.config.js'].map((f) =>
-    join(root, f),
-  );
+  const configs = [
+    'app.config.ts',
+    'package-lock.json',
+    'metro.config.js',
+    'babel.config.js',
+    'scripts/web-build.cjs',
+  ].map((f) => join(root, f));
   for (const file of [...inputs, ...configs].sort()) {
     if (existsSync(file)) hash.update(relative(root, file)).update(readFileSync(file));
   }
   return hash.digest('hex');
 }
 
-/** Returns true when it built. Exits the process when the build fails. */
-function buildWebIfNeeded({ force = false, quiet = false } = {}) {
-  const hash = sourceHash();
-  if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === hash) return false;
-  if (!quiet) console.log('Building the web app…');
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web'], {
-    cwd: root,
+// Metro drops unused exports of ES modules and inlines what it can across modules. Packages published as
+// CommonJS (react-dom, expo-router's build) are kept whole either way. The caller's environment wins, so
+// a build without them (`EXPO_UNSTABLE_TREE_SHAKING=0`) can be compared.
+const BUILD_ENV = {
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+
+/**
+ * `expo export -p web` of the project in `cwd` (this app by default; the benchmarks build their peers the
+ * same way) into `outputDir`. Throws when the build fails.
+ */
+function exportWeb({ cwd = root, outputDir = 'dist', sourceMaps = false, quiet = false } = {}) {
+  const args = ['export', '-p', 'web', '--output-dir', outputDir, ...(sourceMaps ? ['--source-maps'] : [])];
+  const result = spawnSync(join(root, 'node_modules', '.bin', 'expo'), args, {
+    cwd,
     stdio: quiet ? 'pipe' : 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...BUILD_ENV, ...process.env },
   });
   if (result.status !== 0) {
     if (quiet) process.stderr.write(result.stdout ?? '', () => process.stderr.write(result.stderr ?? ''));
     throw new Error(`web build failed (exit ${result.status})`);
   }
+}
+
+/** Returns true when it built. Throws when the build fails. */
+function buildWebIfNeeded({ force = false, quiet = false } = {}) {
+  const hash = sourceHash();
+  if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === hash) return false;
+  if (!quiet) console.log('Building the web app…');
+  exportWeb({ quiet });
   writeFileSync(stampFile, hash);
   return true;
 }
 
-module.exports = { buildWebIfNeeded, sourceHash };
+module.exports = { buildWebIfNeeded, exportWeb, sourceHash };
 
 if (require.main === module) buildWebIfNeeded({ force: process.argv.includes('--force') });

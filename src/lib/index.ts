@@ -1,12 +1,4 @@
-export {
-  formatTehranDateTimePersian,
-  gregorianToJalali,
-  JALALI_MONTH_NAMES,
-  liveCountdownParts,
-  parseInstant,
-  TEHRAN_OFFSET_MS,
-  type CountdownParts,
-} from './calendar';
+export { formatTehranDateTimePersian, liveCountdownParts, parseInstant, type CountdownParts } from './calendar';
 export { monotonicNow } from './clock';
 export { cleanUrl, formatDuration, toPersianDigits } from './persian-text';
 export { isPlayerRoute } from './routes';

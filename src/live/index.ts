@@ -1,11 +1,3 @@
-export {
-  INVALID_LIVE_ANSWER,
-  normaliseLiveOverview,
-  readLiveOverview,
-  toFlag,
-  type LiveEventRecord,
-  type LiveOverviewRecord,
-  type LiveStatus,
-} from './live-overview';
-export { liveOverviewQuery, liveQueryKeys, useLive } from './live-overview-query';
-export { useWebSocket, WebSocketProvider } from './websocket-provider';
+export { readLiveOverview, type LiveEventRecord, type LiveOverviewRecord } from './live-overview';
+export { liveQueryKeys, useLive } from './live-overview-query';
+export { WebSocketProvider } from './websocket-provider';

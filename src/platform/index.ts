@@ -1,14 +1,10 @@
 export type {
-  AnimationPlayerProps,
   AppLifecyclePort,
   AppLifecycleState,
   AppStateListener,
-  BackKeyHandler,
   KeepAwakePort,
   RemoteEvent,
-  RemoteListener,
   TextStorage,
-  Unsubscribe,
   UrlOpenerPort,
 } from './types';
 export { AnimationPlayer } from './animation-player';

@@ -20,20 +20,18 @@ export {
 } from './icons';
 export { ProductLogo } from './logo';
 export { ScreenTitle } from './screen-title';
-export { PlayerButton, type PlayerButtonProps } from './player-button';
-export { TVButton, type TVButtonProps, type TVButtonVariant } from './tv-button';
+export { PlayerButton } from './player-button';
+export { TVButton, type TVButtonVariant } from './tv-button';
 export { fontFamilies, type } from './typography';
 export { usePulse } from './use-pulse';
-export { LivePill, livePillLook, type LivePillLook, type LivePillPlace } from './live-pill';
+export { LivePill, livePillLook } from './live-pill';
 export {
   CARD_GAP,
   cardWidth,
   FOCUS_SAFE_ZONE,
-  HORIZONTAL_CHROME,
-  LAYOUT_PADDING_H,
   SIDENAV_WIDTH,
   VISIBLE_CARDS,
 } from './layout';
 export { CONNECTION_HINT, LoadingView, MessageView } from './screen-states';
 export { ShiftingStrip } from './shifting-strip';
-export { noteSideNavNavigation, takeScreenFocus, useScreenFocus } from './screen-focus';
+export { noteSideNavNavigation, useScreenFocus } from './screen-focus';

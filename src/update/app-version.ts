@@ -3,8 +3,15 @@ import Constants from 'expo-constants';
 
 import { endpoints } from '../session';
 import { readInstalledVersion, type InstalledVersion } from './installed-version';
-import { updateQueryKeys, VERSION_RETRIES, VERSION_STALE_MS } from './queries';
 import type { VersionInfoRecord } from './version-record';
+
+// The version check's key and freshness.
+export const updateQueryKeys = {
+  version: (version: string, versionCode: number) => ['tv-app-version', version, versionCode] as const,
+};
+
+export const VERSION_STALE_MS = 600_000;
+export const VERSION_RETRIES = 1;
 
 export function getInstalledTVVersion(): InstalledVersion {
   const config = Constants.expoConfig;
