@@ -4,6 +4,7 @@ import {
   requestLog,
   signInThroughDeviceCode,
   splashGone,
+  storedSession,
   tvSession,
   withScreenshotOnFailure,
 } from './harness';
@@ -55,17 +56,7 @@ describe('session at start', () => {
   it('refreshes a stored session whose refresh token expires exactly once, then loads the profile', async () => {
     const session = await signInThroughDeviceCode();
     await control('/requests', undefined, 'DELETE');
-    const stored = {
-      state: {
-        accessToken: session.access_token,
-        refreshToken: session.refresh_token,
-        deviceId: session.device_id,
-        user: session.user,
-        isAuthenticated: true,
-      },
-      version: 0,
-    };
-    const page = await tv('/', { 'zolvena-tv-auth': JSON.stringify(stored) });
+    const page = await tv('/', storedSession(session));
     await withScreenshotOnFailure(page, 'session-refresh', async () => {
       const log = await eventually(requestLog, (entries) =>
         entries.some((r) => r.path === '/api/v1/auth/me'),

@@ -1,11 +1,11 @@
-import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SpatialNavigationFocusableView } from 'react-tv-space-navigation';
 
 import { formatDuration, toPersianDigits } from '../lib';
 import { colors, fontFamilies } from '../ui';
+import { CardBody } from './card-body';
 import { resolveImageUrl, resumeRoute, type VideoRecord } from './catalogue-records';
 import { episodeProgressShare } from './row-rules';
 
@@ -21,7 +21,6 @@ export const EpisodeCard = memo(function EpisodeCard({
 }) {
   const router = useRouter();
   const picture = resolveImageUrl(episode.thumbnail_url);
-  const [failed, setFailed] = useState<string | null>(null);
   const share = episodeProgressShare(episode.watched_seconds, episode.duration_seconds);
   const duration = formatDuration(episode.duration_seconds) ?? '';
   const number = episode.episode_number;
@@ -34,17 +33,15 @@ export const EpisodeCard = memo(function EpisodeCard({
           dataSet={{ focused: String(isFocused), href: route }}
           style={[styles.card, { width }, isFocused && styles.cardFocused]}
         >
-          <View style={[styles.frame, { height: width * 0.5625 }, isFocused && styles.frameFocused]}>
-            {picture !== '' && failed !== picture ? (
-              <Image
-                source={{ uri: picture }}
-                recyclingKey={episode.id}
-                contentFit="cover"
-                transition={250}
-                style={StyleSheet.absoluteFill}
-                onError={() => setFailed(picture)}
-              />
-            ) : null}
+          <CardBody
+            id={episode.id}
+            picture={picture}
+            title={episode.title}
+            width={width}
+            focused={isFocused}
+            fadeMs={250}
+            progressPercent={share * 100}
+          >
             {typeof number === 'number' ? (
               <View style={[styles.badge, styles.numberBadge]}>
                 <Text style={styles.badgeText}>قسمت {toPersianDigits(number)}</Text>
@@ -55,15 +52,7 @@ export const EpisodeCard = memo(function EpisodeCard({
                 <Text style={[styles.badgeText, styles.ltr]}>{duration}</Text>
               </View>
             ) : null}
-            {share > 0 ? (
-              <View style={styles.track}>
-                <View style={[styles.fill, { width: `${share * 100}%` }]} />
-              </View>
-            ) : null}
-          </View>
-          <Text numberOfLines={2} style={[styles.title, isFocused && styles.titleFocused]}>
-            {episode.title}
-          </Text>
+          </CardBody>
         </View>
       )}
     </SpatialNavigationFocusableView>
@@ -73,14 +62,6 @@ export const EpisodeCard = memo(function EpisodeCard({
 const styles = StyleSheet.create({
   card: { zIndex: 0 },
   cardFocused: { zIndex: 2, transform: [{ scale: 1.06 }] },
-  frame: {
-    borderRadius: 10,
-    overflow: 'hidden',
-    backgroundColor: colors.surfaceRaised,
-    borderWidth: 3,
-    borderColor: colors.transparent,
-  },
-  frameFocused: { borderColor: colors.focusBorder },
   badge: {
     position: 'absolute',
     paddingHorizontal: 7,
@@ -94,23 +75,4 @@ const styles = StyleSheet.create({
   durationBadge: { bottom: 8, end: 6 },
   badgeText: { fontFamily: fontFamilies.bold, fontSize: 11, lineHeight: 18, color: colors.text },
   ltr: { writingDirection: 'ltr' },
-  track: {
-    position: 'absolute',
-    bottom: 0,
-    start: 0,
-    end: 0,
-    height: 4,
-    flexDirection: 'row',
-    direction: 'ltr',
-  },
-  fill: { height: 4, backgroundColor: colors.accent },
-  title: {
-    height: 48,
-    paddingTop: 6,
-    fontFamily: fontFamilies.regular,
-    fontSize: 13,
-    lineHeight: 20,
-    color: colors.grey,
-  },
-  titleFocused: { fontFamily: fontFamilies.bold, color: colors.text },
 });

@@ -1,5 +1,3 @@
-import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -18,6 +16,7 @@ import {
   PlayIcon,
   RadioIcon,
   TVButton,
+  PictureBackdrop,
 } from '../ui';
 import { resolveImageUrl } from './catalogue-records';
 import { createHeroBannerController, type HeroSlide } from './hero-banner-controller';
@@ -56,30 +55,10 @@ export const HeroBanner = memo(function HeroBanner({ items }: { items: HeroSlide
 
   return (
     <View style={styles.banner} testID="hero-banner" dataSet={{ slide: slide.id }}>
-      {showPicture ? (
-        <Image
-          source={{ uri: picture }}
-          recyclingKey={slide.id}
-          contentFit="cover"
-          contentPosition="top"
-          transition={300}
-          style={StyleSheet.absoluteFill}
-          onError={() => banner.pictureFailed(picture)}
-        />
-      ) : (
-        <LinearGradient
-          colors={[colors.accentDeep, colors.black]}
-          start={{ x: 1, y: 0 }}
-          end={{ x: 0, y: 1 }}
-          style={StyleSheet.absoluteFill}
-        />
-      )}
-      <LinearGradient colors={[colors.shadeFaint, colors.shadeHeavy]} style={StyleSheet.absoluteFill} />
-      <LinearGradient
-        colors={[colors.shade, colors.transparent]}
-        start={{ x: 1, y: 0 }}
-        end={{ x: 0, y: 0 }}
-        style={StyleSheet.absoluteFill}
+      <PictureBackdrop
+        uri={showPicture ? picture : ''}
+        recyclingKey={slide.id}
+        onError={() => banner.pictureFailed(picture)}
       />
       <View style={styles.content}>
         <View style={styles.text}>

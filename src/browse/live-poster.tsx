@@ -1,10 +1,8 @@
-import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { resolveLiveCoverUrl } from '../lib';
-import { colors, fontFamilies, LivePill, livePillLook } from '../ui';
+import { colors, fontFamilies, LivePill, livePillLook, PictureBackdrop } from '../ui';
 import { LiveCountdown } from './live-countdown';
 import type { LivePosterContent } from './live-page-rules';
 
@@ -29,29 +27,9 @@ export function LivePoster({
   const [failedCover, setFailedCover] = useState<string | null>(null);
   return (
     <View style={styles.poster} testID="live-poster">
-      {cover && failedCover !== cover ? (
-        <Image
-          source={{ uri: cover }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          contentPosition="top"
-          transition={300}
-          onError={() => setFailedCover(cover)}
-        />
-      ) : (
-        <LinearGradient
-          colors={[colors.accentDeep, colors.black]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={StyleSheet.absoluteFill}
-        />
-      )}
-      <LinearGradient colors={[colors.shadeFaint, colors.shadeHeavy]} style={StyleSheet.absoluteFill} />
-      <LinearGradient
-        colors={[colors.shade, colors.transparent]}
-        start={{ x: 1, y: 0 }}
-        end={{ x: 0, y: 0 }}
-        style={StyleSheet.absoluteFill}
+      <PictureBackdrop
+        uri={cover && failedCover !== cover ? cover : ''}
+        onError={() => setFailedCover(cover)}
       />
       <View style={styles.content}>
         <View style={styles.statusLine}>

@@ -1,5 +1,3 @@
-import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -15,6 +13,7 @@ import {
   MessageView,
   PlayIcon,
   TVButton,
+  PictureBackdrop,
 } from '../ui';
 import { useAllPrograms, useProgramEpisodes, useProgramHub } from './browse-queries';
 import { BrowseScroll, GridRows } from './browse-screens';
@@ -138,29 +137,9 @@ export function ProgramScreen({ id }: { id: string }) {
   return (
     <BrowseScroll bottomSpace={80}>
       <View style={styles.header} testID="program-header">
-        {showPicture ? (
-          <Image
-            source={{ uri: view.picture }}
-            contentFit="cover"
-            contentPosition="top"
-            transition={300}
-            style={StyleSheet.absoluteFill}
-            onError={() => setFailedPicture(view.picture)}
-          />
-        ) : (
-          <LinearGradient
-            colors={[colors.accentDeep, colors.black]}
-            start={{ x: 1, y: 0 }}
-            end={{ x: 0, y: 1 }}
-            style={StyleSheet.absoluteFill}
-          />
-        )}
-        <LinearGradient colors={[colors.shadeFaint, colors.shadeHeavy]} style={StyleSheet.absoluteFill} />
-        <LinearGradient
-          colors={[colors.shade, colors.transparent]}
-          start={{ x: 1, y: 0 }}
-          end={{ x: 0, y: 0 }}
-          style={StyleSheet.absoluteFill}
+        <PictureBackdrop
+          uri={showPicture ? view.picture : ''}
+          onError={() => setFailedPicture(view.picture)}
         />
         <View style={styles.headerText}>
           {view.countText ? (
@@ -202,11 +181,7 @@ export function ProgramScreen({ id }: { id: string }) {
         <View testID="program-episodes">
           <GridRows>
             {inRowsOfFour(view.episodes).map((row, r) => (
-              <SpatialNavigationView
-                key={row[0]!.id}
-                direction="horizontal"
-                style={styles.episodeRow}
-              >
+              <SpatialNavigationView key={row[0]!.id} direction="horizontal" style={styles.episodeRow}>
                 {row.map((episode) => (
                   <EpisodeCard
                     key={episode.id}

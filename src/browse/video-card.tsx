@@ -1,10 +1,9 @@
-import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
-import { memo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SpatialNavigationFocusableView } from 'react-tv-space-navigation';
 
-import { colors, fontFamilies } from '../ui';
+import { CardBody } from './card-body';
 import { resolveImageUrl } from './catalogue-records';
 import { cardProgressPercent } from './row-rules';
 
@@ -35,7 +34,6 @@ export const VideoCard = memo(function VideoCard({
 }: VideoCardProps) {
   const router = useRouter();
   const picture = resolveImageUrl(thumbnailUrl);
-  const [failed, setFailed] = useState<string | null>(null);
   const percent = cardProgressPercent(watchedSeconds, durationSeconds);
   return (
     <SpatialNavigationFocusableView
@@ -49,29 +47,16 @@ export const VideoCard = memo(function VideoCard({
           dataSet={{ focused: String(isFocused), href: href ?? `/video/${id}` }}
           style={[styles.card, { width }, isFocused && styles.cardFocused]}
         >
-          <View style={[styles.frame, { height: width * 0.5625 }, isFocused && styles.frameFocused]}>
-            {picture !== '' && failed !== picture ? (
-              <Image
-                source={{ uri: picture }}
-                recyclingKey={id}
-                contentFit="cover"
-                transition={300}
-                style={StyleSheet.absoluteFill}
-                onError={() => setFailed(picture)}
-              />
-            ) : null}
-            {percent > 0 ? (
-              <View style={styles.track} testID={`card-${id}-progress`}>
-                <View
-                  style={[styles.fill, { width: `${percent}%` }]}
-                  dataSet={{ percent: String(percent) }}
-                />
-              </View>
-            ) : null}
-          </View>
-          <Text numberOfLines={2} style={[styles.title, isFocused && styles.titleFocused]}>
-            {title}
-          </Text>
+          <CardBody
+            id={id}
+            picture={picture}
+            title={title}
+            width={width}
+            focused={isFocused}
+            fadeMs={300}
+            progressPercent={percent}
+            progressTestID={`card-${id}-progress`}
+          />
         </View>
       )}
     </SpatialNavigationFocusableView>
@@ -81,33 +66,4 @@ export const VideoCard = memo(function VideoCard({
 const styles = StyleSheet.create({
   card: { zIndex: 0 },
   cardFocused: { zIndex: 2, transform: [{ scale: 1.08 }] },
-  frame: {
-    borderRadius: 10,
-    overflow: 'hidden',
-    backgroundColor: colors.surfaceRaised,
-    borderWidth: 3,
-    borderColor: colors.transparent,
-  },
-  frameFocused: { borderColor: colors.focusBorder },
-  // The bar fills from the left edge in either layout direction.
-  track: {
-    position: 'absolute',
-    bottom: 0,
-    start: 0,
-    end: 0,
-    height: 4,
-    flexDirection: 'row',
-    direction: 'ltr',
-    backgroundColor: colors.glass,
-  },
-  fill: { height: 4, backgroundColor: colors.accent },
-  title: {
-    height: 48,
-    paddingTop: 6,
-    fontFamily: fontFamilies.regular,
-    fontSize: 13,
-    lineHeight: 20,
-    color: colors.grey,
-  },
-  titleFocused: { fontFamily: fontFamilies.bold, color: colors.text },
 });

@@ -1,4 +1,9 @@
-export { formatTehranDateTimePersian, liveCountdownParts, parseInstant, type CountdownParts } from './calendar';
+export {
+  formatTehranDateTimePersian,
+  liveCountdownParts,
+  parseInstant,
+  type CountdownParts,
+} from './calendar';
 export { monotonicNow } from './clock';
 export { cleanUrl, formatDuration, toPersianDigits } from './persian-text';
 export { isPlayerRoute } from './routes';

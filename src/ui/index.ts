@@ -25,13 +25,8 @@ export { TVButton, type TVButtonVariant } from './tv-button';
 export { fontFamilies, type } from './typography';
 export { usePulse } from './use-pulse';
 export { LivePill, livePillLook } from './live-pill';
-export {
-  CARD_GAP,
-  cardWidth,
-  FOCUS_SAFE_ZONE,
-  SIDENAV_WIDTH,
-  VISIBLE_CARDS,
-} from './layout';
+export { CARD_GAP, cardWidth, FOCUS_SAFE_ZONE, SIDENAV_WIDTH, VISIBLE_CARDS } from './layout';
 export { CONNECTION_HINT, LoadingView, MessageView } from './screen-states';
 export { ShiftingStrip } from './shifting-strip';
 export { noteSideNavNavigation, useScreenFocus } from './screen-focus';
+export { PictureBackdrop } from './picture-backdrop';
