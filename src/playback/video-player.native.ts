@@ -65,6 +65,9 @@ export function createVideoPlayer(
     play: () => player.play(),
     pause: () => player.pause(),
     seekBy: (seconds) => player.seekBy(seconds),
+    seekTo: (seconds) => {
+      player.currentTime = Math.max(0, seconds);
+    },
     replay: () => player.replay(),
     setMuted(muted) {
       player.muted = muted;

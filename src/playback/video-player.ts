@@ -110,6 +110,9 @@ export function createVideoPlayer(initial: VideoSource, settings: VideoPlayerSet
       wantPlay = false;
       video.pause();
     },
+    seekTo(seconds) {
+      video.currentTime = Math.max(0, seconds);
+    },
     seekBy(seconds) {
       video.currentTime = Math.max(0, video.currentTime + seconds);
     },

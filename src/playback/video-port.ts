@@ -38,6 +38,8 @@ export interface VideoPlayerPort {
   play(): void;
   pause(): void;
   seekBy(seconds: number): void;
+  /** Moves to an absolute position in seconds. */
+  seekTo(seconds: number): void;
   replay(): void;
   setMuted(muted: boolean): void;
   setPlaybackRate(rate: number): void;

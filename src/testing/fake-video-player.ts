@@ -42,6 +42,7 @@ export function createFakeVideoPlayerFactory() {
       play: () => void player.calls.push('play'),
       pause: () => void player.calls.push('pause'),
       seekBy: (s) => void player.calls.push(`seekBy ${s}`),
+      seekTo: (s) => void player.calls.push(`seekTo ${s}`),
       replay: () => void player.calls.push('replay'),
       setMuted(muted) {
         player.muted = muted;

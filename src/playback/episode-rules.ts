@@ -1,0 +1,115 @@
+import { toPersianDigits } from '../lib';
+import { AUTO_QUALITY_ID, type QualityEntry } from './hls-playlist';
+
+export const PLAYBACK_SPEEDS = [0.75, 1, 1.25, 1.5, 2] as const;
+export const AUTOPLAY_COUNTDOWN_SECONDS = 10;
+/** After this many episodes in a row started by the countdown with no key pressed, the end card asks first. */
+export const STILL_WATCHING_AFTER = 3;
+
+export type EpisodeControl =
+  | 'rewind'
+  | 'playPause'
+  | 'forward'
+  | 'mute'
+  | 'podcast'
+  | 'quality'
+  | 'audio'
+  | 'speed'
+  | 'restart'
+  | 'exit';
+
+/** The control row in drawing order, left to right; the menus only when they offer a choice. */
+export function episodeControls(qualityCount: number, soundTrackCount: number): EpisodeControl[] {
+  return [
+    'rewind',
+    'playPause',
+    'forward',
+    'mute',
+    'podcast',
+    ...(qualityCount > 1 ? (['quality'] as const) : []),
+    ...(soundTrackCount > 1 ? (['audio'] as const) : []),
+    'speed',
+    'restart',
+    'exit',
+  ];
+}
+
+/** The `t` route parameter: its leading digits as whole seconds, used only above 0. */
+export function readResumeSeconds(value: unknown): number | undefined {
+  const text = Array.isArray(value) ? value[0] : value;
+  if (typeof text !== 'string') return undefined;
+  const match = /^\s*(\d+)/.exec(text);
+  const seconds = match ? Number.parseInt(match[1]!, 10) : Number.NaN;
+  return Number.isFinite(seconds) && seconds > 0 ? seconds : undefined;
+}
+
+/** Where playback starts: the resume point, else the episode's own start, else 0. */
+export function startPosition(resume: number | undefined, startSeconds: unknown): number {
+  if (typeof resume === 'number' && resume > 0) return resume;
+  return typeof startSeconds === 'number' && Number.isFinite(startSeconds) && startSeconds > 0
+    ? startSeconds
+    : 0;
+}
+
+/** The seconds of one step on the timeline: 10 for the first three quick steps, 30 up to the seventh, then 60. */
+export function timelineStepSeconds(count: number): number {
+  if (count <= 3) return 10;
+  if (count <= 7) return 30;
+  return 60;
+}
+
+export interface StepMemory {
+  direction: 'left' | 'right';
+  count: number;
+  at: number;
+}
+
+/** The next step memory: quick steps (under 550 ms apart) in one direction accelerate. */
+export function nextStep(memory: StepMemory, direction: 'left' | 'right', now: number): StepMemory {
+  const quick = memory.direction === direction && now - memory.at >= 0 && now - memory.at < 550;
+  return { direction, count: quick ? memory.count + 1 : 1, at: now };
+}
+
+/** "۱x", "۰.۷۵x"; the menu writes normal speed as "عادی (۱x)". */
+export const speedLabel = (speed: number) => `${toPersianDigits(speed)}x`;
+export const speedLineLabel = (speed: number) => (speed === 1 ? 'عادی (۱x)' : speedLabel(speed));
+
+/** The line of a quality entry in the menu: the automatic line names the height it shows. */
+export function qualityLineLabel(
+  entry: QualityEntry,
+  selectedQuality: string,
+  videoHeight: number,
+  audioOnly: boolean,
+): string {
+  return entry.id === AUTO_QUALITY_ID && !audioOnly && selectedQuality === AUTO_QUALITY_ID && videoHeight > 0
+    ? `خودکار (${videoHeight}p)`
+    : entry.label;
+}
+
+/** The quality button's label. */
+export function qualityButtonLabel(
+  qualities: QualityEntry[],
+  selectedQuality: string,
+  audioOnly: boolean,
+): string {
+  if (audioOnly) return 'صوتی';
+  return (qualities.find((q) => q.id === selectedQuality) ?? qualities[0])?.label ?? 'خودکار';
+}
+
+/** " • قسمت {n}" after the program name, whenever the number is present (0 included). */
+export function programLine(programTitle: unknown, episodeNumber: unknown): string {
+  if (typeof programTitle !== 'string' || programTitle === '') return '';
+  return typeof episodeNumber === 'number'
+    ? `${programTitle} • قسمت ${toPersianDigits(episodeNumber)}`
+    : programTitle;
+}
+
+/** The scrubber's played share in per cent. */
+export function playedPercent(position: number, duration: number): number {
+  return Math.min(100, Math.max(0, (position / (duration > 0 ? duration : 1)) * 100));
+}
+
+/** Whether the end card asks "still watching?" instead of counting down. */
+export function asksStillWatching(autoplayedInARow: number): boolean {
+  return autoplayedInARow >= STILL_WATCHING_AFTER;
+}

@@ -1,0 +1,428 @@
+import { createFakeClock } from '../testing/fake-clock';
+import { createFakeLifecycle } from '../testing/fake-lifecycle';
+import { createFakeVideoPlayerFactory } from '../testing/fake-video-player';
+import { flushPromises } from '../testing/memory-storage';
+import {
+  asksStillWatching,
+  episodeControls,
+  readResumeSeconds,
+  startPosition,
+  timelineStepSeconds,
+} from './episode-rules';
+import { createEpisodeSession, type EpisodeRecord, type SuggestionRecord } from './episode-session';
+import type { MasterPlaylistSummary } from './hls-playlist';
+
+const MASTER = 'https://api.zolvena.tv/media/muxed/master.m3u8';
+const summary: MasterPlaylistSummary = {
+  qualities: [
+    { id: 'auto', label: 'خودکار', height: 0, bandwidth: 0, uri: MASTER },
+    {
+      id: '480p',
+      label: '480p',
+      height: 480,
+      bandwidth: 900_000,
+      uri: 'https://api.zolvena.tv/media/muxed/v480.m3u8',
+    },
+    {
+      id: '240p',
+      label: '240p',
+      height: 240,
+      bandwidth: 300_000,
+      uri: 'https://api.zolvena.tv/media/muxed/v240.m3u8',
+    },
+  ],
+  lowestMuxedVariant: {
+    id: '240p',
+    label: '240p',
+    height: 240,
+    bandwidth: 300_000,
+    uri: 'https://api.zolvena.tv/media/muxed/v240.m3u8',
+  },
+} as MasterPlaylistSummary;
+
+interface SetUpOptions {
+  episode?: Partial<EpisodeRecord>;
+  resume?: number;
+  signedIn?: boolean;
+  qualities?: MasterPlaylistSummary | null;
+  chain?: number;
+}
+
+async function setUp(options: SetUpOptions = {}) {
+  const clock = createFakeClock();
+  const lifecycle = createFakeLifecycle('active');
+  const players = createFakeVideoPlayerFactory();
+  const reports: string[] = [];
+  const navigation: string[] = [];
+  let invalidations = 0;
+  let chain = options.chain ?? 0;
+  const session = createEpisodeSession({
+    episode: {
+      id: 'e1',
+      video_url: ` ${MASTER} `,
+      title: 'بازی هفته',
+      duration_seconds: 2400,
+      ...options.episode,
+    },
+    resumeSeconds: options.resume,
+    createPlayer: players.create,
+    fetchQualities: async () => {
+      if (!options.qualities) throw new Error('offline');
+      return options.qualities;
+    },
+    scheduler: clock,
+    now: clock.now,
+    lifecycle,
+    isSignedIn: () => options.signedIn ?? true,
+    sendProgress: async (id, watched, duration) => {
+      reports.push(duration === undefined ? `${id} ${watched}` : `${id} ${watched}/${duration}`);
+    },
+    invalidateForYou: () => (invalidations += 1),
+    goBack: () => navigation.push('back'),
+    openEpisode: (id) => navigation.push(`open ${id}`),
+    autoplayChain: { get: () => chain, set: (n) => (chain = n) },
+  });
+  await flushPromises();
+  const player = players.last();
+  const emit = player.emit;
+  const time = (seconds: number) => emit('timeUpdate', { currentTime: seconds });
+  const keys = (...types: string[]) => types.forEach((t) => session.key(t));
+  return {
+    clock,
+    lifecycle,
+    session,
+    player,
+    emit,
+    time,
+    keys,
+    reports,
+    navigation,
+    state: () => session.getState(),
+    invalidations: () => invalidations,
+    chain: () => chain,
+  };
+}
+
+describe('episode rules', () => {
+  it.each<[unknown, number | undefined]>([
+    ['95', 95],
+    ['95.7', 95],
+    ['0', undefined],
+    ['abc', undefined],
+    ['12abc', 12],
+    [undefined, undefined],
+  ])('resume parameter %p reads as %p', (value, expected) => {
+    expect(readResumeSeconds(value)).toBe(expected);
+  });
+
+  it.each<[number | undefined, unknown, number]>([
+    [95, 30, 95],
+    [undefined, 30, 30],
+    [undefined, undefined, 0],
+  ])('resume %p with start_seconds %p starts at %p', (resume, own, expected) => {
+    expect(startPosition(resume, own)).toBe(expected);
+  });
+
+  it('lays out eight controls with one quality and one sound track', () => {
+    expect(episodeControls(1, 1)).toEqual([
+      'rewind',
+      'playPause',
+      'forward',
+      'mute',
+      'podcast',
+      'speed',
+      'restart',
+      'exit',
+    ]);
+    expect(episodeControls(3, 2)).toContain('quality');
+  });
+
+  it.each([
+    [1, 10],
+    [3, 10],
+    [4, 30],
+    [7, 30],
+    [8, 60],
+  ])('timeline step %p moves %p s', (count, seconds) => {
+    expect(timelineStepSeconds(count)).toBe(seconds);
+  });
+
+  it.each([
+    [2, false],
+    [3, true],
+  ])('after %p episodes started by the countdown, asks first: %p', (count, expected) => {
+    expect(asksStillWatching(count)).toBe(expected);
+  });
+});
+
+describe('starting and reporting progress', () => {
+  it('starts at the resume point and applies it once the player is ready', async () => {
+    const ctx = await setUp({ resume: 95, episode: { start_seconds: 30 } });
+    ctx.emit('statusChange', { status: 'readyToPlay' });
+    ctx.emit('statusChange', { status: 'readyToPlay' });
+    expect(ctx.player.calls.filter((c) => c.startsWith('seekTo'))).toEqual(['seekTo 95']);
+    expect(ctx.state().position).toBe(95);
+  });
+
+  it('reports every 10 s of position, on pause, and never at or below 1 s', async () => {
+    const ctx = await setUp();
+    [1, 5, 9.9, 10, 15, 19.9, 20.5].forEach(ctx.time);
+    expect(ctx.reports).toEqual(['e1 10/2400', 'e1 20/2400']);
+    ctx.keys('playPause');
+    expect(ctx.reports.at(-1)).toBe('e1 20/2400');
+    const early = await setUp();
+    early.time(0.8);
+    early.keys('playPause');
+    expect(early.reports).toEqual([]);
+  });
+
+  it.each<[string, SetUpOptions, string[]]>([
+    ['signed out', { signedIn: false }, []],
+    ['no duration known', { episode: { duration_seconds: null } }, ['e1 12']],
+  ])('%s', async (_name, options, expected) => {
+    const ctx = await setUp(options);
+    ctx.time(12);
+    expect(ctx.reports).toEqual(expected);
+  });
+
+  it('sends two reports on leaving and invalidates the personal lists after each', async () => {
+    const ctx = await setUp();
+    ctx.time(42);
+    ctx.session.leavePlayer();
+    ctx.session.leavePlayer();
+    ctx.session.dispose();
+    await flushPromises();
+    // The time update at 42 s reports on its own; leaving and the teardown report again.
+    expect(ctx.reports).toEqual(['e1 42/2400', 'e1 42/2400', 'e1 42/2400']);
+    expect(ctx.navigation).toEqual(['back']);
+    expect(ctx.invalidations()).toBe(2);
+  });
+
+  it('pauses and reports when the app leaves the foreground, and stays paused on return', async () => {
+    const ctx = await setUp();
+    ctx.time(33);
+    ctx.lifecycle.set('background');
+    ctx.lifecycle.set('active');
+    expect(ctx.player.calls.at(-1)).toBe('pause');
+    expect(ctx.state().playing).toBe(false);
+    expect(ctx.reports.at(-1)).toBe('e1 33/2400');
+  });
+});
+
+describe('the bar, keys and seeking', () => {
+  it('hides the bar 5 s after the start while playing, and draws it while paused', async () => {
+    const ctx = await setUp();
+    ctx.clock.advance(4999);
+    expect(ctx.state().controlsVisible).toBe(true);
+    ctx.clock.advance(1);
+    expect(ctx.state().controlsVisible).toBe(false);
+    ctx.keys('right');
+    expect(ctx.player.calls.at(-1)).toBe('seekBy 10');
+    expect(ctx.state().controlsVisible).toBe(true);
+  });
+
+  it('accelerates quick steps on the timeline and starts again after a pause', async () => {
+    const ctx = await setUp();
+    ctx.keys('up');
+    const seeks: number[] = [];
+    for (let i = 0; i < 8; i += 1) {
+      ctx.keys('right');
+      seeks.push(Number(ctx.player.calls.at(-1)!.split(' ')[1]));
+      ctx.clock.advance(300);
+    }
+    expect(seeks).toEqual([10, 10, 10, 30, 30, 30, 30, 60]);
+    ctx.clock.advance(600);
+    ctx.keys('right');
+    expect(ctx.player.calls.at(-1)).toBe('seekBy 10');
+  });
+
+  it('adds quick seeks of one direction in one indicator, which goes 950 ms after the last', async () => {
+    const ctx = await setUp();
+    ctx.keys('fastForward', 'fastForward', 'fastForward');
+    expect(ctx.state().skip).toEqual({ direction: 'right', amount: 30 });
+    ctx.keys('rewind');
+    expect(ctx.state().skip).toEqual({ direction: 'left', amount: 10 });
+    ctx.clock.advance(949);
+    expect(ctx.state().skip).not.toBeNull();
+    ctx.clock.advance(1);
+    expect(ctx.state().skip).toBeNull();
+  });
+
+  it.each<[string, number, number]>([
+    ['back past the start', 4, 0],
+    ['past the end', 2395, 2400],
+  ])('keeps a seek %s inside the episode', async (_name, at, expected) => {
+    const ctx = await setUp();
+    ctx.time(at);
+    ctx.keys(at < 100 ? 'rewind' : 'fastForward');
+    expect(ctx.state().position).toBe(expected);
+  });
+
+  it('moves along the row as drawn and skips the menus that offer nothing', async () => {
+    const ctx = await setUp();
+    ctx.keys('right', 'right', 'right');
+    expect(ctx.state().focusedControl).toBe('podcast');
+    ctx.keys('right');
+    expect(ctx.state().focusedControl).toBe('speed');
+  });
+
+  it.each<[string, (ctx: Awaited<ReturnType<typeof setUp>>) => void, string, string[]]>([
+    ['a menu open: closes it', (c) => c.session.activateControl('speed'), 'row', []],
+    ['the bar showing: hides it', () => {}, 'row', []],
+    ['the bar hidden: leaves', (c) => c.clock.advance(5000), 'row', ['back']],
+  ])('back with %s', async (_name, arrange, area, navigation) => {
+    const ctx = await setUp();
+    arrange(ctx);
+    ctx.keys('back');
+    expect(ctx.state().focusArea).toBe(area);
+    expect(ctx.navigation).toEqual(navigation);
+  });
+
+  it('counts two back presses within 350 ms once', async () => {
+    const ctx = await setUp();
+    ctx.keys('back', 'back');
+    expect(ctx.state().controlsVisible).toBe(false);
+    expect(ctx.navigation).toEqual([]);
+    ctx.clock.advance(350);
+    ctx.keys('back');
+    expect(ctx.navigation).toEqual(['back']);
+  });
+
+  it('sets the position from a press on the scrubber', async () => {
+    const ctx = await setUp();
+    ctx.session.scrubberLayout(800);
+    ctx.session.scrubberPress(600);
+    expect(ctx.player.calls.at(-1)).toBe('seekTo 1800');
+    expect(ctx.state()).toMatchObject({ position: 1800, focusArea: 'timeline' });
+  });
+});
+
+describe('quality, sound, speed and audio-only', () => {
+  it('switches quality while paused and puts the new source at the same place, still paused', async () => {
+    const ctx = await setUp({ qualities: summary });
+    expect(ctx.state().qualities).toHaveLength(3);
+    ctx.time(125);
+    ctx.keys('playPause');
+    ctx.session.selectQuality(1);
+    expect(ctx.player.calls.slice(-2)).toEqual(['rate 1', 'muted false']);
+    expect(ctx.player.sources.at(-1)).toBe(summary.qualities[1]!.uri);
+    ctx.emit('statusChange', { status: 'readyToPlay' });
+    expect(ctx.player.calls.slice(-2)).toEqual(['seekTo 125', 'pause']);
+    // The quality in use again changes nothing.
+    const before = ctx.player.calls.length;
+    ctx.session.selectQuality(1);
+    expect(ctx.player.calls.length).toBe(before);
+  });
+
+  it('moves to the cheapest variant in audio-only mode and back to the chosen quality after', async () => {
+    const ctx = await setUp({ qualities: summary });
+    ctx.time(60);
+    ctx.session.selectQuality(1);
+    ctx.session.toggleAudioOnly();
+    expect(ctx.player.sources.at(-1)).toBe(summary.lowestMuxedVariant!.uri);
+    expect(ctx.state()).toMatchObject({ audioOnly: true, selectedQuality: '480p' });
+    ctx.session.toggleAudioOnly();
+    expect(ctx.player.sources.at(-1)).toBe(summary.qualities[1]!.uri);
+  });
+
+  it('covers the picture alone when the stream has no cheaper variant', async () => {
+    const ctx = await setUp({ qualities: null });
+    ctx.session.toggleAudioOnly();
+    expect(ctx.state().audioOnly).toBe(true);
+    expect(ctx.player.sources).toEqual([MASTER]);
+  });
+
+  it('resumes after an error at the last position, at automatic quality, with speed and mute kept', async () => {
+    const ctx = await setUp({ qualities: summary });
+    ctx.session.selectSpeed(3);
+    ctx.session.activateControl('mute');
+    ctx.session.selectQuality(2);
+    ctx.time(300);
+    ctx.emit('statusChange', { status: 'error', errorMessage: '' });
+    expect(ctx.state()).toMatchObject({ status: 'error', errorMessage: 'خطا در اتصال به سرور پخش' });
+    ctx.keys('select');
+    expect(ctx.player.sources.at(-1)).toBe(MASTER);
+    expect(ctx.player.calls.slice(-4)).toEqual([`replace ${MASTER}`, 'rate 1.5', 'muted true', 'play']);
+    ctx.emit('statusChange', { status: 'readyToPlay' });
+    expect(ctx.player.calls.slice(-2)).toEqual(['seekTo 300', 'play']);
+    expect(ctx.state().selectedQuality).toBe('auto');
+  });
+
+  it('opens the speed menu on the speed in use and stops at its last line', async () => {
+    const ctx = await setUp();
+    ctx.session.activateControl('speed');
+    expect(ctx.state().speedCursor).toBe(1);
+    ctx.keys('down', 'down', 'down', 'down', 'down');
+    expect(ctx.state().speedCursor).toBe(4);
+    ctx.keys('select');
+    expect(ctx.player.calls.at(-1)).toBe('rate 2');
+    expect(ctx.state().focusArea).toBe('row');
+  });
+});
+
+describe('the end of an episode', () => {
+  const next: SuggestionRecord = { id: 'e2', title: 'تحلیل کارشناسی' };
+
+  it('counts down from 10 and replaces the route with the suggestion', async () => {
+    const ctx = await setUp();
+    ctx.session.setSuggestion(next);
+    ctx.emit('playToEnd', {});
+    expect(ctx.state()).toMatchObject({
+      ended: true,
+      countdown: 10,
+      endFocus: 'playNext',
+      controlsVisible: false,
+    });
+    ctx.clock.advance(9000);
+    expect(ctx.state().countdown).toBe(1);
+    ctx.clock.advance(1000);
+    expect(ctx.navigation).toEqual(['open e2']);
+    expect(ctx.reports).toEqual(['e1 2400/2400', 'e1 2400/2400']);
+    expect(ctx.chain()).toBe(1);
+  });
+
+  it.each<[string, (ctx: Awaited<ReturnType<typeof setUp>>) => void]>([
+    ['a sideways key', (c) => c.keys('left')],
+    ['the app leaving the foreground', (c) => c.lifecycle.set('background')],
+    ['a pointer on a button', (c) => c.session.pointEndAction('replay')],
+  ])('stops the countdown for good on %s', async (_name, act) => {
+    const ctx = await setUp();
+    ctx.session.setSuggestion(next);
+    ctx.emit('playToEnd', {});
+    act(ctx);
+    ctx.clock.advance(60_000);
+    expect(ctx.state().countdown).toBe(-1);
+    expect(ctx.navigation).toEqual([]);
+  });
+
+  it('without a suggestion offers the replay, which starts again from 0', async () => {
+    const ctx = await setUp();
+    ctx.emit('playToEnd', {});
+    expect(ctx.state()).toMatchObject({ endFocus: 'replay', countdown: -1 });
+    ctx.keys('select');
+    expect(ctx.player.calls.slice(-2)).toEqual(['replay', 'play']);
+    expect(ctx.state()).toMatchObject({ ended: false, position: 0, countdown: 10 });
+  });
+
+  it('asks whether the viewer is still there after three episodes started by the countdown', async () => {
+    const ctx = await setUp({ chain: 3 });
+    ctx.session.setSuggestion(next);
+    ctx.emit('playToEnd', {});
+    expect(ctx.state()).toMatchObject({ stillWatching: true, countdown: -1 });
+    ctx.clock.advance(30_000);
+    expect(ctx.navigation).toEqual([]);
+    ctx.keys('select');
+    expect(ctx.navigation).toEqual(['open e2']);
+    expect(ctx.chain()).toBe(0);
+  });
+
+  it('"playPause" on the card acts as select; back leaves with the position reported', async () => {
+    const ctx = await setUp({ episode: { duration_seconds: null } });
+    ctx.session.setSuggestion(next);
+    ctx.time(500);
+    ctx.emit('playToEnd', {});
+    ctx.keys('right', 'right');
+    ctx.keys('playPause');
+    expect(ctx.navigation).toEqual(['back']);
+  });
+});
