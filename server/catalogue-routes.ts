@@ -157,14 +157,15 @@ export function registerCatalogueRoutes(api: FastifyInstance, ctx: AppContext, v
     },
   );
 
-  api.post<{ Params: { id: string }; Body: { watched_seconds: number; duration_seconds: number } }>(
+  api.post<{ Params: { id: string }; Body: { watched_seconds: number; duration_seconds?: number } }>(
     '/episodes/:id/progress',
     {
       schema: {
         params: idParams,
         body: {
           type: 'object',
-          required: ['watched_seconds', 'duration_seconds'],
+          // The app leaves the duration out when it knows none.
+          required: ['watched_seconds'],
           properties: {
             watched_seconds: { type: 'number', minimum: 0, maximum: 360_000 },
             duration_seconds: { type: 'number', minimum: 0, maximum: 360_000 },
@@ -180,7 +181,7 @@ export function registerCatalogueRoutes(api: FastifyInstance, ctx: AppContext, v
       const mine = state.progress.get(viewer) ?? new Map();
       mine.set(episode.id, {
         watched: Math.floor(request.body.watched_seconds),
-        duration: request.body.duration_seconds,
+        duration: request.body.duration_seconds ?? 0,
         at: now(),
       });
       state.progress.set(viewer, mine);

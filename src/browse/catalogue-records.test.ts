@@ -1,4 +1,5 @@
-import { isPresent, readForYou, readList, resolveImageUrl, resumeRoute } from './catalogue-records';
+import { resolveImageUrl } from '../lib/image-url';
+import { isPresent, readForYou, readList, resumeRoute } from './catalogue-records';
 
 describe('catalogue records', () => {
   it.each<[string, unknown, unknown[]]>([

@@ -1,5 +1,3 @@
-import { cleanUrl, getApiOrigin } from '../lib';
-
 /** A video; one that belongs to a program is an episode. Fields are read as they come. */
 export interface VideoRecord {
   id: string;
@@ -71,13 +69,6 @@ export function readForYou(body: unknown): ForYouLists {
 /** Whether a JSON value counts as a present identifier or title: not missing, empty, 0 or false. */
 export function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
-}
-
-/** A catalogue picture's address: "/uploads/…" paths go on the API origin; anything else is used as it is. */
-export function resolveImageUrl(value: unknown, apiOrigin: () => string = getApiOrigin): string {
-  const text = typeof value === 'string' ? cleanUrl(value) : '';
-  if (text.startsWith('/uploads/')) return `${apiOrigin()}${text}`;
-  return text;
 }
 
 /** "/video/{id}?t={watched_seconds}" for a started video, "/video/{id}" otherwise. */

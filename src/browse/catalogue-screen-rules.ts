@@ -1,7 +1,6 @@
-import { toPersianDigits } from '../lib';
+import { resolveImageUrl, toPersianDigits } from '../lib';
 import {
   isPresent,
-  resolveImageUrl,
   type ForYouLists,
   type ProgramHubRecord,
   type ProgramRecord,

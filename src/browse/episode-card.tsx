@@ -3,10 +3,10 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SpatialNavigationFocusableView } from 'react-tv-space-navigation';
 
-import { formatDuration, toPersianDigits } from '../lib';
+import { formatDuration, resolveImageUrl, toPersianDigits } from '../lib';
 import { colors, fontFamilies } from '../ui';
 import { CardBody } from './card-body';
-import { resolveImageUrl, resumeRoute, type VideoRecord } from './catalogue-records';
+import { resumeRoute, type VideoRecord } from './catalogue-records';
 import { episodeProgressShare } from './row-rules';
 
 /** An episode of the program screen: number and duration badges, progress, and the title in two lines. */

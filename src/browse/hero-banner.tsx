@@ -3,7 +3,7 @@ import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SpatialNavigationView } from 'react-tv-space-navigation';
 
-import { realScheduler } from '../lib';
+import { realScheduler, resolveImageUrl } from '../lib';
 import { appLifecycle } from '../platform';
 import {
   ChevronLeftIcon,
@@ -18,7 +18,6 @@ import {
   TVButton,
   PictureBackdrop,
 } from '../ui';
-import { resolveImageUrl } from './catalogue-records';
 import { createHeroBannerController, type HeroSlide } from './hero-banner-controller';
 import { heroLiveLines, heroPrimaryAction } from './hero-rules';
 import { LiveCountdown } from './live-countdown';

@@ -3,8 +3,8 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SpatialNavigationFocusableView } from 'react-tv-space-navigation';
 
+import { resolveImageUrl } from '../lib';
 import { CardBody } from './card-body';
-import { resolveImageUrl } from './catalogue-records';
 import { cardProgressPercent } from './row-rules';
 
 export interface VideoCardProps {

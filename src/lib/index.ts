@@ -5,6 +5,7 @@ export {
   type CountdownParts,
 } from './calendar';
 export { monotonicNow } from './clock';
+export { resolveImageUrl } from './image-url';
 export { cleanUrl, formatDuration, toPersianDigits } from './persian-text';
 export { isPlayerRoute } from './routes';
 export { realScheduler, type Scheduler, type TimerHandle } from './scheduler';

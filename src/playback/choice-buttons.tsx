@@ -48,5 +48,6 @@ export function ChoiceButtons({
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', gap: 16, marginTop: 10 },
+  // Left to right, whatever the text direction: the action first, then back.
+  buttons: { flexDirection: 'row', direction: 'ltr', gap: 16, marginTop: 10 },
 });

@@ -113,3 +113,11 @@ export function playedPercent(position: number, duration: number): number {
 export function asksStillWatching(autoplayedInARow: number): boolean {
   return autoplayedInARow >= STILL_WATCHING_AFTER;
 }
+
+export type EndAction = 'playNext' | 'replay' | 'back';
+
+/** The end card's buttons, left to right; asking "still watching?" offers going on or leaving. */
+export function endActions(hasSuggestion: boolean, stillWatching: boolean): EndAction[] {
+  if (!hasSuggestion) return ['replay', 'back'];
+  return stillWatching ? ['playNext', 'back'] : ['playNext', 'replay', 'back'];
+}

@@ -3,11 +3,13 @@ import { isActionableRemoteEvent, type AppLifecyclePort, type RemoteEvent } from
 import {
   AUTOPLAY_COUNTDOWN_SECONDS,
   asksStillWatching,
+  endActions,
   episodeControls,
   nextStep,
   PLAYBACK_SPEEDS,
   startPosition,
   timelineStepSeconds,
+  type EndAction,
   type EpisodeControl,
   type StepMemory,
 } from './episode-rules';
@@ -42,7 +44,6 @@ export interface SuggestionRecord {
 }
 
 export type FocusArea = 'row' | 'timeline' | 'speedModal' | 'qualityModal' | 'audioModal';
-export type EndAction = 'playNext' | 'replay' | 'back';
 
 export interface EpisodeState {
   status: PlayerStatus;
@@ -478,12 +479,9 @@ export function createEpisodeSession(deps: EpisodeSessionDeps) {
     runCountdown();
   }
 
-  const endActions = (): EndAction[] =>
-    state.suggestion ? ['playNext', 'replay', 'back'] : ['replay', 'back'];
-
   function endKey(type: string) {
     if (type === 'back' || type === 'menu') return handleBackPress();
-    const actions = endActions();
+    const actions = endActions(state.suggestion !== null, state.stillWatching);
     const place = Math.max(0, actions.indexOf(state.endFocus));
     if (type === 'right' || type === 'left') {
       stopCountdown();

@@ -28,11 +28,14 @@ export function createEndpoints(client: AxiosInstance) {
     fetchProgramHub: () => get('/videos/hub', { program_limit: 20, episode_limit: 10 }),
     fetchVideo: (videoId: string | number) => get(`/videos/${seg(videoId)}`),
     fetchVideoSuggestions: (videoId: string | number) => get(`/videos/${seg(videoId)}/suggested`),
-    reportEpisodeProgress: (episodeId: string | number, watchedSeconds: number, durationSeconds: number) =>
-      post(`/episodes/${seg(episodeId)}/progress`, {
-        watched_seconds: watchedSeconds,
-        duration_seconds: durationSeconds,
-      }),
+    /** The duration is left out when none is known. */
+    reportEpisodeProgress: (episodeId: string | number, watchedSeconds: number, durationSeconds?: number) =>
+      post(
+        `/episodes/${seg(episodeId)}/progress`,
+        durationSeconds === undefined
+          ? { watched_seconds: watchedSeconds }
+          : { watched_seconds: watchedSeconds, duration_seconds: durationSeconds },
+      ),
     requestDeviceCode: (deviceId: string | null, deviceName: string) =>
       post(
         '/auth/device/code',

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Circle, Path, Text as SvgText } from 'react-native-svg';
 
 export interface IconProps {
   color: string;
@@ -176,6 +176,62 @@ export const InfoIcon = memo(function InfoIcon({ color, size }: IconProps) {
       <Circle cx={12} cy={12} r={9} stroke={color} {...STROKE} />
       <Path d="M12 11v6" stroke={color} {...STROKE} strokeWidth={2.2} />
       <Circle cx={12} cy={7.6} r={1.2} fill={color} />
+    </Outline>
+  );
+});
+
+function TenInside({ color }: { color: string }) {
+  return (
+    <SvgText x={12} y={15.2} fontSize={7} fontWeight="700" fill={color} textAnchor="middle">
+      ۱۰
+    </SvgText>
+  );
+}
+
+export const RotateCcw10Icon = memo(function RotateCcw10Icon({ color, size }: IconProps) {
+  return (
+    <Outline size={size}>
+      <Path d="M4.5 8.5A8.5 8.5 0 1 1 3.6 13" stroke={color} {...STROKE} />
+      <Path d="M4 3.8v4.9h4.9" stroke={color} {...STROKE} />
+      <TenInside color={color} />
+    </Outline>
+  );
+});
+
+export const RotateCw10Icon = memo(function RotateCw10Icon({ color, size }: IconProps) {
+  return (
+    <Outline size={size}>
+      <Path d="M19.5 8.5A8.5 8.5 0 1 0 20.4 13" stroke={color} {...STROKE} />
+      <Path d="M20 3.8v4.9h-4.9" stroke={color} {...STROKE} />
+      <TenInside color={color} />
+    </Outline>
+  );
+});
+
+export const HeadphonesIcon = memo(function HeadphonesIcon({ color, size }: IconProps) {
+  return (
+    <Outline size={size}>
+      <Path d="M4 14v-2a8 8 0 0 1 16 0v2" stroke={color} {...STROKE} />
+      <Path d="M4 14h3v6H5a1 1 0 0 1-1-1zM20 14h-3v6h2a1 1 0 0 0 1-1z" stroke={color} {...STROKE} />
+    </Outline>
+  );
+});
+
+export const GaugeIcon = memo(function GaugeIcon({ color, size }: IconProps) {
+  return (
+    <Outline size={size}>
+      <Path d="M3.5 17a8.5 8.5 0 1 1 17 0" stroke={color} {...STROKE} />
+      <Path d="M12 17l4-6" stroke={color} {...STROKE} />
+      <Circle cx={12} cy={17} r={1.6} fill={color} />
+    </Outline>
+  );
+});
+
+export const RestartIcon = memo(function RestartIcon({ color, size }: IconProps) {
+  return (
+    <Outline size={size}>
+      <Path d="M6 5v14" stroke={color} {...STROKE} strokeWidth={2.2} />
+      <Path d="M18.5 5.5v13L9 12z" stroke={color} {...STROKE} />
     </Outline>
   );
 });

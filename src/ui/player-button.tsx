@@ -18,6 +18,8 @@ export interface PlayerButtonProps {
   tint?: string;
   /** `control`: a round control of the player's row; `play`: the larger play control; `action`: a labelled button of an overlay. */
   shape?: 'control' | 'play' | 'action';
+  /** A mode that is on: drawn green. */
+  active?: boolean;
 }
 
 /** A button of the players: white with dark content while lit, pointer and touch still work. */
@@ -31,11 +33,16 @@ export function PlayerButton({
   iconSize = 18,
   tint = colors.text,
   shape = 'control',
+  active = false,
 }: PlayerButtonProps) {
   const color = lit ? colors.textOnLight : tint;
   return (
     <Pressable onPress={onPress} onHoverIn={onHover} focusable={false}>
-      <View testID={testID} dataSet={{ focused: String(lit) }} style={[styles[shape], lit && styles.lit]}>
+      <View
+        testID={testID}
+        dataSet={{ focused: String(lit) }}
+        style={[styles[shape], active && styles.active, lit && styles.lit]}
+      >
         {Icon ? <Icon color={color} size={iconSize} /> : null}
         {label ? (
           <Text style={[shape === 'action' ? styles.actionLabel : styles.label, { color }]}>{label}</Text>
@@ -67,6 +74,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.glass,
   },
   lit: { backgroundColor: colors.text, transform: [{ scale: 1.06 }] },
+  active: { backgroundColor: colors.accent },
   label: { fontFamily: fontFamilies.bold, fontSize: 14, lineHeight: 22 },
   actionLabel: { fontFamily: fontFamilies.bold, fontSize: 16, lineHeight: 26 },
 });

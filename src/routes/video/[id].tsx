@@ -1,5 +1,8 @@
-import { ScreenTitle } from '../../ui';
+import { useLocalSearchParams } from 'expo-router';
+
+import { readResumeSeconds, VideoPlayerScreen } from '../../playback';
 
 export default function VideoRoute() {
-  return <ScreenTitle title="پخش ویدیو" />;
+  const { id, t } = useLocalSearchParams<{ id?: string | string[]; t?: string | string[] }>();
+  return <VideoPlayerScreen id={typeof id === 'string' ? id : ''} resumeSeconds={readResumeSeconds(t)} />;
 }

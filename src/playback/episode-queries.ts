@@ -1,0 +1,56 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { endpoints } from '../session';
+import type { EpisodeRecord, SuggestionRecord } from './episode-session';
+
+// The episode player's query keys and freshness.
+export const episodeQueryKeys = {
+  episode: (id: string) => ['episode', id] as const,
+  suggestions: (id: string) => ['episode-suggestions', id] as const,
+  forYou: ['homepage-for-you'] as const,
+};
+
+export const SUGGESTIONS_STALE_MS = 300_000;
+
+export function useEpisode(id: string) {
+  return useQuery({
+    queryKey: episodeQueryKeys.episode(id),
+    queryFn: async () => (await endpoints.fetchVideo(id)) as EpisodeRecord,
+    enabled: id !== '',
+  });
+}
+
+/** The suggested episodes without the current one; a failure or a body that is no list is an empty list. */
+export function readSuggestions(body: unknown, currentId: string): SuggestionRecord[] {
+  if (!Array.isArray(body)) return [];
+  return body.filter(
+    (entry): entry is SuggestionRecord =>
+      typeof entry === 'object' &&
+      entry !== null &&
+      typeof (entry as SuggestionRecord).id === 'string' &&
+      (entry as SuggestionRecord).id !== '' &&
+      (entry as SuggestionRecord).id !== currentId,
+  );
+}
+
+export function useSuggestions(id: string) {
+  return useQuery({
+    queryKey: episodeQueryKeys.suggestions(id),
+    queryFn: async () => {
+      try {
+        return readSuggestions(await endpoints.fetchVideoSuggestions(id), id);
+      } catch {
+        return [];
+      }
+    },
+    staleTime: SUGGESTIONS_STALE_MS,
+    retry: 1,
+    enabled: id !== '',
+  });
+}
+
+export function useInvalidateForYou() {
+  const client = useQueryClient();
+  return useCallback(() => void client.invalidateQueries({ queryKey: episodeQueryKeys.forYou }), [client]);
+}

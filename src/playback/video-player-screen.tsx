@@ -1,0 +1,116 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { isActionableRemoteEvent, subscribeBackKey, subscribeRemoteEvents } from '../platform';
+import { colors, CONNECTION_HINT, fontFamilies, RefreshIcon } from '../ui';
+import { ChoiceButtons } from './choice-buttons';
+import { useEpisode } from './episode-queries';
+import { EpisodePlayer } from './episode-player';
+import { choiceKey, type Choice } from './live-screen-rules';
+
+/** What the route screen shows for the episode query. */
+export function episodeScreenView(query: {
+  data: { video_url?: unknown } | undefined;
+  isFetching: boolean;
+  isError: boolean;
+  isPending: boolean;
+}): 'loading' | 'player' | 'failure' {
+  const playable = typeof query.data?.video_url === 'string' && query.data.video_url.trim() !== '';
+  if (query.isError && !query.isFetching) return 'failure';
+  if (playable && !query.isError) return 'player';
+  if (query.isPending || query.isFetching) return 'loading';
+  return 'failure';
+}
+
+const statusOf = (error: unknown) =>
+  typeof (error as { status?: unknown } | null)?.status === 'number'
+    ? (error as { status: number }).status
+    : undefined;
+
+/** The route "/video/[id]": the episode, its loading spinner, or the failure view. */
+export function VideoPlayerScreen({ id, resumeSeconds }: { id: string; resumeSeconds?: number }) {
+  const query = useEpisode(id);
+  const view = episodeScreenView(query);
+  const status = statusOf(query.error);
+
+  useEffect(() => {
+    if (view === 'failure') console.error('[VideoPlayer] Failed to load episode', id, status, query.error);
+    // Written once each time the screen lands on its failure.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [view]);
+
+  if (view === 'player' && query.data) {
+    return <EpisodePlayer key={query.data.id} episode={query.data} resumeSeconds={resumeSeconds} />;
+  }
+  if (view === 'loading') {
+    return (
+      <View style={styles.screen} testID="episode-screen-loading">
+        <ActivityIndicator color={colors.accent} size="large" />
+      </View>
+    );
+  }
+  return <FailureView notFound={status === 404} onRetry={() => void query.refetch()} />;
+}
+
+function FailureView({ notFound, onRetry }: { notFound: boolean; onRetry: () => void }) {
+  const router = useRouter();
+  const [highlight, setHighlight] = useState<Choice>('action');
+  const left = useRef(false);
+  const leaveRef = useRef<() => void>(() => {});
+  const handlers = useRef({ onRetry, highlight, router });
+  useEffect(() => {
+    handlers.current = { onRetry, highlight, router };
+  });
+
+  useEffect(() => {
+    // Going back happens at most once in the screen's life.
+    const leave = () => {
+      if (left.current) return;
+      left.current = true;
+      const r = handlers.current.router;
+      if (r.canGoBack()) r.back();
+      else r.replace('/');
+    };
+    const stopKeys = subscribeRemoteEvents((event) => {
+      if (!isActionableRemoteEvent(event) || event.eventType === 'back') return;
+      const next = choiceKey(handlers.current.highlight, event.eventType);
+      setHighlight(next.highlight);
+      if (next.run === 'back') leave();
+      else if (next.run === 'action') handlers.current.onRetry();
+    });
+    const stopBack = subscribeBackKey(() => {
+      leave();
+      return true;
+    });
+    leaveRef.current = leave;
+    return () => {
+      stopKeys?.();
+      stopBack();
+    };
+  }, []);
+
+  return (
+    <View style={styles.screen} testID="episode-failure">
+      <Text style={styles.title}>ویدیو در دسترس نیست</Text>
+      <Text style={styles.detail}>
+        {notFound ? 'ویدیوی مورد نظر یافت نشد یا حذف شده است.' : CONNECTION_HINT}
+      </Text>
+      <ChoiceButtons
+        highlight={highlight}
+        onHighlight={setHighlight}
+        actionLabel="تلاش مجدد"
+        actionIcon={RefreshIcon}
+        onAction={onRetry}
+        onBack={() => leaveRef.current()}
+        testID={{ prefix: 'episode-failure', action: 'retry', back: 'back' }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, backgroundColor: colors.black },
+  title: { fontFamily: fontFamilies.bold, fontSize: 24, lineHeight: 38, color: colors.text },
+  detail: { fontFamily: fontFamilies.regular, fontSize: 15, lineHeight: 24, color: colors.textMuted },
+});
