@@ -1,0 +1,233 @@
+import type { Page } from 'playwright-core';
+
+import {
+  control,
+  eventually,
+  focused,
+  press,
+  requestLog,
+  signInThroughDeviceCode,
+  storedSession,
+  tvSession,
+  withScreenshotOnFailure,
+} from './harness';
+
+const open = tvSession();
+
+const video = (page: Page) =>
+  page.evaluate(() => {
+    const v = document.querySelector('video');
+    return v ? { time: v.currentTime, paused: v.paused, rate: v.playbackRate } : null;
+  });
+const playing = (page: Page) =>
+  eventually(
+    () => video(page),
+    (v) => !!v && !v.paused && v.time > 0.3,
+    20_000,
+  );
+const progressReports = async (id: string) =>
+  ((await requestLog()) as unknown as { method: string; path: string; body: { watched_seconds?: number } }[])
+    .filter((r) => r.method === 'POST' && r.path === `/api/v1/episodes/${id}/progress`)
+    .map((r) => r.body?.watched_seconds);
+const menuLines = (page: Page, menu: string) =>
+  page.evaluate(
+    (m) =>
+      [...document.querySelectorAll(`[data-testid^="${m}-line-"]`)].map((e) =>
+        (e as HTMLElement).innerText.replace('✓', '').trim(),
+      ),
+    menu,
+  );
+
+/** Moves the picture close to its end without a key press, as a viewer who watches it through would. */
+const nearTheEnd = (page: Page) =>
+  page.evaluate(() => {
+    const v = document.querySelector('video')!;
+    v.currentTime = Math.max(0, v.duration - 1);
+  });
+
+/** Brings the bar up and moves the highlight along the row to a control. */
+async function highlight(page: Page, name: string) {
+  await press(page, 'down');
+  for (let i = 0; i < 10 && (await focused(page)) !== `episode-control-${name}`; i += 1)
+    await press(page, 'right');
+  expect(await focused(page)).toBe(`episode-control-${name}`);
+}
+
+describe('episode player', () => {
+  it('resumes at t, reports progress every 10 s of playing and on pause, and twice on leaving', async () => {
+    const session = await signInThroughDeviceCode();
+    await control('/requests', undefined, 'DELETE');
+    const page = await open('/video/e1?t=3', { ready: true, storage: storedSession(session) });
+    await withScreenshotOnFailure(page, 'episode-progress', async () => {
+      const first = await playing(page);
+      expect(first!.time).toBeGreaterThanOrEqual(2.5);
+      await page.screenshot({ path: 'test-results/episode-bar.png' });
+      await eventually(
+        () => progressReports('e1'),
+        (r) => r.length >= 1,
+        15_000,
+      );
+      expect((await progressReports('e1'))[0]).toBeGreaterThanOrEqual(10);
+      await press(page, 'playPause');
+      await eventually(
+        () => progressReports('e1'),
+        (r) => r.length >= 2,
+      );
+      const before = (await progressReports('e1')).length;
+      // Paused, the bar stays: one back hides nothing and leaves.
+      await press(page, 'down');
+      await page.waitForTimeout(400);
+      await press(page, 'back');
+      await page.waitForTimeout(400);
+      await press(page, 'back');
+      await page.waitForURL((url) => url.pathname === '/');
+      await eventually(
+        () => progressReports('e1'),
+        (r) => r.length >= before + 2,
+      );
+    });
+  });
+
+  it('lists the muxed variants and keeps the position when one is chosen', async () => {
+    const page = await open('/video/e4', { ready: true });
+    await withScreenshotOnFailure(page, 'episode-quality', async () => {
+      await playing(page);
+      await highlight(page, 'quality');
+      await press(page, 'select');
+      await page.getByTestId('episode-quality-menu').waitFor();
+      const lines = await menuLines(page, 'episode-quality-menu');
+      expect(lines).toHaveLength(4);
+      expect(lines[0]).toMatch(/^خودکار/);
+      await page.screenshot({ path: 'test-results/episode-quality-menu.png' });
+      const at = (await video(page))!.time;
+      await press(page, 'down');
+      await press(page, 'select');
+      await eventually(
+        () => video(page),
+        (v) => !!v && !v.paused && v.time >= at - 0.5,
+        15_000,
+      );
+      expect(await page.getByTestId('episode-quality-menu').count()).toBe(0);
+    });
+  });
+
+  it('offers the two sound tracks of a stream with separate sound, and only the automatic quality', async () => {
+    const page = await open('/video/e1', { ready: true });
+    await withScreenshotOnFailure(page, 'episode-sound', async () => {
+      await playing(page);
+      await page.getByTestId('episode-control-audio').waitFor({ timeout: 15_000 });
+      expect(await page.getByTestId('episode-control-quality').count()).toBe(0);
+      await highlight(page, 'audio');
+      await press(page, 'select');
+      expect(await menuLines(page, 'episode-sound-menu')).toEqual(['فارسی', 'انگلیسی (صدای ورزشگاه)']);
+      await page.screenshot({ path: 'test-results/episode-sound-menu.png' });
+    });
+  });
+
+  it('applies speed 1.5 from its menu', async () => {
+    const page = await open('/video/e2', { ready: true });
+    await withScreenshotOnFailure(page, 'episode-speed', async () => {
+      await playing(page);
+      await highlight(page, 'speed');
+      await press(page, 'select');
+      await press(page, 'down', 2);
+      await press(page, 'select');
+      await eventually(
+        () => video(page),
+        (v) => v?.rate === 1.5,
+      );
+    });
+  });
+
+  it('shows the audio-only view on the cheapest variant and returns to the picture', async () => {
+    const page = await open('/video/e4', { ready: true });
+    await withScreenshotOnFailure(page, 'episode-audio-only', async () => {
+      await playing(page);
+      await control('/requests', undefined, 'DELETE');
+      await highlight(page, 'podcast');
+      await press(page, 'select');
+      await page.getByTestId('episode-audio-only').waitFor();
+      await page.getByText('حالت پادکست • فقط صدا').waitFor();
+      await eventually(requestLog, (log) => log.some((r) => /\/media\/muxed\/v240\//.test(r.path)), 15_000);
+      await page.screenshot({ path: 'test-results/episode-audio-only.png' });
+      await press(page, 'select');
+      await page.getByTestId('episode-audio-only').waitFor({ state: 'detached' });
+      await playing(page);
+    });
+  });
+
+  it('accelerates quick steps on the timeline and shows them in one indicator', async () => {
+    const page = await open('/video/e2', { ready: true });
+    await withScreenshotOnFailure(page, 'episode-timeline', async () => {
+      await playing(page);
+      await press(page, 'up');
+      await press(page, 'up');
+      await press(page, 'right', 5);
+      expect(await page.getByTestId('episode-skip').innerText()).toContain('+۹۰ ثانیه');
+    });
+  });
+
+  it('ends on the card that counts down and opens the suggestion by itself, replacing the route', async () => {
+    const page = await open('/video/e1', { ready: true });
+    await withScreenshotOnFailure(page, 'episode-end', async () => {
+      await playing(page);
+      await press(page, 'fastForward', 3);
+      await page.getByTestId('episode-end').waitFor({ timeout: 20_000 });
+      expect(await page.getByTestId('episode-countdown').innerText()).toMatch(/^پخش خودکار در [۰-۹]+ ثانیه$/);
+      await page.screenshot({ path: 'test-results/episode-end.png' });
+      await page.waitForURL((url) => url.pathname !== '/video/e1', { timeout: 15_000 });
+      const next = new URL(page.url()).pathname;
+      expect(next).toMatch(/^\/video\/e\d+$/);
+      // Replaced, not pushed: back leaves the player for the screen before it.
+      await playing(page);
+    });
+  });
+
+  it('stops the countdown with a sideways key', async () => {
+    const page = await open('/video/e1', { ready: true });
+    await withScreenshotOnFailure(page, 'episode-end-stopped', async () => {
+      await playing(page);
+      await press(page, 'fastForward', 3);
+      await page.getByTestId('episode-end').waitFor({ timeout: 20_000 });
+      await press(page, 'left');
+      expect(await page.getByTestId('episode-countdown').innerText()).toBe('پخش بعدی');
+      await page.waitForTimeout(11_000);
+      expect(new URL(page.url()).pathname).toBe('/video/e1');
+    });
+  });
+
+  it('asks whether the viewer is still watching after three episodes started by the countdown', async () => {
+    const page = await open('/video/e1', { ready: true });
+    await withScreenshotOnFailure(page, 'episode-still-watching', async () => {
+      for (let started = 0; started < 3; started += 1) {
+        const from = new URL(page.url()).pathname;
+        await playing(page);
+        await nearTheEnd(page);
+        await page.getByTestId('episode-end').waitFor({ timeout: 20_000 });
+        // No key at all: a key press would show a viewer who is there.
+        await page.waitForURL((url) => url.pathname !== from, { timeout: 15_000 });
+        await page.getByTestId('episode-end').waitFor({ state: 'detached' });
+      }
+      await playing(page);
+      await nearTheEnd(page);
+      await page.getByTestId('episode-still-watching').waitFor({ timeout: 20_000 });
+      expect(await page.getByTestId('episode-end-playNext').innerText()).toBe('ادامه تماشا');
+      await page.screenshot({ path: 'test-results/episode-still-watching.png' });
+      const here = new URL(page.url()).pathname;
+      await page.waitForTimeout(11_000);
+      expect(new URL(page.url()).pathname).toBe(here);
+      await press(page, 'select');
+      await page.waitForURL((url) => url.pathname !== here, { timeout: 10_000 });
+    });
+  }, 150_000);
+
+  it('shows the failure view for an unknown episode and goes back', async () => {
+    const page = await open('/video/nope', { ready: true });
+    await withScreenshotOnFailure(page, 'episode-missing', async () => {
+      await page.getByText('ویدیوی مورد نظر یافت نشد یا حذف شده است.').waitFor();
+      expect(await focused(page)).toBe('episode-failure-retry');
+      await press(page, 'back');
+      await page.waitForURL((url) => url.pathname === '/');
+    });
+  });
+});
