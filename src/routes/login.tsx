@@ -1,5 +1,5 @@
-import { ScreenTitle } from '../ui';
+import { LoginScreen } from '../session';
 
 export default function LoginRoute() {
-  return <ScreenTitle title="ورود به حساب کاربری" />;
+  return <LoginScreen />;
 }

@@ -1,5 +1,5 @@
-import { ScreenTitle } from '../ui';
+import { SettingsScreen } from '../session';
 
 export default function SettingsRoute() {
-  return <ScreenTitle title="تنظیمات و حساب کاربری" />;
+  return <SettingsScreen />;
 }

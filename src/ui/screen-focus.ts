@@ -21,6 +21,19 @@ export function takeScreenFocus(): boolean {
 /** Focuses the first item inside `ref` when the screen appears, by the rule above. */
 export function useScreenFocus(ref: RefObject<SpatialNavigationNodeRef | null>): void {
   useEffect(() => {
-    if (takeScreenFocus()) ref.current?.focus();
+    if (!takeScreenFocus()) return;
+    let tries = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The focus kit registers nested items over a few passes; until one is there, focusing throws.
+    const attempt = () => {
+      try {
+        ref.current?.focus();
+      } catch {
+        tries += 1;
+        if (tries < 10) timer = setTimeout(attempt, 16);
+      }
+    };
+    attempt();
+    return () => clearTimeout(timer);
   }, [ref]);
 }

@@ -1,0 +1,259 @@
+import { toPersianDigits, type Scheduler, type TimerHandle } from '../lib';
+import type { AppLifecyclePort } from '../platform';
+import type { UserRecord } from './auth-store';
+
+export const DEVICE_NAME = 'تلویزیون هوشمند';
+export const APPROVED_NAVIGATION_MS = 1100;
+
+export const SIGN_IN_MESSAGES = {
+  code403:
+    'دسترسی توسط سرور محدود شد (خطای ۴۰۳). لطفاً اتصال شبکه یا VPN تلویزیون را بررسی کرده و دوباره تلاش کنید.',
+  code429: 'تعداد درخواست‌ها زیاد است. لطفاً یک دقیقه صبر کرده و دوباره تلاش کنید.',
+  codeOther: 'خطا در برقراری ارتباط با سرور. لطفاً اتصال اینترنت را بررسی کرده و مجدداً تلاش کنید.',
+  poll403: 'دسترسی توسط سرور محدود شده است (۴۰۳). لطفاً اتصال شبکه یا فیلترشکن را بررسی کنید.',
+  incomplete: 'اطلاعات ورود ناقص دریافت شد. لطفاً کد جدید دریافت کنید.',
+  deviceError: 'خطا در تایید دستگاه. لطفاً کد جدید دریافت کنید.',
+} as const;
+
+export interface SignInState {
+  code: string;
+  qrAddress: string;
+  typedAddress: string;
+  secondsLeft: number;
+  loading: boolean;
+  approved: boolean;
+  expired: boolean;
+  error: string | null;
+}
+
+export interface DeviceSignInDeps {
+  /** The service host's name (and port), for the default addresses. */
+  serviceHost: () => string;
+  deviceId: () => string | null;
+  requestCode: (deviceId: string | null, deviceName: string) => Promise<unknown>;
+  poll: (code: string, deviceId: string | null) => Promise<unknown>;
+  setAuth: (access: string, refresh: string, user: UserRecord | null, deviceId: string | null) => void;
+  ensurePermanentSession: () => Promise<void>;
+  invalidateForYou: () => void;
+  goHome: () => void;
+  scheduler: Scheduler;
+  lifecycle: AppLifecyclePort;
+}
+
+const record = (value: unknown): Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+const statusOf = (error: unknown) => {
+  const status = (error as { status?: unknown } | null)?.status;
+  return typeof status === 'number' ? status : undefined;
+};
+
+/** "ABC - 123" for a six-character code, the code as received otherwise, "------" for none. */
+export function formatSignInCode(code: string, loading: boolean): string {
+  if (loading || code === '') return '------';
+  return code.length === 6 ? `${code.slice(0, 3)} - ${code.slice(3)}` : code;
+}
+
+/** "اعتبار کد: ۰۵:۰۰", or the expiry line. */
+export function validityLine(secondsLeft: number, expired: boolean): string {
+  if (expired) return 'کد منقضی شده است';
+  const mm = String(Math.floor(secondsLeft / 60)).padStart(2, '0');
+  const ss = String(secondsLeft % 60).padStart(2, '0');
+  return `اعتبار کد: ${toPersianDigits(`${mm}:${ss}`)}`;
+}
+
+/** The poll interval: the answer's seconds (3 when absent or 0), never under 2 s. */
+export function pollIntervalMs(interval: unknown): number {
+  const seconds = typeof interval === 'number' && interval > 0 ? interval : 3;
+  return Math.max(2000, seconds * 1000);
+}
+
+/**
+ * Device-code sign-in: asks for a code, counts its validity down, polls until the phone confirms it, stores
+ * the session and goes home. Every answer that arrives after the screen closed, or after a newer code was
+ * asked for, is dropped.
+ */
+export function createDeviceSignIn(deps: DeviceSignInDeps) {
+  const defaultTyped = () => `${deps.serviceHost().replace(/:\d+$/, '')}/tv`;
+  let state: SignInState = {
+    code: '',
+    qrAddress: '',
+    typedAddress: defaultTyped(),
+    secondsLeft: 300,
+    loading: true,
+    approved: false,
+    expired: false,
+    error: null,
+  };
+  let generation = 0;
+  let open = false;
+  let inFlight = false;
+  let active = deps.lifecycle.current() === 'active';
+  let pollTimer: TimerHandle | null = null;
+  let countdownTimer: TimerHandle | null = null;
+  let navigationTimer: TimerHandle | null = null;
+  let stopLifecycle: (() => void) | null = null;
+  const listeners = new Set<() => void>();
+
+  const set = (patch: Partial<SignInState>) => {
+    state = { ...state, ...patch };
+    listeners.forEach((l) => l());
+  };
+  const current = (mine: number) => open && mine === generation;
+
+  function stopPolling() {
+    if (pollTimer !== null) deps.scheduler.clearTimeout(pollTimer);
+    pollTimer = null;
+    inFlight = false;
+  }
+  function stopCountdown() {
+    if (countdownTimer !== null) deps.scheduler.clearTimeout(countdownTimer);
+    countdownTimer = null;
+  }
+  function stopNavigation() {
+    if (navigationTimer !== null) deps.scheduler.clearTimeout(navigationTimer);
+    navigationTimer = null;
+  }
+
+  function tickCountdown(mine: number) {
+    countdownTimer = deps.scheduler.setTimeout(() => {
+      countdownTimer = null;
+      if (!current(mine)) return;
+      if (state.secondsLeft <= 1) {
+        stopPolling();
+        set({ expired: true, secondsLeft: 0 });
+        return;
+      }
+      set({ secondsLeft: state.secondsLeft - 1 });
+      tickCountdown(mine);
+    }, 1000);
+  }
+
+  function schedulePoll(mine: number, code: string, deviceId: string | null, interval: number) {
+    pollTimer = deps.scheduler.setTimeout(() => {
+      pollTimer = null;
+      if (!current(mine)) return;
+      schedulePoll(mine, code, deviceId, interval);
+      if (!active || inFlight) return;
+      inFlight = true;
+      deps
+        .poll(code, deviceId)
+        .then((body) => handlePoll(mine, record(body), deviceId))
+        .catch((error: unknown) => {
+          if (current(mine) && statusOf(error) === 403) {
+            stopPolling();
+            stopCountdown();
+            set({ error: SIGN_IN_MESSAGES.poll403 });
+          }
+        })
+        .finally(() => {
+          if (mine === generation) inFlight = false;
+        });
+    }, interval);
+  }
+
+  async function handlePoll(mine: number, answer: Record<string, unknown>, codeDeviceId: string | null) {
+    if (!current(mine)) return;
+    const status = answer.status;
+    if (status === 'approved') {
+      stopPolling();
+      stopCountdown();
+      const access = text(answer.access_token);
+      const refresh = text(answer.refresh_token);
+      if (access === '' || refresh === '') return set({ error: SIGN_IN_MESSAGES.incomplete });
+      set({ approved: true });
+      const user =
+        typeof answer.user === 'object' && answer.user !== null ? (answer.user as UserRecord) : null;
+      deps.setAuth(access, refresh, user, text(answer.device_id) || codeDeviceId || deps.deviceId());
+      await deps.ensurePermanentSession().catch(() => {});
+      deps.invalidateForYou();
+      if (!open) return;
+      navigationTimer = deps.scheduler.setTimeout(() => {
+        navigationTimer = null;
+        if (open) deps.goHome();
+      }, APPROVED_NAVIGATION_MS);
+    } else if (status === 'expired') {
+      stopPolling();
+      stopCountdown();
+      set({ expired: true });
+    } else if (status === 'error') {
+      stopPolling();
+      stopCountdown();
+      set({ error: text(answer.message) || SIGN_IN_MESSAGES.deviceError });
+    }
+  }
+
+  function requestCode() {
+    generation += 1;
+    const mine = generation;
+    stopPolling();
+    stopCountdown();
+    stopNavigation();
+    set({ loading: true, expired: false, approved: false, error: null, code: '', qrAddress: '' });
+    deps
+      .requestCode(deps.deviceId(), DEVICE_NAME)
+      .then((body) => {
+        if (!current(mine)) return;
+        const answer = record(body);
+        const code = text(answer.code);
+        if (code === '') throw new Error('no code');
+        const typed = text(answer.user_code_url).replace(/^https?:\/\//i, '');
+        const expires = answer.expires_in;
+        const codeDeviceId = text(answer.device_id) || null;
+        set({
+          code,
+          qrAddress:
+            text(answer.verification_url) ||
+            `https://${deps.serviceHost()}/tv?code=${encodeURIComponent(code)}`,
+          typedAddress: typed || defaultTyped(),
+          secondsLeft: typeof expires === 'number' && expires > 0 ? Math.floor(expires) : 300,
+          loading: false,
+        });
+        tickCountdown(mine);
+        schedulePoll(mine, code, codeDeviceId, pollIntervalMs(answer.interval));
+      })
+      .catch((error: unknown) => {
+        if (!current(mine)) return;
+        const status = statusOf(error);
+        set({
+          loading: false,
+          error:
+            status === 403
+              ? SIGN_IN_MESSAGES.code403
+              : status === 429
+                ? SIGN_IN_MESSAGES.code429
+                : SIGN_IN_MESSAGES.codeOther,
+        });
+      });
+  }
+
+  return {
+    getState: () => state,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    open() {
+      open = true;
+      active = deps.lifecycle.current() === 'active';
+      stopLifecycle = deps.lifecycle.subscribe((appState) => {
+        active = appState === 'active';
+      });
+      requestCode();
+    },
+    requestCode,
+    close() {
+      open = false;
+      generation += 1;
+      stopLifecycle?.();
+      stopLifecycle = null;
+      stopPolling();
+      stopCountdown();
+      stopNavigation();
+    },
+  };
+}
+
+export type DeviceSignIn = ReturnType<typeof createDeviceSignIn>;

@@ -1,0 +1,194 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useRef } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import {
+  DefaultFocus,
+  SpatialNavigationScrollView,
+  SpatialNavigationView,
+  type SpatialNavigationNodeRef,
+} from 'react-tv-space-navigation';
+
+import { toPersianDigits } from '../lib';
+import { colors, fontFamilies, TVButton, useScreenFocus } from '../ui';
+import { showsBuildNumber, useAppVersion, useUpdateModalStore } from '../update';
+import { accountTexts, updateStatus, type UpdateStatusKind } from './settings-rules';
+import { endpoints, useAuthStore } from './wired';
+
+const STATUS_COLOR: Record<Exclude<UpdateStatusKind, 'checking'>, string> = {
+  failed: colors.live,
+  available: colors.waiting,
+  current: colors.accent,
+};
+
+/** The route "/settings": the account, sign-out, and the application's version and update state. */
+export function SettingsScreen() {
+  const router = useRouter();
+  const client = useQueryClient();
+  const user = useAuthStore((s) => s.user);
+  const signedIn = useAuthStore((s) => s.isAuthenticated);
+  const version = useAppVersion();
+  const openManualUpdate = useUpdateModalStore((s) => s.openManualUpdate);
+  const content = useRef<SpatialNavigationNodeRef>(null);
+  useScreenFocus(content);
+
+  const account = accountTexts(user);
+  const record = version.data;
+  const available = record?.is_update_available === true;
+  const status = updateStatus({
+    isFetching: version.isPending || version.isFetching,
+    isError: version.isError,
+    record,
+    showsBuildNumber: showsBuildNumber(record, {
+      version: version.currentVersion,
+      versionCode: version.currentVersionCode,
+    }),
+  });
+  const notes = available && typeof record?.release_notes === 'string' ? record.release_notes : '';
+
+  const signOut = () => {
+    const { refreshToken, logout } = useAuthStore.getState();
+    // Nothing waits for the answer, and a failure changes nothing: the local sign-out stands.
+    if (refreshToken) void endpoints.logoutSession(refreshToken).catch(() => {});
+    logout();
+    client.removeQueries({ queryKey: ['homepage-for-you'] });
+    router.replace('/');
+  };
+
+  return (
+    <SpatialNavigationScrollView offsetFromStart={160} style={styles.scroll}>
+      <DefaultFocus>
+        <SpatialNavigationView ref={content} direction="vertical" style={styles.page}>
+          <Text style={styles.pageTitle}>تنظیمات و حساب کاربری</Text>
+          <View style={styles.card} testID="settings-account">
+            <Text style={styles.cardTitle}>وضعیت حساب کاربری</Text>
+            {signedIn ? (
+              <View style={styles.accountRow}>
+                <View style={styles.badge}>
+                  <Text style={styles.badgeText}>{account.initial}</Text>
+                </View>
+                <View style={styles.accountText}>
+                  <Text style={styles.name} testID="settings-name">
+                    {account.name}
+                  </Text>
+                  {account.contact ? <Text style={styles.contact}>{account.contact}</Text> : null}
+                </View>
+                <TVButton testID="settings-sign-out" label="خروج از حساب" variant="live" onSelect={signOut} />
+              </View>
+            ) : (
+              <View style={styles.accountRow}>
+                <View style={styles.accountText}>
+                  <Text style={styles.name}>شما هنوز وارد حساب خود نشده‌اید</Text>
+                  <Text style={styles.contactMuted}>
+                    برای ذخیره نشان‌شده‌ها و دسترسی به سوابق تماشا، یک‌بار وارد شوید.
+                  </Text>
+                </View>
+                <TVButton
+                  testID="settings-sign-in"
+                  label="ورود با اسکن بارکد (QR)"
+                  onSelect={() => router.push('/login')}
+                />
+              </View>
+            )}
+          </View>
+          <View style={styles.card} testID="settings-app">
+            <Text style={styles.cardTitle}>اطلاعات برنامه</Text>
+            <Row label="نام برنامه:" value="زولونا" />
+            <Row
+              label="نسخه فعلی:"
+              value={`${toPersianDigits(version.currentVersion)} (بیلد ${toPersianDigits(version.currentVersionCode)} • Android TV)`}
+              ltr
+            />
+            <Row label="کیفیت پخش:" value="تطبیقی خودکار (Auto HLS)" />
+            <View style={styles.row}>
+              <Text style={styles.label}>وضعیت به‌روزرسانی:</Text>
+              {status.kind === 'checking' ? (
+                <View style={styles.checking} testID="settings-update-status">
+                  <ActivityIndicator color={colors.accent} size="small" />
+                  <Text style={styles.value}>{status.text}</Text>
+                </View>
+              ) : (
+                <View style={[styles.statusBadge, { backgroundColor: STATUS_COLOR[status.kind] }]}>
+                  <Text style={styles.statusText} testID="settings-update-status">
+                    {status.text}
+                  </Text>
+                </View>
+              )}
+            </View>
+            {notes ? (
+              <View style={styles.notes} testID="settings-notes">
+                <Text style={styles.label}>تغییرات نسخه جدید:</Text>
+                <Text style={styles.notesText}>{notes}</Text>
+              </View>
+            ) : null}
+            <SpatialNavigationView direction="horizontal" style={styles.foot}>
+              {available ? (
+                <TVButton testID="settings-update" label="به‌روزرسانی برنامه" onSelect={openManualUpdate} />
+              ) : (
+                <TVButton
+                  testID="settings-check"
+                  label={version.isFetching ? 'در حال بررسی...' : 'بررسی مجدد به‌روزرسانی'}
+                  variant="secondary"
+                  onSelect={() => void version.refetch()}
+                />
+              )}
+              <TVButton
+                testID="settings-home"
+                label="بازگشت به خانه"
+                variant="secondary"
+                onSelect={() => router.replace('/')}
+              />
+            </SpatialNavigationView>
+          </View>
+        </SpatialNavigationView>
+      </DefaultFocus>
+    </SpatialNavigationScrollView>
+  );
+}
+
+function Row({ label, value, ltr = false }: { label: string; value: string; ltr?: boolean }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      {/* An isolate keeps the whole line left to right on both targets, whatever its first letter. */}
+      <Text style={styles.value}>{ltr ? `\u2066${value}\u2069` : value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  page: { gap: 14, paddingBottom: 80 },
+  pageTitle: { fontFamily: fontFamilies.bold, fontSize: 26, lineHeight: 42, color: colors.text },
+  card: { padding: 20, gap: 10, borderRadius: 16, backgroundColor: colors.surface },
+  cardTitle: { fontFamily: fontFamilies.bold, fontSize: 16, lineHeight: 26, color: colors.textMuted },
+  accountRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  badge: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.accent,
+  },
+  badgeText: { fontFamily: fontFamilies.bold, fontSize: 18, lineHeight: 28, color: colors.text },
+  accountText: { flex: 1, gap: 2 },
+  name: { fontFamily: fontFamilies.bold, fontSize: 17, lineHeight: 28, color: colors.text },
+  contact: {
+    fontFamily: fontFamilies.regular,
+    fontSize: 13,
+    lineHeight: 22,
+    color: colors.textMuted,
+    writingDirection: 'ltr',
+  },
+  contactMuted: { fontFamily: fontFamilies.regular, fontSize: 13, lineHeight: 22, color: colors.textMuted },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 28 },
+  label: { fontFamily: fontFamilies.medium, fontSize: 14, lineHeight: 24, color: colors.textMuted },
+  value: { fontFamily: fontFamilies.medium, fontSize: 14, lineHeight: 24, color: colors.text },
+  checking: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  statusBadge: { paddingHorizontal: 10, height: 26, justifyContent: 'center', borderRadius: 13 },
+  statusText: { fontFamily: fontFamilies.bold, fontSize: 12, lineHeight: 20, color: colors.textOnLight },
+  notes: { gap: 4, padding: 12, borderRadius: 10, backgroundColor: colors.surfaceRaised },
+  notesText: { fontFamily: fontFamilies.regular, fontSize: 13, lineHeight: 22, color: colors.textSoft },
+  foot: { flexDirection: 'row', gap: 12, marginTop: 6 },
+});
