@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from './context';
 import { sendError } from './http';
+import { seedCatalogue, SEEDED_SIZE, type CatalogueSize } from './seed';
 import { approveDeviceCode, type Json, type LiveOverviewState } from './state';
 
 const object = (properties: Record<string, unknown>, required: string[] = []) => ({
@@ -125,6 +126,23 @@ export function registerControl(app: FastifyInstance, ctx: AppContext) {
             state.refreshSessions.clear();
           }
           return { ok: true };
+        },
+      );
+
+      // The seeded catalogue at another size, for measuring the screens with many rows and cards.
+      control.post<{ Body: Partial<CatalogueSize> }>(
+        '/catalogue',
+        {
+          schema: {
+            body: object({
+              programs: { type: 'integer', minimum: 1, maximum: 1000 },
+              episodesPerProgram: { type: 'integer', minimum: 1, maximum: 100 },
+            }),
+          },
+        },
+        async (request) => {
+          state.catalogue = seedCatalogue({ ...SEEDED_SIZE, ...request.body });
+          return { programs: state.catalogue.programs.length, episodes: state.catalogue.episodes.length };
         },
       );
 

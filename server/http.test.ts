@@ -71,3 +71,24 @@ describe('media without a web build', () => {
     },
   );
 });
+
+describe('growing the catalogue', () => {
+  const post = (path: string, body: unknown) =>
+    fetch(origin + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const list = async (path: string) =>
+    (await (await fetch(origin + path)).json()) as { recent_episodes?: unknown[] }[];
+
+  it('grows to the asked size, refuses a size it cannot make, and goes back to the seed on reset', async () => {
+    expect((await post('/__control/catalogue', { programs: 500, episodesPerProgram: 20 })).status).toBe(200);
+    expect(await list('/api/v1/programs')).toHaveLength(500);
+    const hub = await list('/api/v1/videos/hub?program_limit=20&episode_limit=10');
+    expect(hub.map((p) => p.recent_episodes?.length)).toEqual(Array(20).fill(10));
+    expect((await post('/__control/catalogue', { programs: 0 })).status).toBe(400);
+    await post('/__control/reset', {});
+    expect(await list('/api/v1/programs')).toHaveLength(8);
+  });
+});

@@ -48,32 +48,57 @@ const PROGRAM_TITLES = [
 
 const EPISODE_TOPICS = ['بازی هفته', 'تحلیل کارشناسی', 'گل‌های برتر', 'گفتگوی ویژه', 'پشت صحنه'];
 
-/** Every program and episode has its own picture, named after its id (drawn by scripts/make-catalogue-pictures.mjs). */
+/** The seeded programs and episodes each have their own picture, named after their id (drawn by scripts/make-catalogue-pictures.mjs). */
 const picture = (kind: 'program' | 'episode', id: string) => `/uploads/${kind}-${id}.jpg`;
 
 /** One fixed form for every time text: UTC, milliseconds, "Z". */
 const iso = (ms: number) => new Date(ms).toISOString();
 
+/** A Persian numeral, telling apart the names a grown catalogue repeats. */
+const numeral = (n: number) => n.toLocaleString('fa-IR', { useGrouping: false });
+
+/** Beyond the seeded titles (or pictures) the list starts over, each round numbered from the second on. */
+const cycled = (names: readonly string[], i: number) => {
+  const round = Math.floor(i / names.length);
+  const name = names[i % names.length]!;
+  return round === 0 ? name : `${name} ${numeral(round + 1)}`;
+};
+
 export const SEED_EPOCH = Date.parse('2026-11-01T18:00:00.000Z');
 
-export function seedCatalogue() {
-  const programs: Program[] = PROGRAM_TITLES.map((title, i) => ({
+export interface CatalogueSize {
+  programs: number;
+  episodesPerProgram: number;
+}
+
+/** The seeded size. Another one (for the benchmarks) is made the same way, titles and pictures reused in turn. */
+export const SEEDED_SIZE: CatalogueSize = {
+  programs: PROGRAM_TITLES.length,
+  episodesPerProgram: EPISODE_TOPICS.length,
+};
+
+export function seedCatalogue({ programs: programCount, episodesPerProgram }: CatalogueSize = SEEDED_SIZE) {
+  const programs: Program[] = Array.from({ length: programCount }, (_, i) => ({
     id: `p${i + 1}`,
-    title,
-    thumbnail_url: picture('program', `p${i + 1}`),
+    title: cycled(PROGRAM_TITLES, i),
+    // The drawn pictures are reused in turn, so a grown catalogue still loads real images.
+    thumbnail_url: picture('program', `p${(i % PROGRAM_TITLES.length) + 1}`),
   }));
+  const seededEpisodes = SEEDED_SIZE.programs * SEEDED_SIZE.episodesPerProgram;
+  const total = programCount * episodesPerProgram;
   const episodes: Episode[] = [];
   programs.forEach((program, p) => {
-    EPISODE_TOPICS.forEach((topic, e) => {
-      const n = p * EPISODE_TOPICS.length + e;
-      const created = SEED_EPOCH - (40 - n) * 86_400_000 + p * 3_600_000;
+    for (let e = 0; e < episodesPerProgram; e += 1) {
+      const n = p * episodesPerProgram + e;
+      const topic = cycled(EPISODE_TOPICS, e);
+      const created = SEED_EPOCH - (total - n) * 86_400_000 + p * 3_600_000;
       episodes.push({
         id: `e${n + 1}`,
         program_id: program.id,
         title: `${program.title} - ${topic}`,
         program_title: program.title,
         episode_number: e + 1,
-        thumbnail_url: picture('episode', `e${n + 1}`),
+        thumbnail_url: picture('episode', `e${(n % seededEpisodes) + 1}`),
         duration_seconds: 24,
         // Some episodes were never scheduled; the app falls back to created_at for them.
         publish_at: e === 2 ? null : iso(created + 600_000),
@@ -82,14 +107,21 @@ export function seedCatalogue() {
         start_seconds: 0,
         suggestion_text: `قسمت بعدی: ${topic}`,
       });
-    });
+    }
   });
-  const hero: HeroItem[] = [
-    { id: 'e40', title: episodes[39]!.title, thumbnail_url: picture('episode', 'e40'), type: 'video' },
-    { id: 'p1', title: programs[0]!.title, thumbnail_url: picture('program', 'p1'), type: 'program' },
-    { id: 'e33', title: episodes[32]!.title, thumbnail_url: picture('episode', 'e33'), type: 'video' },
-    { id: 'p3', title: programs[2]!.title, thumbnail_url: picture('program', 'p3'), type: 'program' },
-  ];
+  const featured = (id: string, type: HeroItem['type']): HeroItem[] => {
+    const found = (type === 'program' ? programs : episodes).find((entry) => entry.id === id);
+    return found ? [{ id, title: found.title, thumbnail_url: found.thumbnail_url, type }] : [];
+  };
+  // The same featured ids at any size; a catalogue too small for one leaves it out.
+  const hero = (
+    [
+      ['e40', 'video'],
+      ['p1', 'program'],
+      ['e33', 'video'],
+      ['p3', 'program'],
+    ] as const
+  ).flatMap(([id, type]) => featured(id, type));
   const viewer: Viewer = {
     id: 'u1',
     display_name: 'سارا محمدی',

@@ -89,9 +89,8 @@ describe('a focus move redraws only the card that lost focus and the one that ga
     expect(redrawsPerMove(props, moves)).toEqual(expectedSteps(moves));
   });
 
-  // Fails today: a step past the fourth place moves the strip's start; PagingStrip redraws and hands every
-  // Card a new inline onFocus, which defeats VideoCard's memo, so all eight cards redraw, on screen or not.
-  it.failing('a paging row of eight, stepping past its fourth place and back', () => {
+  // A step past the fourth place moves the strip: the cards keep their props, so only two redraw.
+  it('a paging row of eight, stepping past its fourth place and back', () => {
     const moves = [RIGHT, RIGHT, RIGHT, RIGHT, LEFT, LEFT, LEFT, LEFT];
     expect(redrawsPerMove({ data: items(8), scrollable: true }, moves)).toEqual(expectedSteps(moves));
   });

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SpatialNavigationView } from 'react-tv-space-navigation';
 
@@ -77,19 +77,23 @@ export const HorizontalScrollRow = memo(function HorizontalScrollRow({
   );
 });
 
-function Card({
+/** One card of a row; memoised with a stable focus report, so a step of the strip redraws only two cards. */
+const Card = memo(function Card({
   item,
   itemType,
   width,
   rowOffset,
-  onFocus,
+  index = 0,
+  onCardFocus,
 }: {
   item: RowItem;
   itemType: 'episode' | 'program';
   width: number;
   rowOffset: number;
-  onFocus?: () => void;
+  index?: number;
+  onCardFocus?: (index: number) => void;
 }) {
+  const onFocus = useCallback(() => onCardFocus?.(index), [onCardFocus, index]);
   return (
     <VideoCard
       id={item.id}
@@ -100,10 +104,10 @@ function Card({
       watchedSeconds={itemType === 'program' ? null : item.watched_seconds}
       width={width}
       scrollOffset={rowOffset}
-      onFocus={onFocus}
+      onFocus={onCardFocus ? onFocus : undefined}
     />
   );
-}
+});
 
 function PagingStrip({
   title,
@@ -120,13 +124,21 @@ function PagingStrip({
 }) {
   // Read and written at once by focus events, which can follow each other faster than a redraw.
   const startRef = useRef(0);
+  const countRef = useRef(data.length);
   const [start, setStart] = useState(0);
-  const move = (next: number) => {
+  const move = useCallback((next: number) => {
     if (next === startRef.current) return;
     startRef.current = next;
     setStart(next);
-  };
-  useEffect(() => move(startForCount(startRef.current, data.length)), [data.length]);
+  }, []);
+  useEffect(() => {
+    countRef.current = data.length;
+    move(startForCount(startRef.current, data.length));
+  }, [data.length, move]);
+  const onCardFocus = useCallback(
+    (index: number) => move(startForFocus(startRef.current, index, countRef.current)),
+    [move],
+  );
 
   const count = data.length;
   const canBack = start > 0;
@@ -164,7 +176,8 @@ function PagingStrip({
                 itemType={itemType}
                 width={width}
                 rowOffset={rowOffset}
-                onFocus={() => move(startForFocus(startRef.current, index, count))}
+                index={index}
+                onCardFocus={onCardFocus}
               />
             ))}
           </SpatialNavigationView>
