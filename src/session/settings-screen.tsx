@@ -96,8 +96,14 @@ export function SettingsScreen() {
             <Row label="نام برنامه:" value="زولونا" />
             <Row
               label="نسخه فعلی:"
-              value={`${toPersianDigits(version.currentVersion)} (بیلد ${toPersianDigits(version.currentVersionCode)} • Android TV)`}
-              ltr
+              value={[
+                toPersianDigits(version.currentVersion),
+                ' (',
+                `بیلد ${toPersianDigits(version.currentVersionCode)}`,
+                ' • ',
+                'Android TV',
+                ')',
+              ]}
             />
             <Row label="کیفیت پخش:" value="تطبیقی خودکار (Auto HLS)" />
             <View style={styles.row}>
@@ -146,12 +152,22 @@ export function SettingsScreen() {
   );
 }
 
-function Row({ label, value, ltr = false }: { label: string; value: string; ltr?: boolean }) {
+/** A label and its value; a value given in pieces is laid out left to right, piece by piece, on both targets. */
+function Row({ label, value }: { label: string; value: string | string[] }) {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      {/* An isolate keeps the whole line left to right on both targets, whatever its first letter. */}
-      <Text style={styles.value}>{ltr ? `\u2066${value}\u2069` : value}</Text>
+      {typeof value === 'string' ? (
+        <Text style={styles.value}>{value}</Text>
+      ) : (
+        <View style={styles.ltrRow} testID="settings-version">
+          {value.map((piece, i) => (
+            <Text key={i} style={styles.value}>
+              {piece}
+            </Text>
+          ))}
+        </View>
+      )}
     </View>
   );
 }
@@ -185,6 +201,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 28 },
   label: { fontFamily: fontFamilies.medium, fontSize: 14, lineHeight: 24, color: colors.textMuted },
   value: { fontFamily: fontFamilies.medium, fontSize: 14, lineHeight: 24, color: colors.text },
+  ltrRow: { flexDirection: 'row', direction: 'ltr' },
   checking: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   statusBadge: { paddingHorizontal: 10, height: 26, justifyContent: 'center', borderRadius: 13 },
   statusText: { fontFamily: fontFamilies.bold, fontSize: 12, lineHeight: 20, color: colors.textOnLight },
