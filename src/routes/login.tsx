@@ -1,4 +1,4 @@
-import { LoginScreen } from '../session';
+import { LoginScreen } from '../account';
 
 export default function LoginRoute() {
   return <LoginScreen />;

@@ -1,4 +1,4 @@
-import { SettingsScreen } from '../session';
+import { SettingsScreen } from '../account';
 
 export default function SettingsRoute() {
   return <SettingsScreen />;

@@ -1,4 +1,10 @@
 export { getBaseUrl } from '../config';
-export { endpoints, runSessionUpkeep, sessionRestoration, useAuthStore } from './wired';
-export { LoginScreen } from './login-screen';
-export { SettingsScreen } from './settings-screen';
+export { createDeviceSignIn, formatSignInCode, validityLine, type DeviceSignIn } from './device-sign-in';
+export type { UserRecord } from './auth-store';
+export {
+  endpoints,
+  ensurePermanentSession,
+  runSessionUpkeep,
+  sessionRestoration,
+  useAuthStore,
+} from './wired';

@@ -13,8 +13,15 @@ import { getServiceHost } from '../config';
 import { realScheduler } from '../lib';
 import { appLifecycle } from '../platform';
 import { colors, fontFamilies, TVButton, useScreenFocus } from '../ui';
-import { createDeviceSignIn, formatSignInCode, validityLine, type DeviceSignIn } from './device-sign-in';
-import { endpoints, ensurePermanentSession, useAuthStore } from './wired';
+import {
+  createDeviceSignIn,
+  endpoints,
+  ensurePermanentSession,
+  formatSignInCode,
+  useAuthStore,
+  validityLine,
+  type DeviceSignIn,
+} from '../session';
 
 const FOR_YOU_KEY = ['homepage-for-you'] as const;
 

@@ -13,7 +13,7 @@ import { toPersianDigits } from '../lib';
 import { colors, fontFamilies, TVButton, useScreenFocus } from '../ui';
 import { showsBuildNumber, useAppVersion, useUpdateModalStore } from '../update';
 import { accountTexts, updateStatus, type UpdateStatusKind } from './settings-rules';
-import { endpoints, useAuthStore } from './wired';
+import { endpoints, useAuthStore } from '../session';
 
 const STATUS_COLOR: Record<Exclude<UpdateStatusKind, 'checking'>, string> = {
   failed: colors.live,

@@ -1,5 +1,5 @@
 import { toPersianDigits } from '../lib';
-import type { UserRecord } from './auth-store';
+import type { UserRecord } from '../session';
 
 const trimmed = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 

@@ -1,0 +1,2 @@
+export { LoginScreen } from './login-screen';
+export { SettingsScreen } from './settings-screen';
