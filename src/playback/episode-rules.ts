@@ -121,3 +121,17 @@ export function endActions(hasSuggestion: boolean, stillWatching: boolean): EndA
   if (!hasSuggestion) return ['replay', 'back'];
   return stillWatching ? ['playNext', 'back'] : ['playNext', 'replay', 'back'];
 }
+
+/** What the route screen shows for the episode query. */
+export function episodeScreenView(query: {
+  data: { video_url?: unknown } | undefined;
+  isFetching: boolean;
+  isError: boolean;
+  isPending: boolean;
+}): 'loading' | 'player' | 'failure' {
+  const playable = typeof query.data?.video_url === 'string' && query.data.video_url.trim() !== '';
+  if (playable && !query.isError) return 'player';
+  // The spinner is for the first request only: a retry keeps the failure view until its outcome is known.
+  if (query.isPending) return 'loading';
+  return 'failure';
+}

@@ -5,6 +5,7 @@ import { flushPromises } from '../testing/memory-storage';
 import {
   asksStillWatching,
   episodeControls,
+  episodeScreenView,
   readResumeSeconds,
   startPosition,
   timelineStepSeconds,
@@ -152,6 +153,26 @@ describe('episode rules', () => {
     [3, true],
   ])('after %p episodes started by the countdown, asks first: %p', (count, expected) => {
     expect(asksStillWatching(count)).toBe(expected);
+  });
+});
+
+describe('the route screen', () => {
+  const query = (fields: Partial<Parameters<typeof episodeScreenView>[0]>) => ({
+    data: undefined,
+    isFetching: false,
+    isError: false,
+    isPending: false,
+    ...fields,
+  });
+  it.each<[string, Parameters<typeof episodeScreenView>[0], string]>([
+    ['the first request', query({ isPending: true, isFetching: true }), 'loading'],
+    ['a playable record', query({ data: { video_url: ' /media/vod/master.m3u8 ' } }), 'player'],
+    ['a record without a stream', query({ data: { video_url: '' } }), 'failure'],
+    ['a failed request', query({ isError: true }), 'failure'],
+    // The failure view stays, with its highlight, until the retry's outcome is known.
+    ['a retry under way after a failure', query({ isError: true, isFetching: true }), 'failure'],
+  ])('%s shows the %s', (_name, input, expected) => {
+    expect(episodeScreenView(input)).toBe(expected);
   });
 });
 
@@ -348,6 +369,17 @@ describe('quality, sound, speed and audio-only', () => {
     expect(ctx.state().selectedQuality).toBe('auto');
   });
 
+  it('never jumps back to the start once a restored position was applied', async () => {
+    const ctx = await setUp({ resume: 95 });
+    ctx.emit('statusChange', { status: 'error', errorMessage: 'x' });
+    ctx.time(120);
+    ctx.keys('select');
+    ctx.emit('statusChange', { status: 'readyToPlay' });
+    ctx.time(300);
+    ctx.emit('statusChange', { status: 'readyToPlay' });
+    expect(ctx.player.calls.filter((c) => c.startsWith('seekTo'))).toEqual(['seekTo 120']);
+  });
+
   it('opens the speed menu on the speed in use and stops at its last line', async () => {
     const ctx = await setUp();
     ctx.session.activateControl('speed');
@@ -414,6 +446,30 @@ describe('the end of an episode', () => {
     ctx.keys('select');
     expect(ctx.navigation).toEqual(['open e2']);
     expect(ctx.chain()).toBe(0);
+  });
+
+  it('stops for good when the suggestion changes under the counting card, and keeps a button in focus', async () => {
+    const ctx = await setUp();
+    ctx.session.setSuggestion(next);
+    ctx.emit('playToEnd', {});
+    ctx.clock.advance(4000);
+    ctx.session.setSuggestion(null);
+    expect(ctx.state()).toMatchObject({ countdown: -1, endFocus: 'replay' });
+    ctx.session.setSuggestion({ id: 'e3', title: 'گل‌های برتر' });
+    ctx.clock.advance(30_000);
+    expect(ctx.state().countdown).toBe(-1);
+    expect(ctx.navigation).toEqual([]);
+  });
+
+  it.each<[string, (ctx: Awaited<ReturnType<typeof setUp>>) => void, number]>([
+    ['a tap on the picture', (c) => c.session.tapSurface(), 0],
+    ['a pointer on a control', (c) => c.session.pointControl('mute'), 0],
+    ['a key the player answers', (c) => c.keys('up'), 0],
+    ['an event type the player does not answer', (c) => c.keys('focus'), 2],
+  ])('%s counts as a viewer who is there (autoplay chain %p after)', async (_name, act, expected) => {
+    const ctx = await setUp({ chain: 2 });
+    act(ctx);
+    expect(ctx.chain()).toBe(expected);
   });
 
   it('"playPause" on the card acts as select; back leaves with the position reported', async () => {

@@ -17,6 +17,19 @@ import { AUTO_QUALITY_ID, autoQuality, type MasterPlaylistSummary, type QualityE
 import type { CreateVideoPlayer, PlayerStatus, SoundTrack, VideoPlayerPort } from './video-port';
 
 export const CONTROLS_HIDE_MS = 5000;
+/** The remote keys the player answers; other event types the platform reports say nothing of the viewer. */
+const PLAYER_KEYS = new Set([
+  'up',
+  'down',
+  'left',
+  'right',
+  'select',
+  'playPause',
+  'fastForward',
+  'rewind',
+  'back',
+  'menu',
+]);
 export const SKIP_INDICATOR_MS = 950;
 export const EPISODE_BACK_GUARD_MS = 350;
 export const EPISODE_BUFFER = { forwardBufferSeconds: 45, startBufferSeconds: 2.5 };
@@ -538,10 +551,12 @@ export function createEpisodeSession(deps: EpisodeSessionDeps) {
     }
   }
 
+  /** A key the player answers, a touch or a pointer: a viewer who is still there. */
+  const viewerActed = () => deps.autoplayChain.set(0);
+
   function key(type: string) {
     if (leaving) return;
-    // Any key is a viewer who is still there.
-    deps.autoplayChain.set(0);
+    if (PLAYER_KEYS.has(type)) viewerActed();
     if (failed()) {
       if (type === 'back' || type === 'menu') return handleBackPress();
       if (type === 'left' || type === 'right')
@@ -598,6 +613,8 @@ export function createEpisodeSession(deps: EpisodeSessionDeps) {
       const restore = pendingRestore;
       if (restore) {
         pendingRestore = null;
+        // A restored position replaces the start one: a later ready must not jump back to it.
+        initialSeekDone = true;
         quietly(() => {
           player.seekTo(restore.at);
           if (restore.play) player.play();
@@ -663,7 +680,7 @@ export function createEpisodeSession(deps: EpisodeSessionDeps) {
     /** The hardware back key; always consumed while the player exists. */
     back(): boolean {
       if (!leaving) {
-        deps.autoplayChain.set(0);
+        viewerActed();
         handleBackPress();
       }
       return true;
@@ -672,6 +689,7 @@ export function createEpisodeSession(deps: EpisodeSessionDeps) {
     activateControl,
     /** A pointer entering a control of the row. */
     pointControl(name: EpisodeControl) {
+      viewerActed();
       revealControls();
       const menu =
         name === 'quality'
@@ -685,6 +703,7 @@ export function createEpisodeSession(deps: EpisodeSessionDeps) {
     },
     /** A pointer release on a control of the row. */
     pressControl(name: EpisodeControl) {
+      viewerActed();
       const menu =
         name === 'quality'
           ? 'qualityModal'
@@ -701,6 +720,7 @@ export function createEpisodeSession(deps: EpisodeSessionDeps) {
       activateControl(name);
     },
     pointMenuLine(area: 'speedModal' | 'qualityModal' | 'audioModal', index: number) {
+      viewerActed();
       const cursorKey =
         area === 'speedModal'
           ? 'speedCursor'
@@ -709,23 +729,27 @@ export function createEpisodeSession(deps: EpisodeSessionDeps) {
             : 'soundTrackCursor';
       set({ [cursorKey]: index } as Partial<EpisodeState>);
     },
-    selectQuality,
-    selectSoundTrack,
-    selectSpeed,
-    toggleAudioOnly,
-    retryPlayback,
-    leavePlayer,
-    replayEpisode,
-    runEndAction,
+    // Reached by touch and pointer (the keys come through `key`): each is the viewer acting.
+    selectQuality: (index: number) => (viewerActed(), selectQuality(index)),
+    selectSoundTrack: (index: number) => (viewerActed(), selectSoundTrack(index)),
+    selectSpeed: (index: number) => (viewerActed(), selectSpeed(index)),
+    toggleAudioOnly: () => (viewerActed(), toggleAudioOnly()),
+    retryPlayback: () => (viewerActed(), retryPlayback()),
+    leavePlayer: () => (viewerActed(), leavePlayer()),
+    replayEpisode: () => (viewerActed(), replayEpisode()),
+    runEndAction: (action: EndAction) => (viewerActed(), runEndAction(action)),
     pointEndAction(action: EndAction) {
+      viewerActed();
       stopCountdown();
       set({ endFocus: action });
     },
     pointError(focus: 'retry' | 'back') {
+      viewerActed();
       set({ errorFocus: focus });
     },
     /** A release on the full-screen touch layer. */
     tapSurface() {
+      viewerActed();
       if (state.ended || failed()) return;
       if (isMenu(state.focusArea)) {
         set({ focusArea: 'row' });
@@ -738,6 +762,7 @@ export function createEpisodeSession(deps: EpisodeSessionDeps) {
       if (width > 0) scrubberWidth = width;
     },
     scrubberPress(offset: number) {
+      viewerActed();
       if (state.ended || failed()) return;
       revealControls();
       set({ focusArea: 'timeline' });
@@ -748,6 +773,7 @@ export function createEpisodeSession(deps: EpisodeSessionDeps) {
       }
     },
     pointScrubber() {
+      viewerActed();
       revealControls();
       set({ focusArea: 'timeline' });
     },
@@ -755,7 +781,15 @@ export function createEpisodeSession(deps: EpisodeSessionDeps) {
     setSuggestion(next: SuggestionRecord | null) {
       if ((next?.id ?? null) === (state.suggestion?.id ?? null)) return;
       set({ suggestion: next });
-      if (state.ended && next && state.endFocus === 'replay') set({ countdown: -1 });
+      if (!state.ended) return;
+      // A suggestion that changes under the end card stops its countdown for good, and the focus stays on
+      // a button the card still has.
+      stopCountdown();
+      const actions = endActions(next !== null, next !== null && state.stillWatching);
+      set({
+        stillWatching: next !== null && state.stillWatching,
+        endFocus: actions.includes(state.endFocus) ? state.endFocus : actions[0]!,
+      });
     },
     dispose() {
       if (disposed) return;

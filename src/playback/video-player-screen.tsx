@@ -6,22 +6,9 @@ import { isActionableRemoteEvent, subscribeBackKey, subscribeRemoteEvents } from
 import { colors, CONNECTION_HINT, fontFamilies, RefreshIcon } from '../ui';
 import { ChoiceButtons } from './choice-buttons';
 import { useEpisode } from './episode-queries';
+import { episodeScreenView } from './episode-rules';
 import { EpisodePlayer } from './episode-player';
 import { choiceKey, type Choice } from './live-screen-rules';
-
-/** What the route screen shows for the episode query. */
-export function episodeScreenView(query: {
-  data: { video_url?: unknown } | undefined;
-  isFetching: boolean;
-  isError: boolean;
-  isPending: boolean;
-}): 'loading' | 'player' | 'failure' {
-  const playable = typeof query.data?.video_url === 'string' && query.data.video_url.trim() !== '';
-  if (query.isError && !query.isFetching) return 'failure';
-  if (playable && !query.isError) return 'player';
-  if (query.isPending || query.isFetching) return 'loading';
-  return 'failure';
-}
 
 const statusOf = (error: unknown) =>
   typeof (error as { status?: unknown } | null)?.status === 'number'

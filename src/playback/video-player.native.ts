@@ -8,7 +8,11 @@ import {
   type VideoSource,
 } from './video-port';
 
-const toSource = (source: VideoSource) => ({ uri: source.uri, contentType: 'hls' as const });
+// A stream address is HLS; anything else (a plain file) is left to the player to recognise.
+const toSource = (source: VideoSource) => ({
+  uri: source.uri,
+  contentType: source.uri.includes('.m3u8') ? ('hls' as const) : ('auto' as const),
+});
 const toTrack = (
   t: { id?: string; label?: string; language?: string } | null | undefined,
 ): SoundTrack | null => (t ? { id: t.id, label: t.label, language: t.language } : null);

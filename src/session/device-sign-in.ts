@@ -197,7 +197,10 @@ export function createDeviceSignIn(deps: DeviceSignInDeps) {
       .then((body) => {
         if (!current(mine)) return;
         const answer = record(body);
-        const code = text(answer.code);
+        const code =
+          typeof answer.code === 'number' && Number.isFinite(answer.code)
+            ? String(answer.code)
+            : text(answer.code);
         if (code === '') throw new Error('no code');
         const typed = text(answer.user_code_url).replace(/^https?:\/\//i, '');
         const expires = answer.expires_in;

@@ -1,5 +1,5 @@
 // The web build's fonts: WOFF2 files cut down to the scripts the interface writes (made by
-// scripts/make-web-fonts.mjs), loaded with the browser's own FontFace, with no font library in the
+// scripts/make-web-fonts.mjs), loaded with the browser's own FontFace, so no font library is in the
 // start-up bundle. Android loads the full TTFs (fonts.native.ts).
 import { useEffect, useState } from 'react';
 
@@ -8,29 +8,32 @@ import { fontFamilies } from '../ui';
 // On web an asset's require gives its address. There is no separate medium file: "Vazirmatn-Medium"
 // draws exactly like "Vazirmatn".
 /* eslint-disable @typescript-eslint/no-require-imports -- WOFF2 is an asset here (metro.config.js), unknown to the lint's list */
-const FILES: Record<string, string> = {
-  [fontFamilies.regular]: require('../../assets/fonts/Vazirmatn-Regular.woff2'),
-  [fontFamilies.bold]: require('../../assets/fonts/Vazirmatn-Bold.woff2'),
-  [fontFamilies.medium]: require('../../assets/fonts/Vazirmatn-Regular.woff2'),
-};
+const regular: string = require('../../assets/fonts/Vazirmatn-Regular.woff2');
+const bold: string = require('../../assets/fonts/Vazirmatn-Bold.woff2');
 /* eslint-enable @typescript-eslint/no-require-imports */
+const FACES: [family: string, url: string][] = [
+  [fontFamilies.regular, regular],
+  [fontFamilies.medium, regular],
+  [fontFamilies.bold, bold],
+];
+
+function loadFaces(): Promise<void> {
+  return Promise.all(
+    FACES.map(([family, url]) => {
+      const face = new FontFace(family, `url(${url}) format('woff2')`);
+      document.fonts.add(face);
+      return face.load();
+    }),
+  ).then(() => {});
+}
 
 let loaded = false;
-// Started as this module is read, while the rest of the bundle still runs, rather than after the first
-// render. A font that fails to load leaves its text in the fallback face instead of a blank screen.
+// Started as soon as this module is read, not from an effect. The browser fetches a file once for both the
+// faces that name it. A font that fails to load leaves its text in the fallback face, not the screen blank.
 const loading: Promise<void> =
   typeof document === 'undefined' || typeof FontFace === 'undefined'
     ? Promise.resolve()
-    : Promise.all(
-        Object.entries(FILES).map(([family, url]) => {
-          const face = new FontFace(family, `url(${url}) format('woff2')`);
-          document.fonts.add(face);
-          return face.load();
-        }),
-      ).then(
-        () => {},
-        () => {},
-      );
+    : loadFaces().catch(() => {});
 void loading.then(() => {
   loaded = true;
 });
