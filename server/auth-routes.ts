@@ -8,7 +8,6 @@ import type { Json } from './state';
 import { newId } from './tokens';
 
 const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
-const CODE_LIFETIME_SECONDS = 300;
 const POLL_INTERVAL_SECONDS = 3;
 
 const secondsOf = (ctx: AppContext) => Math.floor(ctx.now() / 1000);
@@ -102,7 +101,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext, viewer
         code,
         deviceId,
         deviceName: body.device_name ?? '',
-        expiresAt: now() + CODE_LIFETIME_SECONDS * 1000,
+        expiresAt: now() + state.deviceCodeSeconds * 1000,
         interval: POLL_INTERVAL_SECONDS,
         approvedUserId: null,
         consumed: false,
@@ -111,7 +110,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext, viewer
         code,
         verification_url: `${ctx.origin()}/tv?code=${code}`,
         user_code_url: `${ctx.origin()}/tv`,
-        expires_in: CODE_LIFETIME_SECONDS,
+        expires_in: state.deviceCodeSeconds,
         interval: POLL_INTERVAL_SECONDS,
         device_id: deviceId,
       };

@@ -104,6 +104,22 @@ export function registerControl(app: FastifyInstance, ctx: AppContext) {
         },
       );
 
+      control.post<{ Body: { lifetimeSeconds: number } }>(
+        '/device-codes',
+        {
+          schema: {
+            body: object({ lifetimeSeconds: { type: 'integer', minimum: 1, maximum: 3600 } }, [
+              'lifetimeSeconds',
+            ]),
+          },
+        },
+        async (request) => {
+          // Codes asked for from now on are valid this long, so a test can watch one expire.
+          state.deviceCodeSeconds = request.body.lifetimeSeconds;
+          return { ok: true };
+        },
+      );
+
       control.post<{
         Body: { accessTtlSeconds?: number; refreshTtlSeconds?: number | null; revokeAll?: boolean };
       }>(

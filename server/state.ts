@@ -63,6 +63,8 @@ export function createServerState(now: () => number, origin: () => string) {
     streamDown: false,
     accessTtlSeconds: 900,
     refreshTtlSeconds: (30 * 86_400) as number | null,
+    /** How long a device code stays valid. */
+    deviceCodeSeconds: 300,
     /** Tokens of an earlier generation are refused: "revoke every session" bumps it. */
     tokenGeneration: 1,
     refreshSessions: new Map<string, RefreshSession>(),
@@ -80,6 +82,7 @@ export function createServerState(now: () => number, origin: () => string) {
       state.streamDown = false;
       state.accessTtlSeconds = 900;
       state.refreshTtlSeconds = 30 * 86_400;
+      state.deviceCodeSeconds = 300;
       state.tokenGeneration += 1;
       state.refreshSessions.clear();
       state.deviceCodes.clear();
