@@ -224,6 +224,22 @@ describe('settings', () => {
   });
 });
 
+describe('settings when the version check fails', () => {
+  it('shows the red badge and keeps the check-again button', async () => {
+    await control('/faults', { path: '/api/v1/tv/version', status: 500, count: 20 });
+    const page = await open('/settings', { ready: true });
+    await withScreenshotOnFailure(page, 'settings-version-failed', async () => {
+      await eventually(
+        () => page.getByTestId('settings-update-status').innerText(),
+        (t) => t === 'بررسی نسخه ناموفق بود',
+        15_000,
+      );
+      await page.getByTestId('settings-check').waitFor();
+      await page.screenshot({ path: 'test-results/settings-version-failed.png' });
+    });
+  });
+});
+
 async function focusOn(page: Page, target: string) {
   for (let i = 0; i < 4 && (await focused(page)) !== target; i += 1) await press(page, 'up');
   expect(await focused(page)).toBe(target);
