@@ -9,6 +9,7 @@ import {
   signInThroughDeviceCode,
   storedSession,
   tvSession,
+  menuLines,
   withScreenshotOnFailure,
 } from './harness';
 
@@ -29,14 +30,6 @@ const progressReports = async (id: string) =>
   ((await requestLog()) as unknown as { method: string; path: string; body: { watched_seconds?: number } }[])
     .filter((r) => r.method === 'POST' && r.path === `/api/v1/episodes/${id}/progress`)
     .map((r) => r.body?.watched_seconds);
-const menuLines = (page: Page, menu: string) =>
-  page.evaluate(
-    (m) =>
-      [...document.querySelectorAll(`[data-testid^="${m}-line-"]`)].map((e) =>
-        (e as HTMLElement).innerText.replace('✓', '').trim(),
-      ),
-    menu,
-  );
 
 /** Moves the picture close to its end without a key press, as a viewer who watches it through would. */
 const nearTheEnd = (page: Page) =>

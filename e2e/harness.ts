@@ -172,6 +172,16 @@ export function storedSession(session: Awaited<ReturnType<typeof signInThroughDe
   };
 }
 
+/** The lines of a player's menu, without their check marks. */
+export const menuLines = (page: Page, menu: string) =>
+  page.evaluate(
+    (m) =>
+      [...document.querySelectorAll(`[data-testid^="${m}-line-"]`)].map((e) =>
+        (e as HTMLElement).innerText.replace('✓', '').trim(),
+      ),
+    menu,
+  );
+
 /** Runs a browser test and keeps a screenshot of the page when it fails. */
 export async function withScreenshotOnFailure(page: Page, name: string, body: () => Promise<void>) {
   try {

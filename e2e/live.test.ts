@@ -8,6 +8,7 @@ import {
   requestLog,
   server,
   tvSession,
+  menuLines,
   withScreenshotOnFailure,
 } from './harness';
 
@@ -41,14 +42,6 @@ async function playing(page: Page) {
 }
 
 const text = (page: Page, testId: string) => page.getByTestId(testId).innerText();
-const menuLines = (page: Page, menu: string) =>
-  page.evaluate(
-    (m) =>
-      [...document.querySelectorAll(`[data-testid^="${m}-line-"]`)].map((e) =>
-        (e as HTMLElement).innerText.replace('✓', '').trim(),
-      ),
-    menu,
-  );
 
 /** Brings the controls up and moves the highlight to the given control of the row. */
 async function highlight(page: Page, control: string) {

@@ -48,6 +48,7 @@ import {
   type EpisodeState,
 } from './episode-session';
 import { fetchHlsMasterQualities, formatAudioTrackLabel } from './hls-playlist';
+import { PlayerMenu } from './player-menu';
 import { createVideoPlayer } from './video-player';
 import type { VideoPlayerPort } from './video-port';
 import { VideoSurface } from './video-surface';
@@ -360,72 +361,19 @@ function MenuAnchor({
   );
 }
 
-function Menu({
-  title,
-  lines,
-  cursor,
-  inUse,
-  testID,
-  onPoint,
-  onPick,
-}: {
-  title: string;
-  lines: string[];
-  cursor: number;
-  inUse: number;
-  testID: string;
-  onPoint: (i: number) => void;
-  onPick: (i: number) => void;
-}) {
-  return (
-    <View style={styles.menu} testID={testID}>
-      <Text style={styles.menuTitle}>{title}</Text>
-      {lines.map((line, i) => {
-        const lit = i === cursor;
-        const chosen = i === inUse;
-        return (
-          <Pressable
-            key={`${i}-${line}`}
-            focusable={false}
-            onHoverIn={() => onPoint(i)}
-            onPress={() => onPick(i)}
-          >
-            <View
-              testID={`${testID}-line-${i}`}
-              dataSet={{ focused: String(lit), selected: String(chosen) }}
-              style={[styles.menuLine, lit && styles.menuLineLit]}
-            >
-              <Text
-                style={[
-                  styles.check,
-                  { color: lit ? colors.textOnLight : chosen ? colors.accent : colors.transparent },
-                ]}
-              >
-                ✓
-              </Text>
-              <Text style={[styles.menuText, chosen && styles.menuTextChosen, lit && styles.menuTextLit]}>
-                {line}
-              </Text>
-            </View>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
-
 function QualityMenu({ session, state }: { session: EpisodeSession; state: EpisodeState }) {
   return (
-    <Menu
+    <PlayerMenu
+      bottom={58}
       title="کیفیت تصویر"
       testID="episode-quality-menu"
       lines={state.qualities.map((q) =>
         qualityLineLabel(q, state.selectedQuality, state.videoHeight, state.audioOnly),
       )}
-      cursor={state.qualityCursor}
-      inUse={state.audioOnly ? -1 : state.qualities.findIndex((q) => q.id === state.selectedQuality)}
-      onPoint={(i) => session.pointMenuLine('qualityModal', i)}
-      onPick={session.selectQuality}
+      highlight={state.qualityCursor}
+      selected={state.audioOnly ? -1 : state.qualities.findIndex((q) => q.id === state.selectedQuality)}
+      onHover={(i) => session.pointMenuLine('qualityModal', i)}
+      onTap={session.selectQuality}
     />
   );
 }
@@ -433,28 +381,30 @@ function QualityMenu({ session, state }: { session: EpisodeSession; state: Episo
 function SoundMenu({ session, state }: { session: EpisodeSession; state: EpisodeState }) {
   const inUse = state.soundTracks.findIndex((t) => t.id === state.selectedSoundTrack);
   return (
-    <Menu
+    <PlayerMenu
+      bottom={58}
       title="زبان و صدای پخش"
       testID="episode-sound-menu"
       lines={state.soundTracks.map((t, i) => formatAudioTrackLabel(t, i))}
-      cursor={state.soundTrackCursor}
-      inUse={inUse < 0 ? 0 : inUse}
-      onPoint={(i) => session.pointMenuLine('audioModal', i)}
-      onPick={session.selectSoundTrack}
+      highlight={state.soundTrackCursor}
+      selected={inUse < 0 ? 0 : inUse}
+      onHover={(i) => session.pointMenuLine('audioModal', i)}
+      onTap={session.selectSoundTrack}
     />
   );
 }
 
 function SpeedMenu({ session, state }: { session: EpisodeSession; state: EpisodeState }) {
   return (
-    <Menu
+    <PlayerMenu
+      bottom={58}
       title="سرعت پخش"
       testID="episode-speed-menu"
       lines={PLAYBACK_SPEEDS.map(speedLineLabel)}
-      cursor={state.speedCursor}
-      inUse={state.speedIndex}
-      onPoint={(i) => session.pointMenuLine('speedModal', i)}
-      onPick={session.selectSpeed}
+      highlight={state.speedCursor}
+      selected={state.speedIndex}
+      onHover={(i) => session.pointMenuLine('speedModal', i)}
+      onTap={session.selectSpeed}
     />
   );
 }
@@ -690,36 +640,6 @@ const styles = StyleSheet.create({
     lineHeight: 22,
     color: colors.text,
   },
-  menu: {
-    position: 'absolute',
-    bottom: 58,
-    right: 0,
-    minWidth: 170,
-    padding: 8,
-    borderRadius: 14,
-    backgroundColor: colors.panel,
-    direction: 'rtl',
-  },
-  menuTitle: {
-    fontFamily: fontFamilies.bold,
-    fontSize: 13,
-    lineHeight: 24,
-    color: colors.textMuted,
-    paddingHorizontal: 10,
-  },
-  menuLine: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    height: 36,
-    paddingHorizontal: 10,
-    borderRadius: 9,
-  },
-  menuLineLit: { backgroundColor: colors.text },
-  check: { width: 14, fontFamily: fontFamilies.bold, fontSize: 14 },
-  menuText: { fontFamily: fontFamilies.medium, fontSize: 15, lineHeight: 24, color: colors.text },
-  menuTextChosen: { fontFamily: fontFamilies.bold, color: colors.accent },
-  menuTextLit: { color: colors.textOnLight },
   skip: {
     position: 'absolute',
     top: 0,

@@ -1,4 +1,3 @@
 export { LivePlayerScreen } from './live-player-screen';
-export { useWarmPlayer, warmPlayerWhenIdle } from './warm-player';
 export { readResumeSeconds } from './episode-rules';
 export { VideoPlayerScreen } from './video-player-screen';

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   AudioTracksIcon,
@@ -19,11 +19,11 @@ import {
   type IconProps,
 } from '../ui';
 import { AUTO_QUALITY_ID, formatAudioTrackLabel } from './hls-playlist';
+import { PlayerMenu, type PlayerMenuProps } from './player-menu';
 import type { LiveControl, LiveSession, LiveSessionState } from './live-session';
 
 const AMBER = colors.waiting;
 const RED = colors.live;
-const DARK = colors.textOnLight;
 
 export function inlineLiveStatus(s: Pick<LiveSessionState, 'playing' | 'behindLive' | 'liveReady'>) {
   if (!s.playing) return { text: 'متوقف شده', color: AMBER };
@@ -40,51 +40,6 @@ export function qualityLineText(
   return entry.id === AUTO_QUALITY_ID && s.selectedQualityId === AUTO_QUALITY_ID && s.videoHeight > 0
     ? `خودکار (${s.videoHeight}p)`
     : entry.label;
-}
-
-interface MenuProps {
-  title: string;
-  lines: string[];
-  highlight: number;
-  selected: number;
-  testID: string;
-  onHover: (i: number) => void;
-  onTap: (i: number) => void;
-}
-
-function Menu({ title, lines, highlight, selected, testID, onHover, onTap }: MenuProps) {
-  return (
-    <View style={styles.menu} testID={testID}>
-      <Text style={styles.menuTitle}>{title}</Text>
-      {lines.map((line, i) => {
-        const lit = i === highlight;
-        const chosen = i === selected;
-        return (
-          <Pressable
-            key={`${i}-${line}`}
-            onHoverIn={() => onHover(i)}
-            onPress={() => onTap(i)}
-            focusable={false}
-          >
-            <View
-              testID={`${testID}-line-${i}`}
-              dataSet={{ focused: String(lit), selected: String(chosen) }}
-              style={[styles.menuLine, lit && styles.menuLineLit]}
-            >
-              <Text
-                style={[styles.check, { color: lit ? DARK : chosen ? colors.accent : colors.transparent }]}
-              >
-                ✓
-              </Text>
-              <Text style={[styles.menuText, chosen && styles.menuTextChosen, lit && styles.menuTextLit]}>
-                {line}
-              </Text>
-            </View>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
 }
 
 /** The quality or sound control of the row, with its menu above it while open. */
@@ -105,11 +60,11 @@ function MenuControl({
   lit: boolean;
   onPress: () => void;
   onHover: () => void;
-  menu: MenuProps;
+  menu: Omit<PlayerMenuProps, 'bottom'>;
 }) {
   return (
     <View>
-      {open ? <Menu {...menu} /> : null}
+      {open ? <PlayerMenu {...menu} bottom={96} /> : null}
       <PlayerButton
         testID={`live-control-${control}`}
         lit={lit}
@@ -267,34 +222,4 @@ const styles = StyleSheet.create({
   statusDot: { width: 8, height: 8, borderRadius: 4 },
   statusText: { fontFamily: fontFamilies.medium, fontSize: 14, lineHeight: 22 },
   label: { fontFamily: fontFamilies.bold, fontSize: 14, lineHeight: 22 },
-  menu: {
-    position: 'absolute',
-    bottom: 96,
-    right: 0,
-    minWidth: 200,
-    padding: 8,
-    borderRadius: 14,
-    backgroundColor: colors.panel,
-    direction: 'rtl',
-  },
-  menuTitle: {
-    fontFamily: fontFamilies.bold,
-    fontSize: 13,
-    lineHeight: 24,
-    color: colors.textMuted,
-    paddingHorizontal: 10,
-  },
-  menuLine: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    height: 38,
-    paddingHorizontal: 10,
-    borderRadius: 9,
-  },
-  menuLineLit: { backgroundColor: colors.text },
-  check: { width: 14, fontFamily: fontFamilies.bold, fontSize: 14 },
-  menuText: { fontFamily: fontFamilies.medium, fontSize: 15, lineHeight: 24, color: colors.text },
-  menuTextChosen: { fontFamily: fontFamilies.bold, color: colors.accent },
-  menuTextLit: { color: DARK },
 });

@@ -1,4 +1,4 @@
-import type { Scheduler, TimerHandle } from '../lib';
+import type { Scheduler, TimerHandle } from '../../lib';
 
 /** Calls `run` when the browser has a quiet moment; returns the function that cancels it. */
 export type IdleRunner = (run: () => void) => () => void;

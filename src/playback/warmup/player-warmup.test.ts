@@ -1,4 +1,4 @@
-import { createFakeClock } from '../testing/fake-clock';
+import { createFakeClock } from '../../testing/fake-clock';
 import { createPlayerWarmup, WARMUP_IDLE_TIMEOUT_MS, type PlayerWarmupDeps } from './player-warmup';
 
 const STREAM = 'https://media.example/live/master.m3u8';

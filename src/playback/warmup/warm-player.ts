@@ -1,8 +1,8 @@
 // The player warm-up of the web build, where the player is hls.js in a lazily loaded chunk.
 import { useEffect } from 'react';
 
-import { isValidLiveHlsUrl, realScheduler } from '../lib';
-import type { LiveEventRecord } from '../live';
+import { isValidLiveHlsUrl, realScheduler } from '../../lib';
+import type { LiveEventRecord } from '../../live';
 import { createPlayerWarmup, type IdleRunner } from './player-warmup';
 
 // The same dynamic import as the web video player's: Metro makes one chunk of it, loaded once for both.

@@ -1,0 +1,2 @@
+// The player warm-up has its own entry, so the screens that call it do not load the players with it.
+export { useWarmPlayer, warmPlayerWhenIdle } from './warm-player';
