@@ -5,7 +5,7 @@ import { DefaultFocus, SpatialNavigationView } from 'react-tv-space-navigation';
 
 import { isValidLiveHlsUrl } from '../lib';
 import { useLive, type LiveEventRecord } from '../live';
-import { useWarmPlayer } from '../playback';
+import { useWarmPlayer } from '../playback/warmup';
 import { keepAwake } from '../platform';
 import { colors, fontFamilies, PlayIcon, RadioIcon, RefreshIcon, TVButton, type as typeStyles } from '../ui';
 import {

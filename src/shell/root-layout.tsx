@@ -4,7 +4,7 @@ import { StyleSheet, useColorScheme, View } from 'react-native';
 import { SpatialNavigationDeviceTypeProvider } from 'react-tv-space-navigation';
 
 import { liveQueryKeys, readLiveOverview, WebSocketProvider } from '../live';
-import { warmPlayerWhenIdle } from '../playback';
+import { warmPlayerWhenIdle } from '../playback/warmup';
 import { appLifecycle, forceRightToLeft, launchSplash } from '../platform';
 import { runSessionUpkeep, sessionRestoration } from '../session';
 import { colors } from '../ui';
