@@ -1,7 +1,8 @@
 // Live playback benchmark: this app's live player against a bare hls.js page playing the same local live
 // stream in the same Chromium. Prints the time from opening the player to the first frame, the time from
-// the end of a stream outage to the picture moving again, their ratios, and the size of the hls.js chunk
-// with a check that it is not loaded before a player opens.
+// the end of a stream outage to the picture moving again, their ratios, the size of the hls.js chunk, and
+// checks that the chunk stays out of start-up: asked for only after the first usable screen (the app warms
+// the player while idle), and one chunk, fetched once, for the warm-up and the player.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -12,6 +13,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { requestBackend, startReferenceBackend } from '../e2e/backend';
 import { closeBrowser, launchBrowser } from '../e2e/harness';
+import { firstUsableScreen } from './first-screen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the CommonJS build script shared with npm start
 const { buildWebIfNeeded } = require('../scripts/web-build.cjs') as {
@@ -19,6 +21,10 @@ const { buildWebIfNeeded } = require('../scripts/web-build.cjs') as {
 };
 
 const ROOT = join(__dirname, '..');
+const WEB_JS = join(ROOT, 'dist', '_expo', 'static', 'js', 'web');
+const HLS_CHUNK = /\/hls-[0-9a-f]+\.js$/;
+// The idle warm-up waits for a quiet moment, 3 s at the most: give it some more.
+const WARMUP_WAIT_MS = 8000;
 const RUNS = Number(process.env.RUNS ?? 5);
 const OUTAGE_MS = 3000;
 
@@ -83,15 +89,14 @@ async function measureApp(origin: string) {
   page.on('request', (r) => r.resourceType() === 'script' && scripts.push(r.url()));
   await page.goto(`${origin}/live`);
   await page.getByTestId('live-watch').waitFor();
-  await page.waitForTimeout(3000); // the splash is gone, the page is idle
-  const hlsBeforePlayer = scripts.some((u) => /\/hls-[0-9a-f]+\.js$/.test(u));
+  await page.waitForTimeout(3000); // the splash is gone, the page is idle and has warmed the player
   const t0 = await page.evaluate<number>('performance.now()');
   await page.keyboard.press('Enter');
   const firstFrame = (await frameAfter(page)) - t0;
   await page.waitForTimeout(2000);
   const recovery = await outageRecovery(page, origin);
   await context.close();
-  return { firstFrame, recovery, hlsBeforePlayer };
+  return { firstFrame, recovery, chunkRequests: scripts.filter((u) => HLS_CHUNK.test(u)).length };
 }
 
 async function measureBare(origin: string, pageUrl: string) {
@@ -105,6 +110,27 @@ async function measureBare(origin: string, pageUrl: string) {
   const recovery = await outageRecovery(page, origin);
   await context.close();
   return { firstFrame, recovery };
+}
+
+/**
+ * Opens the home screen and reads when the hls.js chunk was asked for against the first usable screen:
+ * milliseconds after it, negative when before (a fault), null when it was never asked for.
+ */
+async function chunkAfterFirstScreen(origin: string): Promise<number | null> {
+  const context = await newContext();
+  const page = await context.newPage();
+  await page.goto(`${origin}/`, { waitUntil: 'commit' });
+  const usable = await firstUsableScreen(page, 'خانه');
+  const asked = await page
+    .waitForFunction(
+      `performance.getEntriesByType('resource').find((e) => ${HLS_CHUNK}.test(e.name))?.startTime`,
+      undefined,
+      { timeout: WARMUP_WAIT_MS },
+    )
+    .then((handle) => handle.jsonValue() as Promise<number>)
+    .catch(() => null);
+  await context.close();
+  return asked === null ? null : asked - usable;
 }
 
 /** Takes the stream down for a while, then measures from its return to the picture moving again. */
@@ -129,7 +155,8 @@ async function main() {
   try {
     const app: { firstFrame: number; recovery: number }[] = [];
     const peer: { firstFrame: number; recovery: number }[] = [];
-    let hlsBeforePlayer = false;
+    const chunkRequests: number[] = [];
+    const chunkAfter: (number | null)[] = [];
     for (let i = 0; i < RUNS; i += 1) {
       await control(backend.origin, '/reset', {});
       await control(backend.origin, '/live', {
@@ -137,14 +164,15 @@ async function main() {
         is_live: true,
       });
       const a = await measureApp(backend.origin);
-      hlsBeforePlayer ||= a.hlsBeforePlayer;
+      chunkRequests.push(a.chunkRequests);
       app.push(a);
+      chunkAfter.push(await chunkAfterFirstScreen(backend.origin));
       peer.push(await measureBare(backend.origin, bare.url));
     }
-    const chunk = readdirSync(join(ROOT, 'dist', '_expo', 'static', 'js', 'web')).find((f) =>
-      /^hls-.*\.js$/.test(f),
-    );
-    const chunkPath = chunk ? join(ROOT, 'dist', '_expo', 'static', 'js', 'web', chunk) : null;
+    const built = readdirSync(WEB_JS);
+    const chunks = built.filter((f) => HLS_CHUNK.test(`/${f}`));
+    const entry = built.find((f) => f.startsWith('entry-'));
+    const chunkPath = chunks.length === 1 ? join(WEB_JS, chunks[0]!) : null;
     const row = (name: string, a: number, p: number, target?: number) =>
       console.log(
         `${name.padEnd(26)} app ${a.toFixed(0).padStart(6)} ms   bare hls.js ${p.toFixed(0).padStart(6)} ms   ratio ${(a / p).toFixed(2)}${target ? ` (target <= ${target})` : ''}`,
@@ -157,13 +185,31 @@ async function main() {
       1.1,
     );
     row('outage end to playing', median(app.map((r) => r.recovery)), median(peer.map((r) => r.recovery)));
-    if (chunkPath) {
+    if (chunkPath && entry) {
       const size = statSync(chunkPath).size;
+      // Each dynamic import names the chunk it loads: the player's and the warm-up's must name this one.
+      const imports = readFileSync(join(WEB_JS, entry), 'utf8').split(`/${chunks[0]}"`).length - 1;
       console.log(
-        `hls.js chunk: ${(size / 1024).toFixed(0)} KiB (${(gzipSync(readFileSync(chunkPath)).length / 1024).toFixed(0)} KiB gzipped)`,
+        `hls.js chunk: ${(size / 1024).toFixed(0)} KiB (${(gzipSync(readFileSync(chunkPath)).length / 1024).toFixed(0)} KiB gzipped), ` +
+          `one chunk, named by ${imports} dynamic imports (2 expected: the player's and the warm-up's)`,
       );
+    } else {
+      console.log(`hls.js chunks built: ${chunks.length} (a fault: one is expected)`);
     }
-    console.log(`hls.js loaded before a player opened: ${hlsBeforePlayer ? 'yes (a fault)' : 'no'}`);
+    console.log(
+      `hls.js chunk fetches per live-page session (warm-up, then the player): ${chunkRequests.join(', ')}` +
+        (chunkRequests.every((n) => n === 1) ? '' : ' (a fault: one is expected)'),
+    );
+    const before = chunkAfter.some((ms) => ms !== null && ms < 0);
+    const never = chunkAfter.some((ms) => ms === null);
+    const after = chunkAfter.filter((ms): ms is number => ms !== null);
+    console.log(
+      `hls.js chunk asked for before the first usable screen: ${before ? 'yes (a fault)' : 'no'}` +
+        (after.length ? `; the idle warm-up asked ${median(after).toFixed(0)} ms after it (median)` : '') +
+        (never
+          ? `; ${chunkAfter.filter((ms) => ms === null).length} loads never asked within ${WARMUP_WAIT_MS} ms`
+          : ''),
+    );
   } finally {
     bare.close();
     await closeBrowser();

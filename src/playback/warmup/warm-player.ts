@@ -16,10 +16,10 @@ const idle: IdleRunner | undefined =
       }
     : undefined;
 
-// The live master is sent with no-cache, so this answer is not reused as it is: what it buys is the
-// connection to the stream's host (DNS, TCP, TLS), kept in use, unlike a bare preconnect, which the
-// browser drops when nothing uses it within seconds, and a filled edge cache where a CDN serves the
-// stream. Low priority, behind the screen's own requests; read to the end so the connection is free.
+// The live master is sent with no-cache, so this answer is not reused as it is: what it buys is an open
+// connection to the stream's host (DNS, TCP and TLS done; the browser keeps one that has carried a request
+// for minutes, a bare preconnect for seconds) and a filled edge cache where a CDN serves the stream. Low
+// priority, behind the screen's own requests; read to the end so the connection is free again.
 const warmStream = (url: string) => fetch(url, { priority: 'low' }).then((response) => response.text());
 
 const playerWarmup = createPlayerWarmup({ scheduler: realScheduler, idle, loadPlayerCode, warmStream });
