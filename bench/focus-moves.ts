@@ -6,7 +6,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { requestBackend, startReferenceBackend } from '../e2e/backend';
-import { closeBrowser, launchBrowser, splashGone } from '../e2e/harness';
+import { closeBrowser, launchBrowser, splashGone, TV_CONTEXT } from '../e2e/harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the CommonJS build script shared with npm start
 const { buildWebIfNeeded } = require('../scripts/web-build.cjs') as {
@@ -146,15 +146,7 @@ async function focusRowStart(page: Page, press: (key: string) => Promise<number>
 }
 
 async function openScreen(path: string, origin: string): Promise<{ page: Page; context: BrowserContext }> {
-  // The harness's television: 960×540 at device scale 2.
-  const context = await (
-    await launchBrowser()
-  ).newContext({
-    viewport: { width: 960, height: 540 },
-    deviceScaleFactor: 2,
-    ignoreHTTPSErrors: true,
-    locale: 'fa-IR',
-  });
+  const context = await (await launchBrowser()).newContext(TV_CONTEXT);
   const page = await context.newPage();
   await page.goto(origin + path);
   await splashGone(page);

@@ -52,18 +52,19 @@ export interface TvOptions {
 }
 
 /** A 1080p television: 960×540 layout units at device scale 2, the local certificate accepted. */
+export const TV_CONTEXT = {
+  viewport: { width: 960, height: 540 },
+  deviceScaleFactor: 2,
+  ignoreHTTPSErrors: true,
+  locale: 'fa-IR',
+};
+
+/** Opens the app at `path` on a television of its own. */
 export async function openTv(
   path = '/',
   options: TvOptions = {},
 ): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await (
-    await launchBrowser()
-  ).newContext({
-    viewport: { width: 960, height: 540 },
-    deviceScaleFactor: 2,
-    ignoreHTTPSErrors: true,
-    locale: 'fa-IR',
-  });
+  const context = await (await launchBrowser()).newContext(TV_CONTEXT);
   if (options.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
       for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);

@@ -31,6 +31,7 @@ import { useInvalidateForYou, useSuggestions } from './episode-queries';
 import {
   endActions,
   episodeControls,
+  menuOfControl,
   PLAYBACK_SPEEDS,
   playedPercent,
   programLine,
@@ -170,12 +171,6 @@ const CONTROL_ICONS: Partial<Record<EpisodeControl, React.ComponentType<IconProp
   exit: BackArrowIcon,
 };
 
-const MENU_OF: Partial<Record<EpisodeControl, EpisodeState['focusArea']>> = {
-  quality: 'qualityModal',
-  audio: 'audioModal',
-  speed: 'speedModal',
-};
-
 function ControlBar({
   session,
   state,
@@ -187,7 +182,7 @@ function ControlBar({
 }) {
   const controls = episodeControls(state.qualities.length, state.soundTracks.length);
   const lit = (name: EpisodeControl) =>
-    (state.focusArea === 'row' && state.focusedControl === name) || MENU_OF[name] === state.focusArea;
+    (state.focusArea === 'row' && state.focusedControl === name) || menuOfControl(name) === state.focusArea;
   const program = programLine(episode.program_title, episode.episode_number);
   const left = controls.slice(0, 4);
   const right = controls.slice(4);

@@ -135,3 +135,16 @@ export function episodeScreenView(query: {
   if (query.isPending) return 'loading';
   return 'failure';
 }
+
+export type EpisodeMenu = 'qualityModal' | 'audioModal' | 'speedModal';
+
+/** The menu a control of the row opens, or null for a plain control. */
+export function menuOfControl(name: EpisodeControl): EpisodeMenu | null {
+  return name === 'quality'
+    ? 'qualityModal'
+    : name === 'audio'
+      ? 'audioModal'
+      : name === 'speed'
+        ? 'speedModal'
+        : null;
+}

@@ -4,6 +4,7 @@ import {
   AUTOPLAY_COUNTDOWN_SECONDS,
   asksStillWatching,
   endActions,
+  menuOfControl,
   episodeControls,
   nextStep,
   PLAYBACK_SPEEDS,
@@ -691,27 +692,13 @@ export function createEpisodeSession(deps: EpisodeSessionDeps) {
     pointControl(name: EpisodeControl) {
       viewerActed();
       revealControls();
-      const menu =
-        name === 'quality'
-          ? 'qualityModal'
-          : name === 'audio'
-            ? 'audioModal'
-            : name === 'speed'
-              ? 'speedModal'
-              : null;
+      const menu = menuOfControl(name);
       if (!menu || state.focusArea !== menu) set({ focusArea: 'row', focusedControl: name });
     },
     /** A pointer release on a control of the row. */
     pressControl(name: EpisodeControl) {
       viewerActed();
-      const menu =
-        name === 'quality'
-          ? 'qualityModal'
-          : name === 'audio'
-            ? 'audioModal'
-            : name === 'speed'
-              ? 'speedModal'
-              : null;
+      const menu = menuOfControl(name);
       if (menu && state.focusArea === menu) {
         set({ focusedControl: name, focusArea: 'row' });
         return revealControls();
