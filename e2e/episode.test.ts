@@ -153,10 +153,28 @@ describe('episode player', () => {
     const page = await open('/video/e2', { ready: true });
     await withScreenshotOnFailure(page, 'episode-timeline', async () => {
       await playing(page);
-      await press(page, 'up');
-      await press(page, 'up');
+      // The bar may hide between two presses on a slow machine; go on only once the timeline is lit.
+      await eventually(
+        async () => {
+          await press(page, 'up');
+          return page.locator('[data-testid="episode-scrubber"] [data-focused="true"]').count();
+        },
+        (lit) => lit > 0,
+      );
+      // The indicator lasts under a second, so every text it shows is recorded as it appears.
+      await page.evaluate(() => {
+        const seen: string[] = [];
+        (window as unknown as { skipTexts: string[] }).skipTexts = seen;
+        new MutationObserver(() => {
+          const text = document.querySelector('[data-testid="episode-skip"]')?.textContent;
+          if (text) seen.push(text);
+        }).observe(document.body, { subtree: true, childList: true, characterData: true });
+      });
       await press(page, 'right', 5);
-      expect(await page.getByTestId('episode-skip').innerText()).toContain('+۹۰ ثانیه');
+      await eventually(
+        () => page.evaluate(() => (window as unknown as { skipTexts: string[] }).skipTexts),
+        (texts) => texts.some((t) => t.includes('+۹۰ ثانیه')),
+      );
     });
   });
 

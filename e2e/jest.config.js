@@ -21,6 +21,7 @@ module.exports = {
   },
   globalSetup: '<rootDir>/e2e/global-setup.ts',
   globalTeardown: '<rootDir>/e2e/global-teardown.ts',
+  setupFilesAfterEnv: ['<rootDir>/e2e/setup-retry.ts'],
   testTimeout: 90_000,
   // Each file shares one server; files reset it first, so they run one at a time.
   maxWorkers: 1,
