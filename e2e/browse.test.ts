@@ -92,6 +92,8 @@ describe('home', () => {
     const session = await signInThroughDeviceCode();
     const bearer = { authorization: `Bearer ${session.access_token}` };
     await call('POST', '/api/v1/episodes/e5/progress', { watched_seconds: 12, duration_seconds: 24 }, bearer);
+    // The personal lists answer after the others, so their rows arrive above rows already drawn.
+    await control('/faults', { path: '/api/v1/users/me/for-you', count: 1, delayMs: 1500 });
     const page = await open('/', { ready: true, storage: storedSession(session) });
     await withScreenshotOnFailure(page, 'home-signed-in', async () => {
       await page.getByTestId('row-continue-watching').waitFor();

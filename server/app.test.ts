@@ -257,6 +257,19 @@ describe('serving', () => {
     expect((await s.call('GET', '/api/v1/live')).status).toBe(200);
   });
 
+  it('holds a request back without a status, then answers it as usual', async () => {
+    await s.call('POST', '/__control/faults', { path: '/api/v1/live', count: 1, delayMs: 300 });
+    const started = performance.now();
+    expect((await s.call('GET', '/api/v1/live')).status).toBe(200);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it('sends the stand-in release package with its length', async () => {
+    const answer = await fetch(`${s.origin}/downloads/zolvena-tv.apk`);
+    expect(answer.headers.get('content-length')).toBe(String(16 * 256 * 1024));
+    expect((await answer.arrayBuffer()).byteLength).toBe(16 * 256 * 1024);
+  });
+
   it('slides the live window with the clock and fails while the stream is down', async () => {
     const first = (await s.call('GET', '/media/live/v360/index.m3u8')).body as unknown as string;
     clock += 20_000;

@@ -71,6 +71,7 @@ export async function buildApp(options: AppOptions) {
     if (!fault) return;
     fault.remaining -= 1;
     if (fault.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.status === undefined) return;
     return sendError(reply, fault.status, 'Injected fault');
   });
 

@@ -46,7 +46,7 @@ export function registerControl(app: FastifyInstance, ctx: AppContext) {
       );
 
       control.post<{
-        Body: { path: string; method?: string; status: number; count: number; delayMs?: number };
+        Body: { path: string; method?: string; status?: number; count: number; delayMs?: number };
       }>(
         '/faults',
         {
@@ -59,7 +59,8 @@ export function registerControl(app: FastifyInstance, ctx: AppContext) {
                 count: { type: 'integer', minimum: 1 },
                 delayMs: { type: 'integer', minimum: 0, maximum: 120_000 },
               },
-              ['path', 'status', 'count'],
+              // Without a status the request is only held back, then answered as usual.
+              ['path', 'count'],
             ),
           },
         },

@@ -5,7 +5,8 @@ export type Json = null | boolean | number | string | Json[] | { [key: string]: 
 export interface Fault {
   path: string;
   method?: string;
-  status: number;
+  /** Absent: the request is only delayed. */
+  status?: number;
   remaining: number;
   delayMs: number;
 }

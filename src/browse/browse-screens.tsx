@@ -28,6 +28,7 @@ import {
 import { latestVideosView } from './catalogue-screen-rules';
 import { HeroBanner } from './hero-banner';
 import {
+  HOME_ROW_KEYS,
   homeRows,
   homeScreenState,
   homeSlides,
@@ -65,20 +66,33 @@ export function GridRows({ children }: { children: ReactNode }) {
   );
 }
 
-export function BrowseRows({ rows }: { rows: RowDescriptor[] }) {
+/**
+ * The rows in their grid. With `slots`, every row that may appear has its place in the focus tree from the
+ * first draw: the focus kit orders a parent's children by when they registered, so a row that arrives late
+ * (the viewer's own lists) would otherwise be reached after the rows drawn below it.
+ */
+export function BrowseRows({ rows, slots }: { rows: RowDescriptor[]; slots?: readonly string[] }) {
+  const present = new Map(rows.map((row, position) => [row.key, { row, position }]));
+  const keys = slots ?? rows.map((row) => row.key);
   return (
     <GridRows>
-      {rows.map((row, position) => (
-        <HorizontalScrollRow
-          key={row.key}
-          testID={`row-${row.key}`}
-          title={row.title}
-          data={row.items}
-          itemType={row.itemType}
-          seeAllHref={row.seeAllHref}
-          rowOffset={rowOffset(position, ROW_TOTAL_HEIGHT)}
-        />
-      ))}
+      {keys.map((key) => {
+        const entry = present.get(key);
+        return (
+          <SpatialNavigationView key={key} direction="vertical">
+            {entry ? (
+              <HorizontalScrollRow
+                testID={`row-${key}`}
+                title={entry.row.title}
+                data={entry.row.items}
+                itemType={entry.row.itemType}
+                seeAllHref={entry.row.seeAllHref}
+                rowOffset={rowOffset(entry.position, ROW_TOTAL_HEIGHT)}
+              />
+            ) : null}
+          </SpatialNavigationView>
+        );
+      })}
     </GridRows>
   );
 }
@@ -129,7 +143,7 @@ export function HomeScreen() {
   return (
     <BrowseScroll>
       {slides.length > 0 ? <HeroBanner items={slides} /> : null}
-      <BrowseRows rows={rows} />
+      <BrowseRows rows={rows} slots={HOME_ROW_KEYS} />
     </BrowseScroll>
   );
 }

@@ -33,6 +33,14 @@ export interface HomeRowInputs {
   latest: VideoRecord[] | undefined;
 }
 
+/** Every row the home screen may show, in its order. */
+export const HOME_ROW_KEYS = [
+  'continue-watching',
+  'programs',
+  'latest-videos',
+  'bookmarked-episodes',
+] as const;
+
 /** The home rows in order, each only when it has something to show. */
 export function homeRows({ signedIn, forYou, programs, latest }: HomeRowInputs): RowDescriptor[] {
   const rows: RowDescriptor[] = [];
