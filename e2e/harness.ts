@@ -49,6 +49,8 @@ export interface TvOptions {
   storage?: Record<string, string>;
   /** Moves the page's wall clock (Date) by this much; timers run as usual. */
   clockOffsetMs?: number;
+  /** Runs on the new context before the app is opened (init scripts, routes). */
+  beforeStart?: (context: BrowserContext) => Promise<void>;
 }
 
 /** A 1080p television: 960×540 layout units at device scale 2, the local certificate accepted. */
@@ -85,6 +87,7 @@ export async function openTv(
       window.Date = ShiftedDate as DateConstructor;
     }, options.clockOffsetMs);
   }
+  await options.beforeStart?.(context);
   const page = await context.newPage();
   await page.goto(server().origin + path);
   return { page, context };
@@ -230,4 +233,30 @@ export function tvSession() {
     if (options.ready) await splashGone(opened.page);
     return opened.page;
   };
+}
+
+/** Reads a QR code drawn as SVG inside the element with this test id, with a QR decoder in the page. */
+export async function decodeQr(page: Page, testId: string): Promise<string | null> {
+  await page.addScriptTag({ path: join(__dirname, '..', 'node_modules', 'jsqr', 'dist', 'jsQR.js') });
+  return page.evaluate(async (id) => {
+    const svg = document.querySelector(`[data-testid="${id}"] svg`) as SVGSVGElement | null;
+    if (!svg) return null;
+    const size = 400;
+    const image = new Image();
+    const text = new XMLSerializer().serializeToString(svg);
+    image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(text)}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = size;
+    canvas.height = size;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#fff';
+    context.fillRect(0, 0, size, size);
+    context.drawImage(image, 40, 40, size - 80, size - 80);
+    const pixels = context.getImageData(0, 0, size, size);
+    const decoder = (
+      window as unknown as { jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null }
+    ).jsQR;
+    return decoder(pixels.data, size, size)?.data ?? null;
+  }, testId);
 }

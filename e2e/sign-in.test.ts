@@ -1,9 +1,8 @@
-import { join } from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
 
 import {
   control,
+  decodeQr,
   eventually,
   focused,
   launchBrowser,
@@ -120,38 +119,12 @@ describe('device-code sign-in', () => {
   });
 });
 
-/** Reads the QR code drawn on the sign-in screen, in the page, with a QR decoder. */
-async function decodeQr(page: Page): Promise<string | null> {
-  await page.addScriptTag({ path: join(__dirname, '..', 'node_modules', 'jsqr', 'dist', 'jsQR.js') });
-  return page.evaluate(async () => {
-    const svg = document.querySelector('[data-testid="login-qr"] svg') as SVGSVGElement | null;
-    if (!svg) return null;
-    const size = 400;
-    const image = new Image();
-    const text = new XMLSerializer().serializeToString(svg);
-    image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(text)}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = size;
-    canvas.height = size;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#fff';
-    context.fillRect(0, 0, size, size);
-    context.drawImage(image, 40, 40, size - 80, size - 80);
-    const pixels = context.getImageData(0, 0, size, size);
-    const decoder = (
-      window as unknown as { jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null }
-    ).jsQR;
-    return decoder(pixels.data, size, size)?.data ?? null;
-  });
-}
-
 describe('the code and its QR', () => {
   it('draws a QR code that reads as the address the phone opens', async () => {
     const page = await open('/login', { ready: true });
     await withScreenshotOnFailure(page, 'sign-in-qr', async () => {
       const code = await codeOnScreen(page);
-      expect(await decodeQr(page)).toBe(`${server().origin}/tv?code=${code}`);
+      expect(await decodeQr(page, 'login-qr')).toBe(`${server().origin}/tv?code=${code}`);
     });
   });
 

@@ -1,3 +1,5 @@
+import { Readable } from 'node:stream';
+
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from './context';
@@ -74,4 +76,22 @@ export function registerPhonePages(app: FastifyInstance, ctx: AppContext) {
       .type('text/html')
       .send(page('<h1>دریافت زولونا برای تلویزیون</h1><p>نسخه آزمایشی این سرور بسته نصبی ندارد.</p>')),
   );
+
+  // A stand-in release package, sent in slow slices so a download shows its progress.
+  app.get('/downloads/zolvena-tv.apk', async (_request, reply) => {
+    const slices = 16;
+    const slice = Buffer.alloc(256 * 1024, 0x5a);
+    let sent = 0;
+    const body = new Readable({
+      read() {
+        if (sent === slices) return void this.push(null);
+        sent += 1;
+        setTimeout(() => this.push(slice), 120);
+      },
+    });
+    return reply
+      .type('application/vnd.android.package-archive')
+      .header('content-length', String(slices * slice.length))
+      .send(body);
+  });
 }

@@ -3,6 +3,7 @@ export type {
   AppLifecycleState,
   AppStateListener,
   KeepAwakePort,
+  ModalLayerProps,
   RemoteEvent,
   TextStorage,
   UrlOpenerPort,
@@ -13,6 +14,8 @@ export { subscribeBackKey } from './back-key';
 export { keepAwake } from './keep-awake';
 export { keyValueStorage } from './key-value-storage';
 export { forceRightToLeft } from './layout-direction';
+export { ModalLayer } from './modal-layer';
+export { lookupNativeModule } from './native-modules';
 export { isActionableRemoteEvent } from './remote-keys';
 export { subscribeRemoteEvents } from './remote-events';
 export { secureStorage } from './secure-storage';

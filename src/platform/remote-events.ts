@@ -1,3 +1,4 @@
+import { gateRemoteListener } from './remote-layers';
 import type { SubscribeRemoteEvents } from './types';
 
 // Keyboard keys standing in for the remote in a browser. Escape and Backspace are not here: like Android's back
@@ -32,14 +33,15 @@ function isTypingTarget(target: EventTarget | null): boolean {
 }
 
 /** keydown gives action 0 and keyup action 1, as the TV platform reports press and release. */
-export const subscribeRemoteEvents: SubscribeRemoteEvents = (listener) => {
+export const subscribeRemoteEvents: SubscribeRemoteEvents = (listener, options) => {
   if (typeof window === 'undefined') return null;
+  const gate = gateRemoteListener(listener, options?.overlay);
   const handle = (action: 0 | 1) => (event: KeyboardEvent) => {
     const eventType = remoteEventTypeForKey(event.key);
     if (!eventType || isTypingTarget(event.target)) return;
     // Arrows and space would scroll the page.
     event.preventDefault();
-    listener({ eventType, eventKeyAction: action });
+    gate.listener({ eventType, eventKeyAction: action });
   };
   const down = handle(0);
   const up = handle(1);
@@ -48,5 +50,6 @@ export const subscribeRemoteEvents: SubscribeRemoteEvents = (listener) => {
   return () => {
     window.removeEventListener('keydown', down);
     window.removeEventListener('keyup', up);
+    gate.release();
   };
 };

@@ -1,6 +1,7 @@
 // The ports over platform facilities. `name.ts` is the web implementation (the default for Node, Jest and
 // tsc) and `name.native.ts` the Android one; Metro picks the file for its target. Both are typed against
 // the interfaces here, so the targets cannot drift apart.
+import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export type Unsubscribe = () => void;
@@ -25,8 +26,14 @@ export interface RemoteEvent {
   eventKeyAction?: number | string;
 }
 export type RemoteListener = (event: RemoteEvent) => void;
-/** Null on a device without a remote-event source. */
-export type SubscribeRemoteEvents = (listener: RemoteListener) => Unsubscribe | null;
+/**
+ * Null on a device without a remote-event source. An `overlay` listener (a layer over every screen) takes
+ * the remote: while it listens, the listeners beneath hear nothing.
+ */
+export type SubscribeRemoteEvents = (
+  listener: RemoteListener,
+  options?: { overlay?: boolean },
+) => Unsubscribe | null;
 
 /** A store of texts by key. */
 export interface TextStorage {
@@ -61,4 +68,11 @@ export interface AnimationPlayerProps {
   style?: StyleProp<ViewStyle>;
   /** Called once when the animation has played to its end. */
   onFinish: () => void;
+}
+
+export interface ModalLayerProps {
+  visible: boolean;
+  /** The platform's own close request (Android's back key inside the layer); never called in a browser. */
+  onRequestClose: () => void;
+  children: ReactNode;
 }

@@ -67,4 +67,16 @@ describe('keyboard keys as the remote in a browser', () => {
     press('Escape');
     expect(win.history.back).toHaveBeenCalledTimes(1);
   });
+
+  it('a layer over the screens takes the remote while it listens, and gives it back', () => {
+    const layer: RemoteEvent[] = [];
+    const stopLayer = subscribeRemoteEvents((event) => layer.push(event), { overlay: true })!;
+    press('Enter');
+    expect(layer.map((e) => e.eventType)).toEqual(['select', 'select']);
+    expect(remote).toEqual([]);
+    stopLayer();
+    press('Enter');
+    expect(remote.map((e) => e.eventType)).toEqual(['select', 'select']);
+    expect(layer).toHaveLength(2);
+  });
 });

@@ -6,7 +6,7 @@ import { SpatialNavigationRoot, SpatialNavigationView } from 'react-tv-space-nav
 import { isPlayerRoute } from '../lib';
 import { subscribeBackKey } from '../platform';
 import { colors, SIDENAV_WIDTH } from '../ui';
-import { useUpdateGate } from '../update';
+import { UpdateModal, useUpdateGate } from '../update';
 import { backKeyAction } from './shell-rules';
 import { SideNav } from './side-nav';
 
@@ -16,9 +16,8 @@ export function TVLayout() {
   const router = useRouter();
   const player = isPlayerRoute(path);
   const gate = useUpdateGate(path);
-  // The update dialog is not drawn yet, so nothing may take the remote away from the shell for it.
-  const dialogShown = false;
-  const rootActive = !player && !dialogShown;
+  // While the dialog shows it reads the remote itself, so the focus kit and the shell's back rule stand aside.
+  const rootActive = !player && !gate.visible;
 
   useEffect(() => {
     if (!rootActive) return;
@@ -31,7 +30,11 @@ export function TVLayout() {
 
   return (
     <SpatialNavigationRoot isActive={rootActive}>
-      <View style={styles.screen} testID="tv-shell" dataSet={{ updateDialog: gate.visible ? 'due' : 'none' }}>
+      <View
+        style={styles.screen}
+        testID="tv-shell"
+        dataSet={{ updateDialog: gate.visible ? 'shown' : 'none' }}
+      >
         <SpatialNavigationView direction="horizontal" style={styles.row}>
           <SpatialNavigationView direction="vertical" style={player ? styles.navHidden : styles.nav}>
             {/* Hidden on players but kept mounted, so its queries go on. */}
@@ -44,6 +47,16 @@ export function TVLayout() {
           </SpatialNavigationView>
         </SpatialNavigationView>
         {Platform.isTV ? <Pressable hasTVPreferredFocus style={styles.focusAnchor} /> : null}
+        {gate.record ? (
+          <UpdateModal
+            visible={gate.visible}
+            versionInfo={gate.record}
+            currentVersion={gate.currentVersion}
+            currentVersionCode={gate.currentVersionCode}
+            autoStartDownload={gate.autoStartDownload}
+            onDismiss={gate.onDismiss}
+          />
+        ) : null}
       </View>
     </SpatialNavigationRoot>
   );

@@ -1,0 +1,192 @@
+import type { AppLifecyclePort, Unsubscribe } from '../platform/types';
+import { toPersianDigits } from '../lib';
+
+export type UpdaterPhase = 'idle' | 'downloading' | 'installing' | 'error';
+
+export interface UpdaterState {
+  phase: UpdaterPhase;
+  progress: number;
+  bytesWritten: number;
+  totalBytes: number;
+  errorMessage: string | null;
+}
+
+/** What the native module reports while it downloads; any field may be missing or malformed. */
+export interface UpdateProgressEvent {
+  progress?: unknown;
+  bytesWritten?: unknown;
+  totalBytes?: unknown;
+  status?: unknown;
+}
+
+export interface NativeUpdater {
+  downloadAndInstall(url: string): Promise<{ status?: unknown } | null | undefined>;
+  cancelDownload?(): unknown;
+  addListener(event: 'apkUpdateProgress', listener: (event: UpdateProgressEvent) => void): { remove(): void };
+}
+
+export const PROGRESS_EVENT = 'apkUpdateProgress';
+
+export const NO_UPDATER_MESSAGE =
+  'امکان به‌روزرسانی خودکار در این نسخه فعال نیست. لطفاً نسخه جدید را به‌صورت دستی دریافت و نصب کنید.';
+export const GENERAL_FAILURE_MESSAGE =
+  'دانلود نسخه جدید با خطا مواجه شد. لطفاً اتصال اینترنت را بررسی کرده و دوباره تلاش کنید.';
+
+/** The module when the registry has one whose `downloadAndInstall` is an operation; null otherwise. */
+export function getNativeUpdater(lookup: () => unknown): NativeUpdater | null {
+  let candidate: unknown;
+  try {
+    candidate = lookup();
+  } catch {
+    return null;
+  }
+  if (!candidate || typeof candidate !== 'object') return null;
+  const module = candidate as Partial<NativeUpdater>;
+  return typeof module.downloadAndInstall === 'function' ? (module as NativeUpdater) : null;
+}
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value));
+
+/** The Persian message for a failure of the native module. */
+export function mapNativeErrorToPersian(failure: unknown): string {
+  const fields = (failure ?? {}) as { code?: unknown; message?: unknown };
+  const code = textOf(typeof failure === 'object' ? fields.code : undefined);
+  const message = textOf(typeof failure === 'object' ? fields.message : failure);
+  if (code === 'INSTALLER_UNAVAILABLE')
+    return 'نصب‌کننده سیستم روی این دستگاه در دسترس نیست. می‌توانید فایل را به‌صورت دستی دانلود و نصب کنید.';
+  if (code === 'INSTALL_PERMISSION_DENIED')
+    return 'دسترسی نصب برنامه روی این تلویزیون داده نشد. لطفاً در تنظیمات تلویزیون مجوز نصب را فعال کنید یا به‌صورت دستی نصب کنید.';
+  if (message.includes('INVALID_APK'))
+    return 'فایل دریافت‌شده معتبر نبود. لطفاً چند لحظه بعد دوباره تلاش کنید.';
+  if (code === 'INVALID_URL') return 'آدرس دانلود نسخه جدید معتبر نیست.';
+  return GENERAL_FAILURE_MESSAGE;
+}
+
+/** Megabytes with one decimal, in Persian digits with "." as the point; "۰" for nothing. */
+export function formatBytesMb(bytes: number | null | undefined): string {
+  if (typeof bytes !== 'number' || !Number.isFinite(bytes) || bytes <= 0) return '۰';
+  return toPersianDigits((bytes / 1048576).toFixed(1));
+}
+
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+export const IDLE_UPDATER: UpdaterState = {
+  phase: 'idle',
+  progress: 0,
+  bytesWritten: 0,
+  totalBytes: 0,
+  errorMessage: null,
+};
+
+export interface ApkUpdaterDeps {
+  /** The registry lookup of the native module, asked afresh each time. */
+  lookup: () => unknown;
+  lifecycle: Pick<AppLifecyclePort, 'subscribe'>;
+}
+
+export interface ApkUpdater {
+  getState(): UpdaterState;
+  isNativeSupported(): boolean;
+  subscribe(listener: () => void): Unsubscribe;
+  startUpdate(url: string): Promise<void>;
+  cancelUpdate(): void;
+  reset(): void;
+  /** Watches the application state for the return from the installer; the returned call stops it. */
+  attach(): Unsubscribe;
+}
+
+/** The download-and-install state of one dialog over the native updater module. */
+export function createApkUpdater({ lookup, lifecycle }: ApkUpdaterDeps): ApkUpdater {
+  let state: UpdaterState = IDLE_UPDATER;
+  const listeners = new Set<() => void>();
+  let subscription: { remove(): void } | null = null;
+  // Only the newest call's completion may act: an older call (cancelled, then followed by a new start)
+  // finishing late must not drop the new call's progress subscription or end its download view.
+  let call = 0;
+
+  const set = (patch: Partial<UpdaterState>) => {
+    state = { ...state, ...patch };
+    for (const listener of [...listeners]) listener();
+  };
+  const unsubscribe = () => {
+    try {
+      subscription?.remove();
+    } catch {
+      // An emitter already torn down has nothing left to remove.
+    }
+    subscription = null;
+  };
+
+  const onProgress = (event: UpdateProgressEvent | null | undefined) => {
+    if (!event || typeof event !== 'object') return;
+    const patch: Partial<UpdaterState> = {};
+    if (isNumber(event.progress)) patch.progress = Math.min(100, Math.max(0, Math.round(event.progress)));
+    if (isNumber(event.bytesWritten)) patch.bytesWritten = event.bytesWritten;
+    if (isNumber(event.totalBytes)) patch.totalBytes = event.totalBytes;
+    if (event.status === 'installing') patch.phase = 'installing';
+    if (Object.keys(patch).length > 0) set(patch);
+  };
+
+  return {
+    getState: () => state,
+    isNativeSupported: () => getNativeUpdater(lookup) !== null,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    async startUpdate(url) {
+      const module = getNativeUpdater(lookup);
+      if (!module) {
+        set({ errorMessage: NO_UPDATER_MESSAGE, phase: 'error' });
+        return;
+      }
+      unsubscribe();
+      const mine = ++call;
+      set({ errorMessage: null, progress: 0, bytesWritten: 0, totalBytes: 0, phase: 'downloading' });
+      try {
+        subscription = module.addListener(PROGRESS_EVENT, (event) => {
+          if (mine === call) onProgress(event);
+        });
+      } catch {
+        subscription = null;
+      }
+      try {
+        const result = await module.downloadAndInstall(url);
+        if (mine !== call) return;
+        unsubscribe();
+        if (result && result.status === 'cancelled') set({ phase: 'idle', progress: 0 });
+        else set({ progress: 100, phase: 'installing' });
+      } catch (failure) {
+        if (mine !== call) return;
+        unsubscribe();
+        set({ errorMessage: mapNativeErrorToPersian(failure), phase: 'error' });
+      }
+    },
+    cancelUpdate() {
+      const module = getNativeUpdater(lookup);
+      if (module) {
+        try {
+          const pending = module.cancelDownload?.();
+          if (pending instanceof Promise) pending.catch(() => undefined);
+        } catch {
+          // Nothing to cancel, or the module refused: the dialog returns to idle all the same.
+        }
+      }
+      unsubscribe();
+      set({ phase: 'idle', progress: 0, errorMessage: null });
+    },
+    reset() {
+      unsubscribe();
+      set({ ...IDLE_UPDATER });
+    },
+    attach() {
+      const stopWatching = lifecycle.subscribe((appState) => {
+        if (appState === 'active' && state.phase === 'installing') set({ phase: 'idle', progress: 0 });
+      });
+      return () => {
+        stopWatching();
+        unsubscribe();
+      };
+    },
+  };
+}

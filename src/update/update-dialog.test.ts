@@ -1,0 +1,78 @@
+import { createFakeApkUpdater, settle } from '../testing/fake-apk-updater';
+import { createFakeLifecycle } from '../testing/fake-lifecycle';
+import { createApkUpdater } from './apk-updater';
+import { createUpdateDialog, type DialogInputs } from './update-dialog';
+
+const URL = 'https://example.test/app.apk';
+
+function setup(patch: Partial<DialogInputs> = {}, module: unknown = createFakeApkUpdater()) {
+  const updater = createApkUpdater({ lookup: () => module, lifecycle: createFakeLifecycle() });
+  const dialog = createUpdateDialog(updater);
+  const onDismiss = jest.fn();
+  const inputs: DialogInputs = { required: false, autoStart: false, downloadUrl: URL, onDismiss, ...patch };
+  return { updater, dialog, onDismiss, inputs, native: module as ReturnType<typeof createFakeApkUpdater> };
+}
+
+describe('update dialog', () => {
+  it('opened by hand starts the download; cancelling an optional one closes the dialog', async () => {
+    const { updater, dialog, onDismiss, inputs, native } = setup({ autoStart: true });
+    dialog.show(inputs);
+    expect(updater.getState().phase).toBe('downloading');
+    expect(native.last().url).toBe(URL);
+    native.emit({ progress: 30, bytesWritten: 3, totalBytes: 10 });
+    dialog.key('select');
+    await settle();
+    expect(updater.getState().phase).toBe('idle');
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('opened by hand for a forced update: cancel returns to the announcement and never dismisses', async () => {
+    const { updater, dialog, onDismiss, inputs } = setup({ autoStart: true, required: true });
+    dialog.show(inputs);
+    dialog.back();
+    await settle();
+    expect(updater.getState().phase).toBe('idle');
+    dialog.back();
+    expect(onDismiss).not.toHaveBeenCalled();
+  });
+
+  it('without the module: the error view at once, then the code view, and back leaves the code view only', () => {
+    const { updater, dialog, onDismiss, inputs } = setup({}, null);
+    dialog.show(inputs);
+    dialog.key('select');
+    expect(updater.getState().phase).toBe('error');
+    dialog.key('left');
+    dialog.key('select');
+    expect(dialog.getLocal().qr).toBe(true);
+    dialog.back();
+    expect(dialog.getLocal().qr).toBe(false);
+    expect(onDismiss).not.toHaveBeenCalled();
+    dialog.key('left');
+    dialog.key('select');
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('showing again starts from the announcement, and hiding stops a running download', async () => {
+    const { updater, dialog, inputs, native } = setup();
+    dialog.show(inputs);
+    dialog.key('left');
+    expect(dialog.getLocal().mainFocus).toBe('later');
+    dialog.show({ ...inputs, downloadUrl: 'https://example.test/new.apk' });
+    expect(dialog.getLocal().mainFocus).toBe('update');
+    dialog.key('select');
+    expect(native.last().url).toBe('https://example.test/new.apk');
+    dialog.hide();
+    await settle();
+    expect(native.cancels()).toBe(1);
+    expect(updater.getState().phase).toBe('idle');
+  });
+
+  it('acts on the newest inputs it was given', () => {
+    const { dialog, inputs } = setup();
+    const later = jest.fn();
+    dialog.show(inputs);
+    dialog.setInputs({ ...inputs, onDismiss: later });
+    dialog.back();
+    expect(later).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,76 @@
+import type { Unsubscribe } from '../platform/types';
+import type { ApkUpdater } from './apk-updater';
+import {
+  dialogBack,
+  dialogHover,
+  dialogKey,
+  dialogPress,
+  OPENED,
+  type DialogButtonId,
+  type DialogContext,
+  type DialogLocal,
+  type DialogStep,
+} from './update-dialog-rules';
+
+export interface DialogInputs {
+  required: boolean;
+  autoStart: boolean;
+  downloadUrl: string;
+  onDismiss: () => void;
+}
+
+/** The update dialog's own highlight and code view, driving the updater and the shell's dismiss. */
+export function createUpdateDialog(updater: ApkUpdater) {
+  let local: DialogLocal = OPENED;
+  let inputs: DialogInputs = { required: false, autoStart: false, downloadUrl: '', onDismiss: () => {} };
+  const listeners = new Set<() => void>();
+
+  const setLocal = (next: DialogLocal) => {
+    if (next === local) return;
+    local = next;
+    for (const listener of [...listeners]) listener();
+  };
+  const ctx = (): DialogContext => ({
+    phase: updater.getState().phase,
+    required: inputs.required,
+    autoStart: inputs.autoStart,
+  });
+  const apply = (step: DialogStep) => {
+    setLocal(step.local);
+    for (const effect of step.effects) {
+      if (effect === 'start') void updater.startUpdate(inputs.downloadUrl);
+      else if (effect === 'cancel') updater.cancelUpdate();
+      else if (effect === 'reset') updater.reset();
+      else inputs.onDismiss();
+    }
+  };
+
+  return {
+    getLocal: () => local,
+    subscribe(listener: () => void): Unsubscribe {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    /** The shell's newest inputs; keys and buttons act on these. */
+    setInputs(next: DialogInputs) {
+      inputs = next;
+    },
+    /** Shown, or shown again for a new record or address: from the announcement, or straight to the download. */
+    show(next: DialogInputs) {
+      inputs = next;
+      setLocal(OPENED);
+      updater.reset();
+      if (inputs.autoStart) void updater.startUpdate(inputs.downloadUrl);
+    },
+    /** Hidden (also when first placed hidden): a running download stops. */
+    hide() {
+      updater.cancelUpdate();
+    },
+    key: (type: string) => apply(dialogKey(local, type, ctx())),
+    back: () => apply(dialogBack(local, ctx())),
+    press: (button: DialogButtonId) => apply(dialogPress(local, button, ctx())),
+    hover: (button: DialogButtonId) => setLocal(dialogHover(local, button, ctx())),
+  };
+}
+
+export type UpdateDialog = ReturnType<typeof createUpdateDialog>;
