@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { control, focused, press, tvSession, withScreenshotOnFailure } from './harness';
 
 const open = tvSession();
-const tv = (path = '/') => open(path, { ready: true });
+const tv = (path = '/', options: Parameters<typeof open>[1] = {}) => open(path, { ready: true, ...options });
 
 const activeEntries = (page: Page) =>
   page.evaluate(() =>
@@ -54,7 +54,7 @@ describe('side navigation', () => {
       is_update_available: true,
       is_force_update: false,
     });
-    const page = await tv('/');
+    const page = await tv('/', { storage: { 'zolvena-tv-dismissed-update-version': '1.1.0:2' } });
     await withScreenshotOnFailure(page, 'shell-dots', async () => {
       await page.getByTestId('nav-settings-update-dot').waitFor();
       expect(await page.getByTestId('nav-live-live-dot').count()).toBe(0);

@@ -181,7 +181,11 @@ describe('settings', () => {
       is_force_update: false,
       release_notes: 'پخش روان‌تر',
     });
-    const page = await open('/settings', { ready: true });
+    // Dismissed before, so the dialog stays away and the screen keeps the remote.
+    const page = await open('/settings', {
+      ready: true,
+      storage: { 'zolvena-tv-dismissed-update-version': '1.0.0:2' },
+    });
     await withScreenshotOnFailure(page, 'settings-update', async () => {
       await eventually(
         () => page.getByTestId('settings-update-status').innerText(),
