@@ -9,10 +9,11 @@ import { BLOCKED_PERMISSIONS, STORE_SCHEME } from './app.config';
 let dir: string;
 let manifest: string;
 let strings: string;
+let settingsGradle: string;
 
 beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'zolvena-prebuild-'));
-  for (const entry of ['app.config.ts', 'package.json', 'tsconfig.json', 'assets']) {
+  for (const entry of ['app.config.ts', 'package.json', 'tsconfig.json', 'assets', 'modules']) {
     cpSync(join(__dirname, entry), join(dir, entry), { recursive: true });
   }
   symlinkSync(join(__dirname, 'node_modules'), join(dir, 'node_modules'));
@@ -25,6 +26,7 @@ beforeAll(() => {
   const main = join(dir, 'android', 'app', 'src', 'main');
   manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
   strings = readFileSync(join(main, 'res', 'values', 'strings.xml'), 'utf8');
+  settingsGradle = readFileSync(join(dir, 'android', 'settings.gradle'), 'utf8');
 }, 120_000);
 
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -49,5 +51,29 @@ describe('the generated Android project', () => {
   it('asks for the network and nothing it does not use', () => {
     const asked = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"\/>/g)].map((m) => m[1]);
     expect(asked).toEqual(['android.permission.INTERNET']);
+  });
+
+  it('links our own updater module into the Android build', () => {
+    expect(settingsGradle).toContain('useExpoModules()');
+    const run = spawnSync('npx', ['expo-modules-autolinking', 'resolve', '-p', 'android', '--json'], {
+      cwd: dir,
+      encoding: 'utf8',
+    });
+    const linked = (
+      JSON.parse(run.stdout) as {
+        modules: { packageName: string; projects: { modules: { classifier: string }[] }[] }[];
+      }
+    ).modules;
+    const updater = linked.find((m) => m.packageName === 'apk-updater');
+    expect(updater?.projects[0]?.modules.map((m) => m.classifier)).toEqual([
+      'com.zolvena.tv.apkupdater.ApkUpdaterModule',
+    ]);
+    // Its own manifest asks to install packages; the app must not strip that again.
+    const moduleManifest = readFileSync(
+      join(dir, 'modules', 'apk-updater', 'android', 'src', 'main', 'AndroidManifest.xml'),
+      'utf8',
+    );
+    expect(moduleManifest).toContain('android.permission.REQUEST_INSTALL_PACKAGES');
+    expect(BLOCKED_PERMISSIONS).not.toContain('android.permission.REQUEST_INSTALL_PACKAGES');
   });
 });
