@@ -232,6 +232,32 @@ describe('episode player', () => {
     });
   }, 150_000);
 
+  it('shows the error overlay when the stream fails mid-play, and retry resumes near where it stopped', async () => {
+    const page = await open('/video/e4', { ready: true });
+    await withScreenshotOnFailure(page, 'episode-stream-failure', async () => {
+      await playing(page);
+      await page.waitForTimeout(1000);
+      // Every media request fails from now on; a change of quality has to load a new stream and meets it.
+      await control('/faults', { path: '/media/', status: 503, count: 10_000 });
+      const at = (await video(page))!.time;
+      await highlight(page, 'quality');
+      await press(page, 'select');
+      await press(page, 'down');
+      await press(page, 'select');
+      await page.getByTestId('episode-error').waitFor({ timeout: 45_000 });
+      expect(await focused(page)).toBe('episode-error-retry');
+      await page.screenshot({ path: 'test-results/episode-error-overlay.png' });
+      await control('/faults', undefined, 'DELETE');
+      await press(page, 'select');
+      await page.getByTestId('episode-error').waitFor({ state: 'detached' });
+      await eventually(
+        () => video(page),
+        (v) => !!v && !v.paused && v.time >= at - 1,
+        20_000,
+      );
+    });
+  });
+
   it('shows the failure view for an unknown episode and goes back', async () => {
     const page = await open('/video/nope', { ready: true });
     await withScreenshotOnFailure(page, 'episode-missing', async () => {

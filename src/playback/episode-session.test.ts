@@ -185,6 +185,15 @@ describe('starting and reporting progress', () => {
     expect(ctx.state().position).toBe(95);
   });
 
+  it('asks the player for a long buffer and a position report every second', async () => {
+    const ctx = await setUp();
+    expect(ctx.player.settings).toEqual({
+      forwardBufferSeconds: 45,
+      startBufferSeconds: 2.5,
+      timeUpdateSeconds: 1,
+    });
+  });
+
   it('reports every 10 s of position, on pause, and never at or below 1 s', async () => {
     const ctx = await setUp();
     [1, 5, 9.9, 10, 15, 19.9, 20.5].forEach(ctx.time);

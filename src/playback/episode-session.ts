@@ -33,7 +33,7 @@ const PLAYER_KEYS = new Set([
 ]);
 export const SKIP_INDICATOR_MS = 950;
 export const EPISODE_BACK_GUARD_MS = 350;
-export const EPISODE_BUFFER = { forwardBufferSeconds: 45, startBufferSeconds: 2.5 };
+export const EPISODE_BUFFER = { forwardBufferSeconds: 45, startBufferSeconds: 2.5, timeUpdateSeconds: 1 };
 
 /** The episode as the player reads it. */
 export interface EpisodeRecord {

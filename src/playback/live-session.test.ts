@@ -67,7 +67,11 @@ describe('live session start', () => {
   it('plays the master at once with short buffers, keeps the screen awake and shows the controls', async () => {
     const ctx = await setUp();
     expect(ctx.player.sources).toEqual([MASTER]);
-    expect(ctx.player.settings).toEqual({ forwardBufferSeconds: 20, startBufferSeconds: 2 });
+    expect(ctx.player.settings).toEqual({
+      forwardBufferSeconds: 20,
+      startBufferSeconds: 2,
+      timeUpdateSeconds: 0.5,
+    });
     expect(ctx.player.calls).toContain('play');
     expect(ctx.keepAwake.activate).toHaveBeenCalledWith(LIVE_KEEP_AWAKE_TAG);
     expect(ctx.state()).toMatchObject({ controlsVisible: true, highlighted: 'playPause' });

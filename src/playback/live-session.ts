@@ -21,7 +21,8 @@ export const MAX_RECONNECT_ATTEMPTS = 5;
 export const CONTROLS_HIDE_MS = 5000;
 export const BACK_GUARD_MS = 350;
 export const LIVE_KEEP_AWAKE_TAG = 'zolvena-live-player';
-export const LIVE_BUFFER = { forwardBufferSeconds: 20, startBufferSeconds: 2 };
+// Position reports twice a second: the behind-live rule reads them.
+export const LIVE_BUFFER = { forwardBufferSeconds: 20, startBufferSeconds: 2, timeUpdateSeconds: 0.5 };
 
 /** The wait before reconnection attempt n: 2, 4, 6, 8, then 10 s. */
 export const reconnectDelay = (attempt: number) => Math.min(10_000, 2000 * attempt);

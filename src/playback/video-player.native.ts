@@ -31,7 +31,7 @@ export function createVideoPlayer(
     p.playbackRate = 1;
     p.preservesPitch = true;
     p.audioMixingMode = 'auto';
-    p.timeUpdateEventInterval = 0.5;
+    p.timeUpdateEventInterval = settings.timeUpdateSeconds ?? 0.5;
     p.bufferOptions = {
       preferredForwardBufferDuration: settings.forwardBufferSeconds ?? 20,
       minBufferForPlayback: settings.startBufferSeconds ?? 2,

@@ -1,3 +1,4 @@
+import { toPersianDigits } from '../lib';
 import { colors } from '../ui';
 import {
   createEmitter,
@@ -86,7 +87,10 @@ export function createVideoPlayer(initial: VideoSource, settings: VideoPlayerSet
     instance.on(E.MANIFEST_PARSED, () => startPlayback());
     instance.on(E.ERROR, (_e, data) => {
       if (!data.fatal || mine !== generation) return;
-      const message = data.response?.code ? `HTTP ${data.response.code}` : data.details;
+      // The viewer reads this under the failure title: the server's answer in Persian, not the player's jargon.
+      const message = data.response?.code
+        ? `سرور پخش پاسخ نداد (کد ${toPersianDigits(String(data.response.code))})`
+        : 'خطا در اتصال به سرور پخش';
       instance.stopLoad();
       status('error', message);
     });

@@ -17,6 +17,8 @@ export interface VideoPlayerSettings {
   forwardBufferSeconds?: number;
   /** Seconds that must be buffered before playback starts. */
   startBufferSeconds?: number;
+  /** Seconds between position reports on Android; a browser reports at its own pace. */
+  timeUpdateSeconds?: number;
 }
 
 export interface VideoPlayerEvents {
