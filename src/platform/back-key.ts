@@ -1,3 +1,4 @@
+import { gateBackHandler } from './remote-layers';
 import type { BackKeyHandler, SubscribeBackKey } from './types';
 
 /**
@@ -28,15 +29,17 @@ function onKeyUp(event: KeyboardEvent) {
   window.history.back();
 }
 
-export const subscribeBackKey: SubscribeBackKey = (handler) => {
-  handlers.push(handler);
+export const subscribeBackKey: SubscribeBackKey = (handler, options) => {
+  const gate = gateBackHandler(handler, options?.overlay);
+  handlers.push(gate.handler);
   if (!listening && typeof window !== 'undefined') {
     window.addEventListener('keydown', onKeyDown);
     window.addEventListener('keyup', onKeyUp);
     listening = true;
   }
   return () => {
-    const index = handlers.lastIndexOf(handler);
+    const index = handlers.lastIndexOf(gate.handler);
     if (index >= 0) handlers.splice(index, 1);
+    gate.release();
   };
 };

@@ -17,7 +17,8 @@ export interface AppLifecyclePort {
 
 /** Returns true when it handled the press, so the platform does nothing more with it. */
 export type BackKeyHandler = () => boolean;
-export type SubscribeBackKey = (handler: BackKeyHandler) => Unsubscribe;
+/** An `overlay` handler (a layer over every screen) hears the back key before every other while it listens. */
+export type SubscribeBackKey = (handler: BackKeyHandler, options?: { overlay?: boolean }) => Unsubscribe;
 
 /** One event from the remote control, as both targets deliver it. */
 export interface RemoteEvent {

@@ -79,4 +79,26 @@ describe('keyboard keys as the remote in a browser', () => {
     expect(remote.map((e) => e.eventType)).toEqual(['select', 'select']);
     expect(layer).toHaveLength(2);
   });
+
+  it('a layer takes the back key even from a handler that subscribed after it', () => {
+    let layerBacks = 0;
+    let laterBacks = 0;
+    const stopLayer = subscribeBackKey(
+      () => {
+        layerBacks += 1;
+        return true;
+      },
+      { overlay: true },
+    );
+    const stopLater = subscribeBackKey(() => {
+      laterBacks += 1;
+      return true;
+    });
+    press('Escape');
+    expect([layerBacks, laterBacks, backs]).toEqual([1, 0, 0]);
+    stopLayer();
+    press('Escape');
+    expect([layerBacks, laterBacks, backs]).toEqual([1, 1, 0]);
+    stopLater();
+  });
 });

@@ -75,4 +75,15 @@ describe('update dialog', () => {
     dialog.back();
     expect(later).toHaveBeenCalledTimes(1);
   });
+
+  it('showing again during a download stops it, so its late completion cannot open the installer', async () => {
+    const { updater, dialog, inputs, native } = setup();
+    dialog.show(inputs);
+    dialog.key('select');
+    dialog.show({ ...inputs, downloadUrl: 'https://example.test/new.apk' });
+    expect(native.cancels()).toBe(1);
+    await settle();
+    expect(updater.getState().phase).toBe('idle');
+    expect(dialog.getLocal()).toMatchObject({ mainFocus: 'update', qr: false });
+  });
 });

@@ -59,6 +59,8 @@ export function createUpdateDialog(updater: ApkUpdater) {
     show(next: DialogInputs) {
       inputs = next;
       setLocal(OPENED);
+      // A new record or address while a download runs: that download is for what is no longer shown.
+      if (updater.getState().phase === 'downloading') updater.cancelUpdate();
       updater.reset();
       if (inputs.autoStart) void updater.startUpdate(inputs.downloadUrl);
     },

@@ -61,10 +61,13 @@ export function UpdateModal({
       },
       { overlay: true },
     );
-    const stopBack = subscribeBackKey(() => {
-      dialog.back();
-      return true;
-    });
+    const stopBack = subscribeBackKey(
+      () => {
+        dialog.back();
+        return true;
+      },
+      { overlay: true },
+    );
     return () => {
       stopKeys?.();
       stopBack();
