@@ -4,16 +4,15 @@
 // checks that the chunk stays out of start-up: asked for only after the first usable screen (the app warms
 // the player while idle), and one chunk, fetched once, for the warm-up and the player.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { requestBackend, startReferenceBackend } from '../e2e/backend';
-import { closeBrowser, launchBrowser } from '../e2e/harness';
+import { closeBrowser } from '../e2e/harness';
 import { firstUsableScreen } from './first-screen';
+import { bareHlsPage, frameAfter, median, newContext, videoTime } from './playback-pages';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the CommonJS build script shared with npm start
 const { buildWebIfNeeded } = require('../scripts/web-build.cjs') as {
@@ -28,59 +27,8 @@ const WARMUP_WAIT_MS = 8000;
 const RUNS = Number(process.env.RUNS ?? 5);
 const OUTAGE_MS = 3000;
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
 const control = (origin: string, path: string, body: unknown) =>
   requestBackend(origin, 'POST', `/__control${path}`, body);
-
-/** A page with nothing but hls.js, loaded on demand like the app does. */
-function bareHlsPage(streamUrl: string) {
-  const hlsJs = readFileSync(join(ROOT, 'node_modules', 'hls.js', 'dist', 'hls.min.js'));
-  const html = `<!DOCTYPE html><html><body style="margin:0;background:#000">
-<video id="v" muted playsinline style="width:100vw;height:100vh"></video>
-<script>
-window.startPlayback = () => new Promise((resolve) => {
-  const s = document.createElement('script'); s.src = '/hls.min.js';
-  s.onload = () => { const h = new Hls(); h.loadSource(${JSON.stringify(streamUrl)}); h.attachMedia(v); h.on(Hls.Events.MANIFEST_PARSED, () => v.play()); resolve(); };
-  document.head.appendChild(s);
-});
-</script></body></html>`;
-  const server = createServer((req, res) => {
-    if (req.url === '/hls.min.js')
-      res.writeHead(200, { 'content-type': 'application/javascript' }).end(hlsJs);
-    else res.writeHead(200, { 'content-type': 'text/html' }).end(html);
-  });
-  return new Promise<{ url: string; close: () => void }>((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({
-        url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
-        close: () => server.close(),
-      }),
-    ),
-  );
-}
-
-/** Resolves with performance.now() in the page when the video shows a frame and moves past `after` seconds. */
-// Written as text: functions handed to the page must not carry the TypeScript runner's helpers.
-const frameAfter = (page: Page, after = 0): Promise<number> =>
-  page.evaluate(`new Promise((resolve) => {
-    const check = () => {
-      const v = document.querySelector('video');
-      if (v && v.readyState >= 2 && v.currentTime > ${after} && !v.paused) resolve(performance.now());
-      else requestAnimationFrame(check);
-    };
-    check();
-  })`);
-
-const videoTime = (page: Page): Promise<number> =>
-  page.evaluate("document.querySelector('video')?.currentTime ?? 0");
-
-async function newContext(): Promise<BrowserContext> {
-  return (await launchBrowser()).newContext({
-    viewport: { width: 960, height: 540 },
-    ignoreHTTPSErrors: true,
-  });
-}
 
 async function measureApp(origin: string) {
   const context = await newContext();

@@ -1,0 +1,179 @@
+// Episode playback benchmark: this app's episode player against a bare hls.js page on the same local
+// stream, in the same Chromium. Prints, as medians with their ratios: opening an episode at a resume point
+// to its first frame there (both measured from the page's navigation, so the app's own start-up counts),
+// a quality change to the first frame of the new quality, and a ten-second step to the picture moving again.
+import type { Page } from 'playwright-core';
+
+import { startReferenceBackend } from '../e2e/backend';
+import { closeBrowser, focused, menuLines } from '../e2e/harness';
+import {
+  bareHlsPage,
+  frameAfter,
+  median,
+  newContext,
+  pageNow,
+  seenAt,
+  videoTime,
+  watchFromStart,
+} from './playback-pages';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the CommonJS build script shared with npm start
+const { buildWebIfNeeded } = require('../scripts/web-build.cjs') as {
+  buildWebIfNeeded: (o: object) => boolean;
+};
+
+const RUNS = Number(process.env.RUNS ?? 5);
+const RESUME_AT = 12;
+const HEIGHTS = { low: 240, high: 480 } as const;
+
+const videoHeight = (page: Page): Promise<number> =>
+  page.evaluate("document.querySelector('video')?.videoHeight ?? 0");
+const playing = (page: Page) => frameAfter(page, 0.3);
+const persian = (n: number) => String(n).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!);
+
+async function resumeFrame(url: string) {
+  const context = await newContext();
+  await watchFromStart(context, RESUME_AT - 0.5, '[data-testid="episode-player"]');
+  const page = await context.newPage();
+  await page.goto(url);
+  const seen = await seenAt(page);
+  await context.close();
+  return seen;
+}
+
+async function appResume(origin: string) {
+  const seen = await resumeFrame(`${origin}/video/e2?t=${RESUME_AT}`);
+  return { frame: seen.frame, mounted: seen.marker ?? Number.NaN };
+}
+
+async function bareResume(stream: string) {
+  const bare = await bareHlsPage(stream, { startPosition: RESUME_AT, autostart: true });
+  const seen = await resumeFrame(bare.url);
+  bare.close();
+  return seen.frame;
+}
+
+/** The quality to switch to: whichever of the lowest and highest is not on screen. */
+const targetHeight = (current: number) => (current === HEIGHTS.low ? HEIGHTS.high : HEIGHTS.low);
+
+async function appQualitySwitch(origin: string) {
+  const context = await newContext();
+  const page = await context.newPage();
+  await page.goto(`${origin}/video/e4`);
+  await playing(page);
+  await page.keyboard.press('ArrowDown');
+  for (let i = 0; i < 10 && (await focused(page)) !== 'episode-control-quality'; i += 1)
+    await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('episode-quality-menu').waitFor();
+  const target = targetHeight(await videoHeight(page));
+  // The first line is the automatic choice, which may name the height on screen.
+  const line = (await menuLines(page, 'episode-quality-menu')).findIndex(
+    (l, i) => i > 0 && (l.includes(persian(target)) || l.includes(String(target))),
+  );
+  for (let i = 0; i < line; i += 1) await page.keyboard.press('ArrowDown');
+  const at = await videoTime(page);
+  const t0 = await pageNow(page);
+  await page.keyboard.press('Enter');
+  const ms = (await frameAfter(page, at - 0.5, target)) - t0;
+  await context.close();
+  return ms;
+}
+
+async function bareQualitySwitch(stream: string) {
+  const bare = await bareHlsPage(stream);
+  const context = await newContext();
+  const page = await context.newPage();
+  await page.goto(bare.url);
+  await page.evaluate('window.startPlayback()');
+  await playing(page);
+  const target = targetHeight(await videoHeight(page));
+  const at = await videoTime(page);
+  const t0 = await pageNow(page);
+  await page.evaluate(`hls.currentLevel = hls.levels.findIndex((l) => l.height === ${target})`);
+  const ms = (await frameAfter(page, at - 0.5, target)) - t0;
+  await context.close();
+  bare.close();
+  return ms;
+}
+
+/** A ten-second step forward (the remote's fast-forward key in the app) to the picture moving past it. */
+async function seekStep(page: Page, step: () => Promise<void>) {
+  await frameAfter(page, 2);
+  const from = await videoTime(page);
+  const t0 = await pageNow(page);
+  await step();
+  return (await frameAfter(page, from + 9.5)) - t0;
+}
+
+async function appSeek(origin: string) {
+  const context = await newContext();
+  const page = await context.newPage();
+  await page.goto(`${origin}/video/e2`);
+  const ms = await seekStep(page, () => page.keyboard.press('.'));
+  await context.close();
+  return ms;
+}
+
+async function bareSeek(stream: string) {
+  const bare = await bareHlsPage(stream, { autostart: true });
+  const context = await newContext();
+  const page = await context.newPage();
+  await page.goto(bare.url);
+  const ms = await seekStep(page, () => page.evaluate('v.currentTime += 10'));
+  await context.close();
+  bare.close();
+  return ms;
+}
+
+async function main() {
+  buildWebIfNeeded({ quiet: true });
+  const backend = await startReferenceBackend();
+  const vod = `${backend.origin}/media/vod/master.m3u8`;
+  const muxed = `${backend.origin}/media/muxed/master.m3u8`;
+  try {
+    const rows: Record<string, { app: number[]; bare: number[] }> = {
+      resume: { app: [], bare: [] },
+      quality: { app: [], bare: [] },
+      seek: { app: [], bare: [] },
+    };
+    const mounted: number[] = [];
+    const step = (name: string) => process.env.BENCH_TRACE && console.error(`… ${name}`);
+    for (let i = 0; i < RUNS; i += 1) {
+      step('resume');
+      const resume = await appResume(backend.origin);
+      rows.resume!.app.push(resume.frame);
+      if (Number.isFinite(resume.mounted)) mounted.push(resume.frame - resume.mounted);
+      step('bare resume');
+      rows.resume!.bare.push(await bareResume(vod));
+      step('quality');
+      rows.quality!.app.push(await appQualitySwitch(backend.origin));
+      step('bare quality');
+      rows.quality!.bare.push(await bareQualitySwitch(muxed));
+      step('seek');
+      rows.seek!.app.push(await appSeek(backend.origin));
+      rows.seek!.bare.push(await bareSeek(vod));
+    }
+    const row = (name: string, key: string, target: number) => {
+      const a = median(rows[key]!.app);
+      const p = median(rows[key]!.bare);
+      console.log(
+        `${name.padEnd(34)} app ${a.toFixed(0).padStart(6)} ms   bare hls.js ${p.toFixed(0).padStart(6)} ms   ratio ${(a / p).toFixed(2)} (target <= ${target})`,
+      );
+    };
+    console.log(`Episode playback, ${RUNS} runs each, medians:`);
+    row(`open at ${RESUME_AT} s to first frame there`, 'resume', 1.0);
+    if (mounted.length)
+      console.log(`  of which after the player was drawn: ${median(mounted).toFixed(0)} ms`);
+    row('quality change to its first frame', 'quality', 1.1);
+    row('10 s step to the picture moving', 'seek', 1.1);
+  } finally {
+    await closeBrowser();
+    backend.process.kill('SIGTERM');
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
