@@ -138,19 +138,13 @@ async function main() {
       seek: { app: [], bare: [] },
     };
     const mounted: number[] = [];
-    const step = (name: string) => process.env.BENCH_TRACE && console.error(`… ${name}`);
     for (let i = 0; i < RUNS; i += 1) {
-      step('resume');
       const resume = await appResume(backend.origin);
       rows.resume!.app.push(resume.frame);
       if (Number.isFinite(resume.mounted)) mounted.push(resume.frame - resume.mounted);
-      step('bare resume');
       rows.resume!.bare.push(await bareResume(vod));
-      step('quality');
       rows.quality!.app.push(await appQualitySwitch(backend.origin));
-      step('bare quality');
       rows.quality!.bare.push(await bareQualitySwitch(muxed));
-      step('seek');
       rows.seek!.app.push(await appSeek(backend.origin));
       rows.seek!.bare.push(await bareSeek(vod));
     }

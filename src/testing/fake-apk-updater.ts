@@ -36,6 +36,3 @@ export function createFakeApkUpdater({ cancelThrows = false } = {}) {
   };
   return module;
 }
-
-/** Lets pending promise callbacks run. */
-export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

@@ -1,5 +1,6 @@
-import { createFakeApkUpdater, settle } from '../testing/fake-apk-updater';
+import { createFakeApkUpdater } from '../testing/fake-apk-updater';
 import { createFakeLifecycle } from '../testing/fake-lifecycle';
+import { flushPromises } from '../testing/memory-storage';
 import {
   createApkUpdater,
   formatBytesMb,
@@ -222,6 +223,6 @@ describe('apk updater', () => {
     void updater.startUpdate('https://example.test/app.apk');
     detach();
     expect(native.listenerCount()).toBe(0);
-    await settle();
+    await flushPromises();
   });
 });

@@ -49,9 +49,10 @@ const textOf = (value: unknown) => (typeof value === 'string' ? value : value ==
 
 /** The Persian message for a failure of the native module. */
 export function mapNativeErrorToPersian(failure: unknown): string {
-  const fields = (failure ?? {}) as { code?: unknown; message?: unknown };
-  const code = textOf(typeof failure === 'object' ? fields.code : undefined);
-  const message = textOf(typeof failure === 'object' ? fields.message : failure);
+  const fields: { code?: unknown; message?: unknown } =
+    failure !== null && typeof failure === 'object' ? failure : { message: failure };
+  const code = textOf(fields.code);
+  const message = textOf(fields.message);
   if (code === 'INSTALLER_UNAVAILABLE')
     return 'نصب‌کننده سیستم روی این دستگاه در دسترس نیست. می‌توانید فایل را به‌صورت دستی دانلود و نصب کنید.';
   if (code === 'INSTALL_PERMISSION_DENIED')

@@ -1,4 +1,5 @@
-import { createFakeApkUpdater, settle } from '../testing/fake-apk-updater';
+import { createFakeApkUpdater } from '../testing/fake-apk-updater';
+import { flushPromises } from '../testing/memory-storage';
 import { createFakeLifecycle } from '../testing/fake-lifecycle';
 import { createApkUpdater } from './apk-updater';
 import { createUpdateDialog, type DialogInputs } from './update-dialog';
@@ -16,21 +17,23 @@ function setup(patch: Partial<DialogInputs> = {}, module: unknown = createFakeAp
 describe('update dialog', () => {
   it('opened by hand starts the download; cancelling an optional one closes the dialog', async () => {
     const { updater, dialog, onDismiss, inputs, native } = setup({ autoStart: true });
-    dialog.show(inputs);
+    dialog.setInputs(inputs);
+    dialog.show();
     expect(updater.getState().phase).toBe('downloading');
     expect(native.last().url).toBe(URL);
     native.emit({ progress: 30, bytesWritten: 3, totalBytes: 10 });
     dialog.key('select');
-    await settle();
+    await flushPromises();
     expect(updater.getState().phase).toBe('idle');
     expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 
   it('opened by hand for a forced update: cancel returns to the announcement and never dismisses', async () => {
     const { updater, dialog, onDismiss, inputs } = setup({ autoStart: true, required: true });
-    dialog.show(inputs);
+    dialog.setInputs(inputs);
+    dialog.show();
     dialog.back();
-    await settle();
+    await flushPromises();
     expect(updater.getState().phase).toBe('idle');
     dialog.back();
     expect(onDismiss).not.toHaveBeenCalled();
@@ -38,7 +41,8 @@ describe('update dialog', () => {
 
   it('without the module: the error view at once, then the code view, and back leaves the code view only', () => {
     const { updater, dialog, onDismiss, inputs } = setup({}, null);
-    dialog.show(inputs);
+    dialog.setInputs(inputs);
+    dialog.show();
     dialog.key('select');
     expect(updater.getState().phase).toBe('error');
     dialog.key('left');
@@ -54,15 +58,17 @@ describe('update dialog', () => {
 
   it('showing again starts from the announcement, and hiding stops a running download', async () => {
     const { updater, dialog, inputs, native } = setup();
-    dialog.show(inputs);
+    dialog.setInputs(inputs);
+    dialog.show();
     dialog.key('left');
     expect(dialog.getLocal().mainFocus).toBe('later');
-    dialog.show({ ...inputs, downloadUrl: 'https://example.test/new.apk' });
+    dialog.setInputs({ ...inputs, downloadUrl: 'https://example.test/new.apk' });
+    dialog.show();
     expect(dialog.getLocal().mainFocus).toBe('update');
     dialog.key('select');
     expect(native.last().url).toBe('https://example.test/new.apk');
     dialog.hide();
-    await settle();
+    await flushPromises();
     expect(native.cancels()).toBe(1);
     expect(updater.getState().phase).toBe('idle');
   });
@@ -70,7 +76,8 @@ describe('update dialog', () => {
   it('acts on the newest inputs it was given', () => {
     const { dialog, inputs } = setup();
     const later = jest.fn();
-    dialog.show(inputs);
+    dialog.setInputs(inputs);
+    dialog.show();
     dialog.setInputs({ ...inputs, onDismiss: later });
     dialog.back();
     expect(later).toHaveBeenCalledTimes(1);
@@ -78,11 +85,13 @@ describe('update dialog', () => {
 
   it('showing again during a download stops it, so its late completion cannot open the installer', async () => {
     const { updater, dialog, inputs, native } = setup();
-    dialog.show(inputs);
+    dialog.setInputs(inputs);
+    dialog.show();
     dialog.key('select');
-    dialog.show({ ...inputs, downloadUrl: 'https://example.test/new.apk' });
+    dialog.setInputs({ ...inputs, downloadUrl: 'https://example.test/new.apk' });
+    dialog.show();
     expect(native.cancels()).toBe(1);
-    await settle();
+    await flushPromises();
     expect(updater.getState().phase).toBe('idle');
     expect(dialog.getLocal()).toMatchObject({ mainFocus: 'update', qr: false });
   });

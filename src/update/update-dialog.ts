@@ -56,8 +56,7 @@ export function createUpdateDialog(updater: ApkUpdater) {
       inputs = next;
     },
     /** Shown, or shown again for a new record or address: from the announcement, or straight to the download. */
-    show(next: DialogInputs) {
-      inputs = next;
+    show() {
       setLocal(OPENED);
       // A new record or address while a download runs: that download is for what is no longer shown.
       if (updater.getState().phase === 'downloading') updater.cancelUpdate();

@@ -39,7 +39,7 @@ export function UpdateModal({
   const downloadUrl = updateDownloadUrl(versionInfo);
   const required = versionInfo.is_force_update === true;
 
-  // Keys and buttons act on the shell's newest inputs.
+  // Keys, buttons and showing act on the shell's newest inputs; set first, as effects run in order.
   useEffect(() => {
     dialog.setInputs({ required, autoStart: autoStartDownload, downloadUrl, onDismiss });
   });
@@ -47,10 +47,9 @@ export function UpdateModal({
   const version = versionInfo.latest_version;
   const code = versionInfo.latest_version_code;
   useEffect(() => {
-    if (visible) dialog.show({ required, autoStart: autoStartDownload, downloadUrl, onDismiss });
+    if (visible) dialog.show();
     else dialog.hide();
     // Shown afresh only for these; a new dismiss handler or a forced flag alone changes nothing on screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dialog, visible, autoStartDownload, downloadUrl, version, code]);
 
   useEffect(() => {
