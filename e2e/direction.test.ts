@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { control, press, server, tvSession, withScreenshotOnFailure } from './harness';
+import { control, liveEvent, press, tvSession, withScreenshotOnFailure } from './harness';
 
 const open = tvSession();
 
@@ -50,15 +50,7 @@ describe('right-to-left drawing', () => {
 
 describe('one press acts once', () => {
   it('a held back key leaves the live player once', async () => {
-    await control('/live', {
-      event: {
-        id: 101,
-        title: 'استقلال - پرسپولیس',
-        status: 'LIVE',
-        hls_url: `${server().origin}/media/live/master.m3u8`,
-      },
-      is_live: true,
-    });
+    await control('/live', { event: liveEvent(), is_live: true });
     const page = await open('/live', { ready: true });
     await withScreenshotOnFailure(page, 'held-back', async () => {
       await page.getByTestId('live-watch').waitFor();

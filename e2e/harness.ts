@@ -137,11 +137,23 @@ export const call = <T = unknown>(
 export const control = (path: string, body: unknown = {}, method = 'POST') =>
   call(method, `/__control${path}`, body);
 
+/** The seeded match on air, playing one of the backend's live streams. */
+export const liveEvent = (path = '/media/live/master.m3u8', extra: object = {}) => ({
+  id: 101,
+  title: 'استقلال - پرسپولیس',
+  status: 'LIVE',
+  hls_url: `${server().origin}${path}`,
+  ...extra,
+});
+
 export interface LoggedRequest {
   method: string;
   path: string;
+  query: Record<string, unknown>;
   authorization: boolean;
   deviceId: string | null;
+  /** The status it was answered with, once answered. */
+  status?: number;
 }
 
 export const requestLog = async () => (await call<LoggedRequest[]>('GET', '/__control/requests')).body;

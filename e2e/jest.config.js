@@ -1,11 +1,12 @@
 // Browser tests: Playwright drives the system Chromium against a fresh web build and a reference backend
 // started once per run on a free port.
 process.env.TZ = 'UTC';
+process.env.E2E_SUITE ??= 'browser';
 
 module.exports = {
   rootDir: '..',
   displayName: 'browser',
-  testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+  testMatch: ['<rootDir>/e2e/*.test.ts'],
   testEnvironment: 'node',
   // Only types and modules are transformed: functions handed to the page must stay plain modern JavaScript.
   transform: {

@@ -4,23 +4,15 @@ import {
   control,
   eventually,
   focused,
+  liveEvent,
   press,
   requestLog,
-  server,
   tvSession,
   menuLines,
   withScreenshotOnFailure,
 } from './harness';
 
 const open = tvSession();
-
-const liveEvent = (path = '/media/live/master.m3u8', extra: object = {}) => ({
-  id: 101,
-  title: 'استقلال - پرسپولیس',
-  status: 'LIVE',
-  hls_url: `${server().origin}${path}`,
-  ...extra,
-});
 
 const videoState = (page: Page) =>
   page.evaluate(() => {

@@ -1,7 +1,8 @@
 import { join } from 'node:path';
 
 export const ROOT = join(__dirname, '..');
-export const SERVER_INFO_FILE = join(ROOT, '.cache', 'e2e-server.json');
+// Each browser suite runs its own backend, so two suites can run side by side.
+export const SERVER_INFO_FILE = join(ROOT, '.cache', `e2e-server-${process.env.E2E_SUITE ?? 'browser'}.json`);
 export const CERT_FILE = join(ROOT, '.cache', 'tls', 'cert.pem');
 
 export interface ServerInfo {

@@ -1,7 +1,7 @@
 // The whole test run: type check, lint, unit and component tests, then the browser tests when present.
 // Jest prints no closing line that CI reads, so this prints "N passed, N failed" from its JSON report.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { createWriteStream, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -35,9 +35,26 @@ for (const [name, cmd, args, env] of [
   }
 }
 
-function jestSuite(label, args) {
+/** Runs one Jest suite; resolves with its exit status. `log` sends its output to a file instead. */
+function runJest(label, args, log) {
   const outputFile = join(reportDir, `${label}.json`);
-  const status = run('npx', ['jest', '--ci', '--json', `--outputFile=${outputFile}`, ...args]);
+  return new Promise((resolve) => {
+    const child = spawn('npx', ['jest', '--ci', '--json', `--outputFile=${outputFile}`, ...args], {
+      cwd: root,
+      stdio: log ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      env: { ...process.env, TZ: 'UTC' },
+    });
+    if (log) {
+      const out = createWriteStream(log);
+      child.stdout.pipe(out);
+      child.stderr.pipe(out);
+    }
+    child.on('close', (status) => resolve(status ?? 1));
+  });
+}
+
+function countReport(label, status) {
+  const outputFile = join(reportDir, `${label}.json`);
   if (!existsSync(outputFile)) {
     failed += 1;
     console.error(`\n${label}: no report (exit ${status})`);
@@ -50,8 +67,27 @@ function jestSuite(label, args) {
   if (status !== 0 && report.numFailedTests === 0) failed += Math.max(1, report.numFailedTestSuites);
 }
 
-jestSuite('unit', []);
-if (existsSync(join(root, 'e2e', 'jest.config.js'))) jestSuite('browser', ['--config', 'e2e/jest.config.js']);
+countReport('unit', await runJest('unit', []));
+
+if (existsSync(join(root, 'e2e', 'jest.config.js'))) {
+  // One web build for both browser suites, which then run side by side, each on its own backend: the
+  // fault scenarios spend most of their time waiting for a backend that is away.
+  const build = run('node', ['scripts/web-build.cjs']);
+  if (build !== 0) {
+    failed += 1;
+    console.error('\nweb build failed');
+  } else {
+    const faultsLog = join(reportDir, 'faults.log');
+    const [browser, faults] = await Promise.all([
+      runJest('browser', ['--config', 'e2e/jest.config.js']),
+      runJest('faults', ['--config', 'e2e/faults.jest.config.js'], faultsLog),
+    ]);
+    console.log('\n--- fault scenarios ---');
+    process.stdout.write(readFileSync(faultsLog, 'utf8'));
+    countReport('browser', browser);
+    countReport('faults', faults);
+  }
+}
 
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

@@ -299,6 +299,19 @@ describe('serving', () => {
     ).rejects.toBeDefined();
   });
 
+  it('refuses every connection during an outage, then listens on the same port with its state kept', async () => {
+    await s.call('POST', '/__control/live', { is_live: true });
+    const socket = new WebSocket(`${s.origin.replace('http', 'ws')}/api/v1/ws`);
+    await new Promise((resolve) => socket.once('open', resolve));
+    const cut = new Promise((resolve) => socket.once('close', resolve));
+    expect((await s.call('POST', '/__control/outage', { seconds: 0.4 })).status).toBe(200);
+    await cut;
+    await expect(s.call('GET', '/api/v1/live')).rejects.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    const back = await s.call('GET', '/api/v1/live');
+    expect(back).toMatchObject({ status: 200, body: { is_live: true } });
+  });
+
   it('logs requests with their headers reduced to flags', async () => {
     await s.call('GET', '/api/v1/live', undefined, { 'x-device-id': 'tv-1' });
     const log = (await s.call('GET', '/__control/requests')).body as unknown as Record<string, unknown>[];
@@ -307,6 +320,16 @@ describe('serving', () => {
       path: '/api/v1/live',
       authorization: false,
       deviceId: 'tv-1',
+      status: 200,
     });
+    // Refused and faulted requests are in the log too, with their answer.
+    await s.call('GET', '/api/v1/users/me/for-you', undefined, { authorization: 'Bearer nonsense' });
+    await s.call('POST', '/__control/faults', { path: '/api/v1/live', status: 503, count: 1 });
+    await s.call('GET', '/api/v1/live');
+    const later = (await s.call('GET', '/__control/requests')).body as unknown as Record<string, unknown>[];
+    expect(later.slice(-2)).toMatchObject([
+      { path: '/api/v1/users/me/for-you', authorization: true, status: 401 },
+      { path: '/api/v1/live', status: 503 },
+    ]);
   });
 });

@@ -11,7 +11,7 @@ import { registerControl } from './control';
 import { requestPath, sendError } from './http';
 import { registerMedia } from './media';
 import { registerPhonePages } from './phone-pages';
-import { createServerState, type Json } from './state';
+import { createServerState, type Json, type LoggedRequest } from './state';
 import { createTokenIssuer } from './tokens';
 
 export type ServerMode = 'development' | 'test' | 'production';
@@ -59,9 +59,27 @@ export async function buildApp(options: AppOptions) {
     void sendError(reply, status, status === 500 ? 'Internal error' : (error.message ?? 'Bad request'));
   });
 
+  // Every request is logged as it arrives, faulted and refused ones included; its body once parsed and
+  // its status once answered.
+  const logged = new WeakMap<FastifyRequest, LoggedRequest>();
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     const path = requestPath(request);
     if (path.startsWith('/__control')) return;
+    const deviceId = request.headers['x-device-id'];
+    const entry: LoggedRequest = {
+      method: request.method,
+      path,
+      query: (request.query ?? {}) as Record<string, unknown>,
+      authorization: typeof request.headers.authorization === 'string',
+      deviceId: typeof deviceId === 'string' ? deviceId : null,
+      body: null,
+      at: new Date(now()).toISOString(),
+    };
+    logged.set(request, entry);
+    state.requests.push(entry);
+    if (state.requests.length > MAX_LOGGED_REQUESTS)
+      state.requests.splice(0, state.requests.length - MAX_LOGGED_REQUESTS);
+
     const fault = state.faults.find(
       (f) =>
         f.remaining > 0 &&
@@ -71,25 +89,17 @@ export async function buildApp(options: AppOptions) {
     if (!fault) return;
     fault.remaining -= 1;
     if (fault.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.body !== undefined) return reply.code(fault.status ?? 200).send(fault.body);
     if (fault.status === undefined) return;
     return sendError(reply, fault.status, 'Injected fault');
   });
-
   app.addHook('preHandler', async (request: FastifyRequest) => {
-    const path = requestPath(request);
-    if (path.startsWith('/__control')) return;
-    const deviceId = request.headers['x-device-id'];
-    state.requests.push({
-      method: request.method,
-      path,
-      query: (request.query ?? {}) as Record<string, unknown>,
-      authorization: typeof request.headers.authorization === 'string',
-      deviceId: typeof deviceId === 'string' ? deviceId : null,
-      body: request.body ?? null,
-      at: new Date(now()).toISOString(),
-    });
-    if (state.requests.length > MAX_LOGGED_REQUESTS)
-      state.requests.splice(0, state.requests.length - MAX_LOGGED_REQUESTS);
+    const entry = logged.get(request);
+    if (entry) entry.body = request.body ?? null;
+  });
+  app.addHook('onResponse', async (request: FastifyRequest, reply: FastifyReply) => {
+    const entry = logged.get(request);
+    if (entry) entry.status = reply.statusCode;
   });
 
   await app.register(fastifyWebsocket);

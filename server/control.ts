@@ -46,7 +46,14 @@ export function registerControl(app: FastifyInstance, ctx: AppContext) {
       );
 
       control.post<{
-        Body: { path: string; method?: string; status?: number; count: number; delayMs?: number };
+        Body: {
+          path: string;
+          method?: string;
+          status?: number;
+          body?: Json;
+          count: number;
+          delayMs?: number;
+        };
       }>(
         '/faults',
         {
@@ -56,6 +63,7 @@ export function registerControl(app: FastifyInstance, ctx: AppContext) {
                 path: { type: 'string', minLength: 1 },
                 method: { type: 'string' },
                 status: { type: 'integer', minimum: 100, maximum: 599 },
+                body: {},
                 count: { type: 'integer', minimum: 1 },
                 delayMs: { type: 'integer', minimum: 0, maximum: 120_000 },
               },
@@ -65,8 +73,8 @@ export function registerControl(app: FastifyInstance, ctx: AppContext) {
           },
         },
         async (request) => {
-          const { path, method, status, count, delayMs = 0 } = request.body;
-          state.faults.push({ path, method, status, remaining: count, delayMs });
+          const { path, method, status, body, count, delayMs = 0 } = request.body;
+          state.faults.push({ path, method, status, body, remaining: count, delayMs });
           return { ok: true };
         },
       );
@@ -169,6 +177,37 @@ export function registerControl(app: FastifyInstance, ctx: AppContext) {
         async (request) => {
           state.streamDown = request.body.down;
           return { ok: true };
+        },
+      );
+
+      // The whole server unreachable for a while: new connections are refused and open ones (sockets
+      // included) are cut, then it listens again on the same port with its state kept.
+      control.post<{ Body: { seconds: number } }>(
+        '/outage',
+        {
+          schema: {
+            body: object({ seconds: { type: 'number', exclusiveMinimum: 0, maximum: 600 } }, ['seconds']),
+          },
+        },
+        async (request, reply) => {
+          const server = ctx.app.server;
+          const address = server.address();
+          if (!address || typeof address !== 'object') return sendError(reply, 409, 'Not listening');
+          if (state.outage) return sendError(reply, 409, 'An outage is already running');
+          const { port, address: host } = address;
+          const ms = Math.round(request.body.seconds * 1000);
+          state.outage = true;
+          // The answer goes out first; then the listener closes and every connection is cut.
+          reply.raw.once('finish', () => {
+            server.close();
+            for (const socket of ctx.sockets) socket.terminate();
+            server.closeAllConnections();
+            setTimeout(() => {
+              state.outage = false;
+              server.listen(port, host);
+            }, ms);
+          });
+          return { ok: true, port, seconds: request.body.seconds };
         },
       );
 

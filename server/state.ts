@@ -5,8 +5,10 @@ export type Json = null | boolean | number | string | Json[] | { [key: string]: 
 export interface Fault {
   path: string;
   method?: string;
-  /** Absent: the request is only delayed. */
+  /** Absent (and no body): the request is only delayed. */
   status?: number;
+  /** Sent as the answer instead of the usual one, with `status` or 200. */
+  body?: Json;
   remaining: number;
   delayMs: number;
 }
@@ -19,6 +21,8 @@ export interface LoggedRequest {
   deviceId: string | null;
   body: unknown;
   at: string;
+  /** The status it was answered with, once answered. */
+  status?: number;
 }
 
 export interface DeviceCode {
@@ -62,6 +66,8 @@ export function createServerState(now: () => number, origin: () => string) {
     faults: [] as Fault[],
     wsAccepting: true,
     streamDown: false,
+    /** Set while the server is away (see the outage control). */
+    outage: false,
     accessTtlSeconds: 900,
     refreshTtlSeconds: (30 * 86_400) as number | null,
     /** How long a device code stays valid. */

@@ -1,9 +1,12 @@
+import assert from 'node:assert/strict';
+
 import * as fc from 'fast-check';
 import { WebSocket, WebSocketServer } from 'ws';
 
 import { createFakeClock } from '../testing/fake-clock';
 import { createFakeLifecycle } from '../testing/fake-lifecycle';
 import { createFakeSocketFactory } from '../testing/fake-socket';
+import { jsonText, MANY_RUNS, nearly, wireJson } from '../testing/json-arbitraries';
 import { createRealtimeChannel, readChannelFrame, type SocketLike } from './realtime-channel';
 import type { Scheduler } from '../lib';
 
@@ -205,12 +208,96 @@ describe('realtime channel against a real websocket server', () => {
 });
 
 describe('any frame', () => {
-  it('is read or ignored without throwing', () => {
-    const frame = fc.oneof(
-      fc.string(),
-      fc.json(),
-      fc.jsonValue().map((overview) => JSON.stringify({ type: 'LIVE_STATUS_CHANGED', overview })),
+  const message = fc.oneof(
+    nearly({
+      type: fc.constantFrom('LIVE_STATUS_CHANGED', 'live_status_changed', 'PING', ''),
+      overview: fc.oneof(nearly({ is_live: fc.boolean(), event: wireJson }), fc.constant(null)),
+    }),
+    wireJson,
+  );
+  const isObject = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+  it('acts only on a text frame of the live-status type: an object overview is kept as sent, any other marks the overview stale', () => {
+    fc.assert(
+      fc.property(jsonText(message), (data) => {
+        let sent: unknown;
+        try {
+          sent = JSON.parse(data);
+        } catch {
+          return assert.equal(readChannelFrame(data), null);
+        }
+        const { type, overview } = (isObject(sent) ? sent : {}) as Record<string, unknown>;
+        const expected =
+          type !== 'LIVE_STATUS_CHANGED'
+            ? null
+            : isObject(overview)
+              ? { kind: 'overview', overview }
+              : { kind: 'stale' };
+        assert.deepStrictEqual(readChannelFrame(data), expected);
+      }),
+      MANY_RUNS,
     );
-    fc.assert(fc.property(frame, (data) => void readChannelFrame(data)));
+  });
+
+  it('ignores binary and other frames that are not text, whatever they hold', () => {
+    const bytes = message.map((m) => Buffer.from(JSON.stringify(m)));
+    const notText = fc.oneof(
+      bytes,
+      bytes.map((b) => new Uint8Array(b).buffer),
+      bytes.map((b) => [b]),
+      fc.anything().filter((v) => typeof v !== 'string'),
+    );
+    fc.assert(
+      fc.property(notText, (data) => assert.equal(readChannelFrame(data), null)),
+      MANY_RUNS,
+    );
+  });
+});
+
+describe('realtime channel over long use', () => {
+  const openSockets = (ctx: ReturnType<typeof setUp>) => ctx.sockets.sockets.filter((s) => !s.closed).length;
+
+  it('keeps one socket, one timer and the exact back-off through 1000 drop cycles and 20 trips to the background', () => {
+    const ctx = setUp();
+    // What the back-off must be: reset by an open, doubled by every attempt that fails before it opens.
+    let expectedWait = 3000;
+    const random = fc.sample(fc.integer({ min: 0, max: 3 }), { numRuns: 1000, seed: 14 });
+    random.forEach((kind, cycle) => {
+      const socket = ctx.sockets.last()!;
+      if (kind === 0) {
+        socket.open();
+        expectedWait = 3000;
+        socket.drop();
+      } else if (kind === 1) socket.fail();
+      else if (kind === 2) socket.drop();
+      else {
+        socket.open();
+        expectedWait = 3000;
+        socket.fail();
+      }
+      expect(openSockets(ctx)).toBe(0);
+      expect(ctx.clock.pending()).toEqual([expectedWait]);
+      expectedWait = Math.min(30_000, expectedWait * 2);
+      ctx.clock.advance(ctx.clock.pending()[0]!);
+      expect(openSockets(ctx)).toBe(1);
+      expect(ctx.clock.pending()).toEqual([]);
+
+      if (cycle % 50 === 49) {
+        // A trip to the background: no socket and no timer while away, a fresh start on return.
+        ctx.lifecycle.set('background');
+        expect(openSockets(ctx)).toBe(0);
+        expect(ctx.clock.pending()).toEqual([]);
+        ctx.clock.advance(120_000);
+        expect(ctx.sockets.last()!.closed).toBe(true);
+        ctx.lifecycle.set('active');
+        expectedWait = 3000;
+        expect(openSockets(ctx)).toBe(1);
+      }
+    });
+    expect(ctx.stale).toHaveBeenCalledTimes(20);
+    ctx.channel.dispose();
+    expect(openSockets(ctx)).toBe(0);
+    expect(ctx.clock.pending()).toEqual([]);
+    expect(ctx.lifecycle.listenerCount()).toBe(0);
   });
 });

@@ -30,35 +30,54 @@ export function VideoPlayerScreen({ id, resumeSeconds }: { id: string; resumeSec
   if (view === 'player' && query.data) {
     return <EpisodePlayer key={query.data.id} episode={query.data} resumeSeconds={resumeSeconds} />;
   }
-  if (view === 'loading') {
-    return (
-      <View style={styles.screen} testID="episode-screen-loading">
-        <ActivityIndicator color={colors.accent} size="large" />
-      </View>
-    );
-  }
+  if (view === 'loading') return <LoadingScreen />;
   return <FailureView notFound={status === 404} onRetry={() => void query.refetch()} />;
 }
 
-function FailureView({ notFound, onRetry }: { notFound: boolean; onRetry: () => void }) {
+/** Leaves the route at most once in the screen's life: back where there is history, else home. */
+function useLeaveOnce(): () => void {
   const router = useRouter();
-  const [highlight, setHighlight] = useState<Choice>('action');
   const left = useRef(false);
-  const leaveRef = useRef<() => void>(() => {});
-  const handlers = useRef({ onRetry, highlight, router });
+  const routerRef = useRef(router);
   useEffect(() => {
-    handlers.current = { onRetry, highlight, router };
+    routerRef.current = router;
+  });
+  return useRef(() => {
+    if (left.current) return;
+    left.current = true;
+    const r = routerRef.current;
+    if (r.canGoBack()) r.back();
+    else r.replace('/');
+  }).current;
+}
+
+/** The spinner while the episode loads; back leaves at once, so a late answer finds the screen gone. */
+function LoadingScreen() {
+  const leave = useLeaveOnce();
+  useEffect(
+    () =>
+      subscribeBackKey(() => {
+        leave();
+        return true;
+      }),
+    [leave],
+  );
+  return (
+    <View style={styles.screen} testID="episode-screen-loading">
+      <ActivityIndicator color={colors.accent} size="large" />
+    </View>
+  );
+}
+
+function FailureView({ notFound, onRetry }: { notFound: boolean; onRetry: () => void }) {
+  const [highlight, setHighlight] = useState<Choice>('action');
+  const leave = useLeaveOnce();
+  const handlers = useRef({ onRetry, highlight });
+  useEffect(() => {
+    handlers.current = { onRetry, highlight };
   });
 
   useEffect(() => {
-    // Going back happens at most once in the screen's life.
-    const leave = () => {
-      if (left.current) return;
-      left.current = true;
-      const r = handlers.current.router;
-      if (r.canGoBack()) r.back();
-      else r.replace('/');
-    };
     const stopKeys = subscribeRemoteEvents((event) => {
       if (!isActionableRemoteEvent(event) || event.eventType === 'back') return;
       const next = choiceKey(handlers.current.highlight, event.eventType);
@@ -70,12 +89,11 @@ function FailureView({ notFound, onRetry }: { notFound: boolean; onRetry: () => 
       leave();
       return true;
     });
-    leaveRef.current = leave;
     return () => {
       stopKeys?.();
       stopBack();
     };
-  }, []);
+  }, [leave]);
 
   return (
     <View style={styles.screen} testID="episode-failure">
@@ -89,7 +107,7 @@ function FailureView({ notFound, onRetry }: { notFound: boolean; onRetry: () => 
         actionLabel="تلاش مجدد"
         actionIcon={RefreshIcon}
         onAction={onRetry}
-        onBack={() => leaveRef.current()}
+        onBack={leave}
         testID={{ prefix: 'episode-failure', action: 'retry', back: 'back' }}
       />
     </View>

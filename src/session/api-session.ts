@@ -13,6 +13,8 @@ declare module 'axios' {
   interface InternalAxiosRequestConfig {
     /** Set once a 401 has been taken up for this request, so it is refreshed and repeated at most once. */
     zolvenaRetried?: boolean;
+    /** The access token this request was sent with, to tell whether a refresh has replaced it since. */
+    zolvenaSentToken?: string | null;
   }
 }
 
@@ -44,6 +46,21 @@ export interface ApiSessionDeps {
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
+/** The new pair of a refresh answer; none unless both tokens are non-empty texts. */
+export function readTokenPair(body: unknown): { access: string; refresh: string } | undefined {
+  const access = isRecord(body) ? body.access_token : undefined;
+  const refresh = isRecord(body) ? body.refresh_token : undefined;
+  return typeof access === 'string' && access !== '' && typeof refresh === 'string' && refresh !== ''
+    ? { access, refresh }
+    : undefined;
+}
+
+/** The profile of an "/auth/me" answer, given alone or under `user`; none unless an object with a text id. */
+export function readProfile(body: unknown): UserRecord | undefined {
+  const candidate = isRecord(body) && body.user !== undefined ? body.user : body;
+  return isRecord(candidate) && typeof candidate.id === 'string' ? (candidate as UserRecord) : undefined;
+}
+
 /**
  * The one way to the backend: an HTTP client that adds the bearer token and device id and repeats a
  * request once after a single-flight token refresh, plus the session upkeep built on it.
@@ -60,8 +77,9 @@ export function createApiSession({ baseUrl, store, log = () => {} }: ApiSessionD
   client.interceptors.request.use((config) => {
     config.baseURL = baseUrl();
     const { accessToken, deviceId } = store.getState();
-    if (accessToken && !isPublicAuthPath(config.url))
-      config.headers.set('Authorization', `Bearer ${accessToken}`);
+    const bearer = accessToken && !isPublicAuthPath(config.url) ? accessToken : null;
+    if (bearer) config.headers.set('Authorization', `Bearer ${bearer}`);
+    config.zolvenaSentToken = bearer;
     if (deviceId) config.headers.set('X-Device-ID', deviceId);
     return config;
   });
@@ -78,7 +96,11 @@ export function createApiSession({ baseUrl, store, log = () => {} }: ApiSessionD
       !!deviceId;
     if (!takeUp) throw toApiError(error);
     config.zolvenaRetried = true;
-    const accessToken = await refreshSessionTokens();
+    // A 401 for a token that a refresh has replaced meanwhile needs no refresh of its own: with rotation,
+    // a second one would spend the new refresh token for nothing.
+    const current = store.getState().accessToken;
+    const replaced = !!current && !!config.zolvenaSentToken && current !== config.zolvenaSentToken;
+    const accessToken = replaced && !pendingRefresh ? current : await refreshSessionTokens();
     config.headers.set('Authorization', `Bearer ${accessToken}`);
     config.headers.set('X-Device-ID', deviceId);
     return client.request(config);
@@ -104,13 +126,10 @@ export function createApiSession({ baseUrl, store, log = () => {} }: ApiSessionD
       log(`Token refresh failed: ${failure.describe()}`);
       throw failure;
     }
-    const access = isRecord(body) ? body.access_token : undefined;
-    const refresh = isRecord(body) ? body.refresh_token : undefined;
-    if (typeof access !== 'string' || access === '' || typeof refresh !== 'string' || refresh === '') {
-      throw new ApiError('invalid', 'Malformed refresh response');
-    }
-    store.getState().setAuth(access, refresh, user, deviceId);
-    return access;
+    const pair = readTokenPair(body);
+    if (!pair) throw new ApiError('invalid', 'Malformed refresh response');
+    store.getState().setAuth(pair.access, pair.refresh, user, deviceId);
+    return pair.access;
   }
 
   /** Trades the refresh token for a new pair; concurrent callers share one request and its outcome. */
@@ -137,10 +156,8 @@ export function createApiSession({ baseUrl, store, log = () => {} }: ApiSessionD
   async function fetchProfile(): Promise<void> {
     try {
       const { data } = await client.get<unknown>('/auth/me');
-      const candidate = isRecord(data) && data.user !== undefined ? data.user : data;
-      if (isRecord(candidate) && typeof candidate.id === 'string') {
-        store.getState().setUser(candidate as UserRecord);
-      }
+      const profile = readProfile(data);
+      if (profile) store.getState().setUser(profile);
     } catch {
       // Background work: the profile stays as it was.
     }

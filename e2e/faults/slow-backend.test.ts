@@ -1,0 +1,45 @@
+import { control, focused, press, requestLog, tvSession, withScreenshotOnFailure } from '../harness';
+import { figure, pageComplaints, seconds } from './figures';
+
+const open = tvSession();
+
+describe('a slow backend', () => {
+  it('answering everything after 8 s: a spinner, then the screen, and no request sent twice', async () => {
+    await control('/faults', { path: '/api/v1/', count: 10_000, delayMs: 8000 });
+    const openedAt = Date.now();
+    const page = await open('/');
+    const complaints = pageComplaints(page);
+    await withScreenshotOnFailure(page, 'faults-slow-backend', async () => {
+      await page.getByTestId('screen-loading').waitFor({ timeout: 15_000 });
+      await page.screenshot({ path: 'test-results/faults-slow-backend-loading.png' });
+      await page.getByTestId('row-programs').waitFor({ timeout: 30_000 });
+      figure('slow backend (8 s)', 'home shown after opening', seconds(Date.now() - openedAt));
+      const api = (await requestLog()).filter(
+        (r) => r.path.startsWith('/api/v1/') && r.path !== '/api/v1/ws',
+      );
+      const keys = api.map((r) => `${r.method} ${r.path} ${JSON.stringify(r.query)}`);
+      expect(keys.length).toBeGreaterThan(3);
+      expect(keys).toEqual([...new Set(keys)]);
+      expect(complaints.filter((c) => c.startsWith('pageerror'))).toEqual([]);
+    });
+  });
+
+  it('holding an answer past 15 s: the request is given up at 15 s, retried once, and the error shown', async () => {
+    const page = await open('/', { ready: true });
+    await withScreenshotOnFailure(page, 'faults-slow-timeout', async () => {
+      await control('/faults', { path: '/api/v1/videos/hub', count: 10, delayMs: 40_000 });
+      await press(page, 'right');
+      await press(page, 'down');
+      expect(await focused(page)).toBe('nav-programs');
+      const openedAt = Date.now();
+      await press(page, 'select');
+      await page.getByText('خطا در دریافت برنامه‌ها').waitFor({ timeout: 45_000 });
+      const shownAfter = Date.now() - openedAt;
+      figure('slow backend (40 s)', 'archive error shown after', seconds(shownAfter));
+      // Two tries of 15 s each and the query's one-second pause between them.
+      expect(shownAfter).toBeGreaterThan(30_000);
+      expect(shownAfter).toBeLessThan(36_000);
+      expect((await requestLog()).filter((r) => r.path === '/api/v1/videos/hub')).toHaveLength(2);
+    });
+  });
+});

@@ -1,0 +1,118 @@
+import { join } from 'node:path';
+
+import { buildApp } from '../../server/app';
+import { createMemoryStorage, flushPromises } from '../testing/memory-storage';
+import { createApiSession } from './api-session';
+import { createAuthStore } from './auth-store';
+import { createEndpoints } from './endpoints';
+
+// The token refresh against the reference backend itself: its tokens expire on its clock, rotate on
+// refresh and are checked on every request.
+let clock = Date.parse('2026-12-01T12:00:00.000Z');
+let backend: Awaited<ReturnType<typeof buildApp>>;
+let origin = '';
+
+beforeEach(async () => {
+  clock = Date.parse('2026-12-01T12:00:00.000Z');
+  backend = await buildApp({
+    mode: 'test',
+    fixturesDir: join(__dirname, '..', '..', 'server', 'fixtures'),
+    origin: () => origin,
+    now: () => clock,
+  });
+  await backend.app.listen({ host: '127.0.0.1', port: 0 });
+  origin = `http://127.0.0.1:${(backend.app.server.address() as { port: number }).port}`;
+});
+afterEach(() => backend.app.close());
+
+const control = (path: string, body: unknown) =>
+  fetch(`${origin}/__control${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+/** A television signed in through the device code, with the access token already expired. */
+async function signedInWithExpiredToken() {
+  const store = createAuthStore(createMemoryStorage());
+  await flushPromises();
+  const api = createApiSession({ baseUrl: () => `${origin}/api/v1`, store });
+  const endpoints = createEndpoints(api.client);
+  const code = (await endpoints.requestDeviceCode(null, 'e2e')) as { code: string; device_id: string };
+  await control('/approve', { code: code.code });
+  const poll = (await endpoints.pollDeviceCode(code.code, code.device_id)) as {
+    access_token: string;
+    refresh_token: string;
+    user: { id: string };
+  };
+  store.getState().setAuth(poll.access_token, poll.refresh_token, poll.user, code.device_id);
+  clock += 901_000;
+  backend.state.requests.length = 0;
+  return { store, api, endpoints, deviceId: code.device_id, first: poll };
+}
+
+const logged = () => backend.state.requests.map((r) => `${r.method} ${r.path} ${r.status}`);
+
+describe('the token refresh against the reference backend', () => {
+  it('sends one refresh for 20 requests answered 401 at once and a return to the foreground, and repeats all 20', async () => {
+    const { store, api, endpoints, first } = await signedInWithExpiredToken();
+    // The refresh is held back, so every request meets the expired token; half of the 401s are held
+    // back longer, so they arrive after the refresh has already replaced the token.
+    await control('/faults', { path: '/api/v1/auth/native/refresh', count: 1, delayMs: 150 });
+    await control('/faults', { path: '/api/v1/auth/me', count: 10, delayMs: 400 });
+    const calls = Array.from({ length: 20 }, (_, i) =>
+      i % 2 === 0 ? endpoints.fetchForYou() : endpoints.fetchCurrentUser(),
+    );
+    const upkeep = api.runSessionUpkeep();
+    const answers = await Promise.all(calls);
+    await upkeep;
+
+    expect(logged().filter((l) => l.startsWith('POST /api/v1/auth/native/refresh'))).toEqual([
+      'POST /api/v1/auth/native/refresh 200',
+    ]);
+    expect(answers).toHaveLength(20);
+    answers.forEach((answer, i) =>
+      expect(answer).toEqual(
+        i % 2 === 0 ? expect.any(Object) : { user: expect.objectContaining({ id: first.user.id }) },
+      ),
+    );
+    // Each was answered 401 with the expired token, then 200 with the new one; the profile sync of the
+    // return to the foreground comes on top.
+    const answered = (path: string) =>
+      logged()
+        .filter((l) => l.startsWith(`GET /api/v1${path} `))
+        .map((l) => l.split(' ')[2])
+        .sort();
+    expect(answered('/users/me/for-you')).toEqual([...Array(10).fill('200'), ...Array(10).fill('401')]);
+    expect(answered('/auth/me')).toEqual([...Array(11).fill('200'), ...Array(10).fill('401')]);
+    expect(store.getState()).toMatchObject({ isAuthenticated: true });
+    expect(store.getState().accessToken).not.toBe(first.access_token);
+    expect(store.getState().refreshToken).not.toBe(first.refresh_token);
+  });
+
+  it.each([
+    ['401', { status: 401 }, { isAuthenticated: false, kept: false }],
+    ['403', { status: 403 }, { isAuthenticated: false, kept: false }],
+    ['500', { status: 500 }, { isAuthenticated: true, kept: true }],
+    ['a body without refresh_token', { body: { access_token: 'x' } }, { isAuthenticated: true, kept: true }],
+    ['a body that is not JSON', { body: 'ok' }, { isAuthenticated: true, kept: true }],
+  ])(
+    'a refresh answered %s: the request fails and the session is as it should be',
+    async (_, fault, expected) => {
+      const { store, endpoints, deviceId, first } = await signedInWithExpiredToken();
+      await control('/faults', { path: '/api/v1/auth/native/refresh', count: 1, ...fault });
+      await expect(endpoints.fetchForYou()).rejects.toBeDefined();
+      const state = store.getState();
+      expect(state.isAuthenticated).toBe(expected.isAuthenticated);
+      // The device id survives a sign-out; an unchanged session keeps its tokens for the next try.
+      expect(state.deviceId).toBe(deviceId);
+      expect(state.refreshToken === first.refresh_token).toBe(expected.kept);
+      expect(state.accessToken === first.access_token).toBe(expected.kept);
+      if (expected.kept) {
+        // The next 401 tries again, and this time the backend answers.
+        expect(await endpoints.fetchForYou()).toEqual(expect.any(Object));
+        expect(store.getState().accessToken).not.toBe(first.access_token);
+      }
+    },
+  );
+});
