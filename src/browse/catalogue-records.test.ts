@@ -1,4 +1,9 @@
+import assert from 'node:assert/strict';
+
+import * as fc from 'fast-check';
+
 import { resolveImageUrl } from '../lib/image-url';
+import { isJsonObject, MANY_RUNS, nearly, wireJson } from '../testing/json-arbitraries';
 import { isPresent, readForYou, readList, resumeRoute } from './catalogue-records';
 
 describe('catalogue records', () => {
@@ -70,5 +75,57 @@ describe('catalogue records', () => {
     [undefined, false],
   ])('identifier %p is present: %p', (value, expected) => {
     expect(isPresent(value)).toBe(expected);
+  });
+});
+
+describe('any catalogue answer', () => {
+  const video = nearly({
+    id: fc.string(),
+    title: fc.string(),
+    thumbnail_url: fc.oneof(fc.constant(null), fc.string()),
+    watched_seconds: fc.oneof(fc.constant(null), fc.double({ noNaN: true, noDefaultInfinity: true })),
+  });
+  const list = fc.oneof(fc.array(fc.oneof(video, wireJson), { maxLength: 3 }), wireJson);
+
+  it('reads a list answer as itself, and anything else as the empty list', () => {
+    fc.assert(
+      fc.property(list, (body) => {
+        assert.deepStrictEqual(readList(body), Array.isArray(body) ? body : []);
+      }),
+      MANY_RUNS,
+    );
+  });
+
+  it('reads the personal lists as their object entries with a picture text, or as empty', () => {
+    const forYou = fc.oneof(nearly({ continue_watching: list, bookmarked_episodes: list }), wireJson);
+    fc.assert(
+      fc.property(forYou, (body) => {
+        const lists = readForYou(body);
+        const source = isJsonObject(body) ? body : {};
+        for (const [read, field] of [
+          [lists.continueWatching, source.continue_watching],
+          [lists.bookmarked, source.bookmarked_episodes],
+        ] as const) {
+          const entries = Array.isArray(field) ? field.filter(isJsonObject) : [];
+          assert.deepStrictEqual(
+            read,
+            entries.map((e) => ({ ...e, thumbnail_url: e.thumbnail_url ?? '' })),
+          );
+        }
+      }),
+      MANY_RUNS,
+    );
+  });
+
+  it('opens a resume route only for a positive finite position', () => {
+    fc.assert(
+      fc.property(fc.string(), video, (id, entry) => {
+        const route = resumeRoute({ id, watched_seconds: entry.watched_seconds as number });
+        const position = route.slice(`/video/${id}`.length);
+        assert.ok(route.startsWith(`/video/${id}`));
+        if (position !== '') assert.ok(/^\?t=/.test(position) && Number(position.slice(3)) > 0, route);
+      }),
+      MANY_RUNS,
+    );
   });
 });

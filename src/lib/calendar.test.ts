@@ -1,3 +1,8 @@
+import assert from 'node:assert/strict';
+
+import * as fc from 'fast-check';
+
+import { MANY_RUNS } from '../testing/json-arbitraries';
 import { formatTehranDateTimePersian, gregorianToJalali, liveCountdownParts, parseInstant } from './calendar';
 
 describe('gregorianToJalali', () => {
@@ -133,6 +138,77 @@ describe('reading ISO 8601 date-times', () => {
 
   it('keeps a year below 100 as it is written', () => {
     expect(new Date(parseInstant('0050-06-01T00:00:00Z') ?? Number.NaN).getUTCFullYear()).toBe(50);
+  });
+
+  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+  const written = (y: number, mo: number, d: number, h: number, mi: number, sec: number) =>
+    `${pad(y, 4)}-${pad(mo)}-${pad(d)}T${pad(h)}:${pad(mi)}:${pad(sec)}`;
+  const utcMs = (y: number, mo: number, d: number) => {
+    const date = new Date(0);
+    date.setUTCFullYear(y, mo - 1, d);
+    return date.getTime();
+  };
+  // A day's margin at both ends keeps the time at any offset within years 0 to 9999.
+  const instant = fc.integer({ min: utcMs(0, 1, 2), max: utcMs(9999, 12, 30) });
+
+  it('reads any instant of years 0 to 9999 exactly, in UTC or at any offset, with any fraction', () => {
+    const offset = fc.integer({ min: -(23 * 60 + 59), max: 23 * 60 + 59 });
+    const form = fc.constantFrom('hh:mm', 'hhmm', 'hh');
+    const digits = fc.stringMatching(/^\d{0,6}$/);
+    fc.assert(
+      fc.property(instant, offset, form, digits, (at, minutes, style, extra) => {
+        const shown = style === 'hh' ? minutes - (minutes % 60) : minutes;
+        const local = new Date(at + shown * 60_000);
+        const sign = shown < 0 ? '-' : '+';
+        const zone = `${sign}${pad(Math.floor(Math.abs(shown) / 60))}${
+          style === 'hh' ? '' : `${style === 'hh:mm' ? ':' : ''}${pad(Math.abs(shown) % 60)}`
+        }`;
+        const base = written(
+          local.getUTCFullYear(),
+          local.getUTCMonth() + 1,
+          local.getUTCDate(),
+          local.getUTCHours(),
+          local.getUTCMinutes(),
+          local.getUTCSeconds(),
+        );
+        const fraction = `.${pad(local.getUTCMilliseconds(), 3)}${extra}`;
+        assert.equal(parseInstant(`${base}${fraction}${zone}`), at);
+        assert.equal(parseInstant(`${base}${fraction}Z`), at + shown * 60_000);
+      }),
+      MANY_RUNS,
+    );
+  });
+
+  it('reads the fields of a date-time exactly, refuses any out of range, and reads any other text as a whole instant or none', () => {
+    const field = (min: number, max: number) => fc.integer({ min, max });
+    const fields = fc.tuple(
+      field(0, 9999),
+      field(0, 13),
+      field(0, 32),
+      field(0, 25),
+      field(0, 61),
+      field(0, 61),
+    );
+    // The instant the fields name, or undefined when no such day or time exists.
+    const named = ([y, mo, d, h, mi, sec]: number[]) => {
+      const day = utcMs(y!, mo!, d!);
+      const probe = new Date(day);
+      const exists =
+        probe.getUTCMonth() === mo! - 1 && probe.getUTCDate() === d! && h! < 24 && mi! < 60 && sec! < 60;
+      return exists ? day + ((h! * 60 + mi!) * 60 + sec!) * 1000 : undefined;
+    };
+    const cases = fc.oneof(
+      fields.map((f) => [`${written(...(f as Parameters<typeof written>))}Z`, named(f)] as const),
+      fc.string().map((t) => [t, 'any'] as const),
+    );
+    fc.assert(
+      fc.property(cases, ([text, expected]) => {
+        const read = parseInstant(text);
+        if (expected !== 'any') assert.equal(read, expected, text);
+        else assert.ok(read === undefined || Number.isInteger(read), text);
+      }),
+      MANY_RUNS,
+    );
   });
 
   it.each<[string, unknown, string | undefined]>([

@@ -1,4 +1,8 @@
+import assert from 'node:assert/strict';
+
 import * as fc from 'fast-check';
+
+import { isJsonObject, MANY_RUNS, nearly, wireJson } from '../testing/json-arbitraries';
 import { INVALID_LIVE_ANSWER, normaliseLiveOverview, readLiveOverview, toFlag } from './live-overview';
 
 const NOW = Date.parse('2026-05-01T10:00:00.000Z');
@@ -89,21 +93,56 @@ describe('normalising the live answer', () => {
 });
 
 describe('any live answer or pushed frame', () => {
-  it('normalises to a complete record or fails with the fixed message only', () => {
+  const event = nearly({ id: fc.oneof(fc.integer(), fc.string()), title: fc.string(), status: fc.string() });
+  const flag = fc.oneof(fc.boolean(), fc.integer({ min: -1, max: 1 }), fc.constantFrom('', 'x'));
+  const overview = fc.oneof(
+    nearly({
+      event: fc.oneof(fc.constant(null), event),
+      is_live: flag,
+      hero_event: fc.oneof(fc.constant(null), event),
+      hero_is_live: flag,
+      server_time: fc.date({ noInvalidDate: true }).map((d) => d.toISOString()),
+    }),
+    wireJson,
+  );
+  const asFlag = (v: unknown) =>
+    v === true || (typeof v === 'number' && v !== 0) || (typeof v === 'string' && v !== '');
+
+  it('normalises an object to a complete record and fails for anything else with the fixed message only', () => {
     fc.assert(
-      fc.property(fc.jsonValue(), (body) => {
-        try {
-          const record = normaliseLiveOverview(body, clock);
-          expect(typeof record.is_live).toBe('boolean');
-          expect(typeof record.server_time).toBe('string');
-        } catch (error) {
-          expect((error as Error).message).toBe(INVALID_LIVE_ANSWER);
-        }
+      fc.property(overview, (body) => {
+        if (!isJsonObject(body))
+          return assert.throws(() => normaliseLiveOverview(body, clock), { message: INVALID_LIVE_ANSWER });
+        const record = normaliseLiveOverview(body, clock);
+        const { event, hero_event, server_time } = body as Record<string, unknown>;
+        assert.equal(record.is_live, asFlag((body as Record<string, unknown>).is_live));
+        assert.equal(record.hero_is_live, asFlag((body as Record<string, unknown>).hero_is_live));
+        assert.equal(record.event, event ?? null);
+        assert.equal(record.hero_event, hero_event ?? null);
+        assert.equal(
+          record.server_time,
+          typeof server_time === 'string' ? server_time : new Date(NOW).toISOString(),
+        );
       }),
+      MANY_RUNS,
     );
   });
 
-  it('reads any cached value without throwing', () => {
-    fc.assert(fc.property(fc.jsonValue(), (cached) => void readLiveOverview(cached)));
+  it('reads a cached object with the same defaults, only object events and no invented clock; anything else is no overview', () => {
+    fc.assert(
+      fc.property(overview, (cached) => {
+        const record = readLiveOverview(cached);
+        if (!isJsonObject(cached)) return assert.equal(record, undefined);
+        const { event, hero_event, server_time, is_live, hero_is_live } = cached as Record<string, unknown>;
+        assert.deepStrictEqual(record, {
+          event: isJsonObject(event) ? event : null,
+          is_live: asFlag(is_live),
+          hero_event: isJsonObject(hero_event) ? hero_event : null,
+          hero_is_live: asFlag(hero_is_live),
+          server_time: typeof server_time === 'string' ? server_time : '',
+        });
+      }),
+      MANY_RUNS,
+    );
   });
 });

@@ -6,7 +6,7 @@ import { WebSocket, WebSocketServer } from 'ws';
 import { createFakeClock } from '../testing/fake-clock';
 import { createFakeLifecycle } from '../testing/fake-lifecycle';
 import { createFakeSocketFactory } from '../testing/fake-socket';
-import { jsonText, MANY_RUNS, nearly, wireJson } from '../testing/json-arbitraries';
+import { isJsonObject, jsonText, MANY_RUNS, nearly, wireJson } from '../testing/json-arbitraries';
 import { createRealtimeChannel, readChannelFrame, type SocketLike } from './realtime-channel';
 import type { Scheduler } from '../lib';
 
@@ -215,7 +215,6 @@ describe('any frame', () => {
     }),
     wireJson,
   );
-  const isObject = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v);
 
   it('acts only on a text frame of the live-status type: an object overview is kept as sent, any other marks the overview stale', () => {
     fc.assert(
@@ -226,11 +225,11 @@ describe('any frame', () => {
         } catch {
           return assert.equal(readChannelFrame(data), null);
         }
-        const { type, overview } = (isObject(sent) ? sent : {}) as Record<string, unknown>;
+        const { type, overview } = (isJsonObject(sent) ? sent : {}) as Record<string, unknown>;
         const expected =
           type !== 'LIVE_STATUS_CHANGED'
             ? null
-            : isObject(overview)
+            : isJsonObject(overview)
               ? { kind: 'overview', overview }
               : { kind: 'stale' };
         assert.deepStrictEqual(readChannelFrame(data), expected);

@@ -1,6 +1,11 @@
+import assert from 'node:assert/strict';
+
+import * as fc from 'fast-check';
+
 import { createFakeClock } from '../testing/fake-clock';
 import { createFakeLifecycle } from '../testing/fake-lifecycle';
 import { createFakeVideoPlayerFactory } from '../testing/fake-video-player';
+import { MANY_RUNS, wireJson } from '../testing/json-arbitraries';
 import { flushPromises } from '../testing/memory-storage';
 import {
   asksStillWatching,
@@ -114,6 +119,27 @@ describe('episode rules', () => {
     [undefined, undefined],
   ])('resume parameter %p reads as %p', (value, expected) => {
     expect(readResumeSeconds(value)).toBe(expected);
+  });
+
+  it('reads any route value as whole seconds above 0 from its leading digits, or as none', () => {
+    const rest = fc.string().filter((t) => !/^\d/.test(t));
+    const noNumber = fc.string().filter((t) => !/^\s*\d/.test(t));
+    const seconds = fc.integer({ min: 1, max: 1e9 });
+    type Case = [unknown, number | undefined];
+    const cases = fc.oneof(
+      fc.tuple(seconds, rest).map(([n, tail]): Case => [`${n}${tail}`, n]),
+      fc.tuple(seconds, rest, fc.string()).map(([n, tail, other]): Case => [[`${n}${tail}`, other], n]),
+      fc
+        .tuple(fc.integer({ min: 1, max: 5 }), rest)
+        .map(([zeros, tail]): Case => ['0'.repeat(zeros) + tail, undefined]),
+      noNumber.map((text): Case => [text, undefined]),
+      fc.constant<Case>([[], undefined]),
+      wireJson.filter((v) => typeof v !== 'string' && !Array.isArray(v)).map((v): Case => [v, undefined]),
+    );
+    fc.assert(
+      fc.property(cases, ([value, expected]) => assert.equal(readResumeSeconds(value), expected)),
+      MANY_RUNS,
+    );
   });
 
   it.each<[number | undefined, unknown, number]>([

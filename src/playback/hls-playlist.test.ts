@@ -1,7 +1,11 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import assert from 'node:assert/strict';
+
+import * as fc from 'fast-check';
 
 import { startTestServer } from '../testing/http-test-server';
+import { MANY_RUNS } from '../testing/json-arbitraries';
 import {
   fetchHlsMasterQualities,
   formatAudioTrackLabel,
@@ -109,6 +113,18 @@ describe('parseHlsMasterPlaylist', () => {
       ),
       ['auto', '3k', '1k'],
     ],
+    [
+      'numbers too long to hold count as none',
+      playlist(
+        `#EXT-X-STREAM-INF:BANDWIDTH=${'8'.repeat(400)}`,
+        'a.m3u8',
+        `#EXT-X-STREAM-INF:BANDWIDTH=2000,RESOLUTION=1x${'7'.repeat(17)}`,
+        'b.m3u8',
+        '#EXT-X-STREAM-INF:BANDWIDTH=1000',
+        'c.m3u8',
+      ),
+      ['auto', '2k', '1k'],
+    ],
     ['no #EXTM3U', '#EXT-X-STREAM-INF:BANDWIDTH=1\na.m3u8', ['auto']],
     [
       'CRLF line ends',
@@ -150,6 +166,85 @@ describe('parseHlsMasterPlaylist', () => {
       );
       expect(summary.qualities[0]!.id).toBe('auto');
     }
+  });
+});
+
+describe('any master playlist text', () => {
+  const number = fc.oneof(
+    fc.nat().map(String),
+    fc.stringMatching(/^\d{15,400}$/),
+    fc.constantFrom('', 'abc', '-5', '12.5', ' 800000'),
+  );
+  const attribute = fc.oneof(
+    number.map((n) => `BANDWIDTH=${n}`),
+    number.map((n) => `AVERAGE-BANDWIDTH=${n}`),
+    fc.tuple(number, number, fc.constantFrom('x', 'X', '*')).map(([w, h, by]) => `RESOLUTION=${w}${by}${h}`),
+    fc.constantFrom('CODECS="avc1.4d401f,mp4a.40.2"', 'NAME="a,b"', 'RESOLUTION=', 'bandwidth=5'),
+  );
+  const line = fc.oneof(
+    fc.constant('#EXTM3U'),
+    fc.array(attribute, { maxLength: 4 }).map((a) => `#EXT-X-STREAM-INF:${a.join(',')}`),
+    fc.constantFrom(
+      '#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="a",URI="fa.m3u8"',
+      '#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="a"',
+      '#EXT-X-MEDIA:TYPE=SUBTITLES,URI="s.m3u8"',
+      'v/index.m3u8',
+      '  https://other.example/x.m3u8 ',
+      '//cdn.example.com/y.m3u8',
+      'http://[bad',
+      '#EXT-X-VERSION:3',
+      '',
+    ),
+    fc.string(),
+  );
+  const text = fc
+    .tuple(fc.array(line, { maxLength: 12 }), fc.constantFrom('\n', '\r\n'))
+    .map(([lines, end]) => lines.join(end));
+  const master = fc.constantFrom(
+    MASTER,
+    `  ${MASTER}  `,
+    '',
+    'not a url',
+    'https://cdn.example.com/a b/m.m3u8',
+  );
+
+  it('always offers auto first, then whole-numbered variants in order; a single variant offers no choice', () => {
+    fc.assert(
+      fc.property(master, fc.oneof(text, fc.string()), (url, body) => {
+        const { qualities, lowestMuxedVariant, hasSeparateAudioGroup } = parseHlsMasterPlaylist(url, body);
+        const [auto, ...variants] = qualities;
+        assert.deepStrictEqual(auto, {
+          id: 'auto',
+          label: 'خودکار',
+          height: 0,
+          bandwidth: 0,
+          uri: url.trim(),
+        });
+        assert.notEqual(variants.length, 1);
+        if (hasSeparateAudioGroup || !body.includes('#EXTM3U')) {
+          assert.equal(variants.length, 0);
+          assert.equal(lowestMuxedVariant, null);
+        }
+        const checked = lowestMuxedVariant ? [...variants, lowestMuxedVariant] : variants;
+        for (const v of checked) {
+          assert.ok(Number.isSafeInteger(v.height) && v.height >= 0, v.id);
+          assert.ok(Number.isSafeInteger(v.bandwidth) && v.bandwidth >= 0, v.id);
+          assert.equal(v.label, v.id);
+          assert.equal(
+            v.id,
+            v.height > 0 ? `${v.height}p` : `${Math.max(1, Math.round(v.bandwidth / 1000))}k`,
+          );
+          assert.ok(v.uri !== '' && v.uri !== url.trim());
+        }
+        if (variants.length > 0) assert.ok(variants.includes(lowestMuxedVariant!));
+        for (let i = 1; i < variants.length; i += 1) {
+          const [a, b] = [variants[i - 1]!, variants[i]!];
+          if (a.height > 0 || b.height > 0) assert.ok(a.height > b.height, `${a.id} before ${b.id}`);
+          else assert.ok(a.bandwidth >= b.bandwidth && b.bandwidth > 0, `${a.id} before ${b.id}`);
+        }
+      }),
+      MANY_RUNS,
+    );
   });
 });
 

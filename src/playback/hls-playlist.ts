@@ -49,9 +49,11 @@ export function resolvePlaylistUrl(base: string, uri: string): string {
   }
 }
 
+// Digits past what a number holds exactly count as none: they would make labels such as "Infinityk".
 const leadingInt = (text: string | undefined) => {
   const match = /^\d+/.exec(text ?? '');
-  return match ? Number(match[0]) : 0;
+  const value = match ? Number(match[0]) : 0;
+  return Number.isSafeInteger(value) ? value : 0;
 };
 
 export function parseHlsMasterPlaylist(

@@ -1,7 +1,12 @@
+import assert from 'node:assert/strict';
+
+import * as fc from 'fast-check';
+
+import { isJsonObject, MANY_RUNS, nearly, wireJson } from '../testing/json-arbitraries';
 import { createMemoryStorage, flushPromises } from '../testing/memory-storage';
 import { startTestServer, type TestServer } from '../testing/http-test-server';
 import { ApiError } from './api-error';
-import { createApiSession, isPublicAuthPath } from './api-session';
+import { createApiSession, isPublicAuthPath, readProfile, readTokenPair } from './api-session';
 import { createAuthStore } from './auth-store';
 import { createEndpoints } from './endpoints';
 
@@ -226,5 +231,36 @@ describe('isPublicAuthPath', () => {
     [undefined, false],
   ])('%p is public: %p', (url, expected) => {
     expect(isPublicAuthPath(url)).toBe(expected);
+  });
+});
+
+describe('any refresh or profile answer', () => {
+  const token = fc.constantFrom('new-access', 'new-refresh', '');
+
+  it('gives a new pair only when both tokens are non-empty texts', () => {
+    const body = fc.oneof(nearly({ access_token: token, refresh_token: token }), wireJson);
+    fc.assert(
+      fc.property(body, (answer) => {
+        const pair = readTokenPair(answer);
+        const sent = isJsonObject(answer) ? [answer.access_token, answer.refresh_token] : [];
+        if (sent.length === 2 && sent.every((t) => typeof t === 'string' && t !== ''))
+          return assert.deepStrictEqual(pair, { access: sent[0], refresh: sent[1] });
+        assert.equal(pair, undefined);
+      }),
+      MANY_RUNS,
+    );
+  });
+
+  it('gives a profile only when it is an object with a text id, given alone or under "user"', () => {
+    const profile = nearly({ id: fc.oneof(fc.string(), fc.integer()), display_name: fc.string() });
+    const body = fc.oneof(profile, nearly({ user: profile }), wireJson);
+    fc.assert(
+      fc.property(body, (answer) => {
+        const candidate = isJsonObject(answer) && answer.user !== undefined ? answer.user : answer;
+        const usable = isJsonObject(candidate) && typeof candidate.id === 'string';
+        assert.equal(readProfile(answer), usable ? candidate : undefined);
+      }),
+      MANY_RUNS,
+    );
   });
 });

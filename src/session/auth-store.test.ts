@@ -1,4 +1,8 @@
+import assert from 'node:assert/strict';
+
 import * as fc from 'fast-check';
+
+import { isJsonObject, jsonText, MANY_RUNS, nearly, wireJson } from '../testing/json-arbitraries';
 import { createMemoryStorage, flushPromises } from '../testing/memory-storage';
 import { AUTH_STORAGE_KEY, createAuthStore, parseStoredSession, restorationSignals } from './auth-store';
 
@@ -122,29 +126,68 @@ describe('reading a stored document', () => {
 });
 
 describe('reading any stored text', () => {
-  it('never throws and never restores a signed-in session without an access token', () => {
-    const anyDocument = fc.oneof(
-      fc.string(),
-      fc.json(),
-      fc.jsonValue().map((state) => JSON.stringify({ state, version: 0 })),
-      fc
-        .record(
-          {
-            accessToken: fc.jsonValue(),
-            deviceId: fc.jsonValue(),
-            user: fc.jsonValue(),
-            isAuthenticated: fc.jsonValue(),
-          },
-          { requiredKeys: [] },
-        )
-        .map((state) => JSON.stringify({ state })),
-    );
+  const textOrNone = fc.oneof(fc.constant(null), fc.string());
+  const session = {
+    accessToken: textOrNone,
+    refreshToken: textOrNone,
+    deviceId: textOrNone,
+    user: fc.oneof(fc.constant(null), nearly({ id: fc.string(), display_name: fc.string() })),
+    isAuthenticated: fc.boolean(),
+  };
+  const document = fc.oneof(
+    jsonText(),
+    jsonText(nearly({ state: fc.oneof(nearly(session), wireJson), version: fc.constant(0) })),
+  );
+
+  it('restores well-typed fields, signed in only with an access token; unreadable text is the signed-out state', () => {
     fc.assert(
-      fc.property(anyDocument, (text) => {
+      fc.property(document, (text) => {
         const restored = parseStoredSession(text);
-        if (restored.isAuthenticated) expect(typeof restored.accessToken).toBe('string');
-        expect(restored.deviceId === null || typeof restored.deviceId === 'string').toBe(true);
+        let state: unknown;
+        try {
+          state = (JSON.parse(text) as { state?: unknown } | null)?.state;
+        } catch {
+          state = undefined;
+        }
+        const signedOutAs = (deviceId: unknown) => ({
+          accessToken: null,
+          refreshToken: null,
+          deviceId: typeof deviceId === 'string' && deviceId !== '' ? deviceId : null,
+          user: null,
+          isAuthenticated: false,
+        });
+        if (!isJsonObject(state)) return assert.deepStrictEqual(restored, signedOutAs(null));
+        const fields = state as Record<string, unknown>;
+        const misshapen =
+          [fields.accessToken, fields.refreshToken].some((t) => t != null && typeof t !== 'string') ||
+          (fields.user != null && !isJsonObject(fields.user));
+        // A document of the wrong shape signs out, keeping only a usable device id.
+        if (misshapen) return assert.deepStrictEqual(restored, signedOutAs(fields.deviceId));
+        for (const token of [restored.accessToken, restored.refreshToken])
+          assert.ok(token === null || typeof token === 'string');
+        assert.ok(
+          restored.deviceId === null || (typeof restored.deviceId === 'string' && restored.deviceId !== ''),
+        );
+        assert.ok(restored.user === null || isJsonObject(restored.user));
+        assert.equal(typeof restored.isAuthenticated, 'boolean');
+        if (restored.isAuthenticated)
+          assert.ok(typeof restored.accessToken === 'string' && restored.accessToken !== '');
       }),
+      MANY_RUNS,
+    );
+  });
+
+  it('reads back exactly what the store writes', () => {
+    fc.assert(
+      fc.property(fc.record(session), (fields) => {
+        const written = JSON.stringify({ state: fields, version: 0 });
+        assert.deepStrictEqual(parseStoredSession(written), {
+          ...fields,
+          deviceId: fields.deviceId === '' ? null : fields.deviceId,
+          isAuthenticated: fields.isAuthenticated && !!fields.accessToken,
+        });
+      }),
+      MANY_RUNS,
     );
   });
 });

@@ -1,5 +1,10 @@
+import assert from 'node:assert/strict';
+
+import * as fc from 'fast-check';
+
 import { createFakeClock } from '../testing/fake-clock';
 import { createFakeLifecycle } from '../testing/fake-lifecycle';
+import { isJsonObject, MANY_RUNS, nearly, wireJson } from '../testing/json-arbitraries';
 import { flushPromises } from '../testing/memory-storage';
 import { ApiError } from './api-error';
 import {
@@ -72,6 +77,9 @@ describe('sign-in texts', () => {
     [undefined, 3000],
     [0, 3000],
     [5, 5000],
+    // Past the longest delay a timer holds it would fire at once, polling without pause.
+    [2147483.6470001223, 2 ** 31 - 1],
+    [1e12, 2 ** 31 - 1],
   ])('interval %p polls every %p ms', (interval, ms) => {
     expect(pollIntervalMs(interval)).toBe(ms);
   });
@@ -164,6 +172,19 @@ describe('device-code sign-in', () => {
     expect(ctx.polls.length).toBe(goesOn ? 2 : 1);
   });
 
+  it.each([
+    ['an object', { id: 'u1' }, { id: 'u1' }],
+    ['a list', [], null],
+    ['a text', 'u1', null],
+  ])('an approval whose user is %s stores it only when it is an object', async (_name, user, stored) => {
+    const ctx = setUp([code()], [{ status: 'approved', access_token: 'a', refresh_token: 'r', user }]);
+    ctx.signIn.open();
+    await flushPromises();
+    ctx.clock.advance(3000);
+    await flushPromises();
+    expect(ctx.auth).toEqual([['a', 'r', stored, 'dev-9']]);
+  });
+
   it('polls one at a time and not in the background', async () => {
     let release: (v: unknown) => void = () => {};
     const ctx = setUp([code()], [() => new Promise((r) => (release = r))]);
@@ -209,5 +230,99 @@ describe('device-code sign-in', () => {
     expect(ctx.events).not.toContain('home');
     expect(ctx.clock.pending()).toEqual([]);
     expect(ctx.lifecycle.listenerCount()).toBe(0);
+  });
+});
+
+describe('any code or poll answer', () => {
+  // The longest delay a timer holds; a longer one fires at once in browsers and Node alike.
+  const LONGEST_TIMER_MS = 2 ** 31 - 1;
+  const codeAnswer = fc.oneof(
+    nearly({
+      code: fc.oneof(fc.constantFrom('ABC123', 'ABCD1234', ''), fc.integer()),
+      verification_url: fc.constantFrom('https://api.zolvena.tv/tv?code=ABC123', ''),
+      user_code_url: fc.constantFrom('https://zolvena.tv/tv', 'http://zolvena.tv/tv', 'https://', ''),
+      expires_in: fc.oneof(
+        fc.integer({ min: -5, max: 600 }),
+        fc.double({ noNaN: true, noDefaultInfinity: true }),
+      ),
+      interval: fc.oneof(fc.integer({ min: -1, max: 10 }), fc.double({ min: 0, max: 1e12, noNaN: true })),
+      device_id: fc.constantFrom('dev-9', ''),
+    }),
+    wireJson,
+  );
+
+  it('shows a usable code with its countdown and polls at a delay a timer can hold, or fails as no code', async () => {
+    await fc.assert(
+      fc.asyncProperty(codeAnswer, async (answer) => {
+        const ctx = setUp([answer]);
+        ctx.signIn.open();
+        await flushPromises();
+        const state = ctx.state();
+        assert.equal(state.loading, false);
+        const given = isJsonObject(answer) ? (answer as Record<string, unknown>).code : undefined;
+        if (!((typeof given === 'string' && given !== '') || typeof given === 'number')) {
+          assert.equal(state.error, SIGN_IN_MESSAGES.codeOther);
+          return assert.deepStrictEqual(ctx.clock.pending(), []);
+        }
+        assert.equal(state.error, null);
+        assert.equal(state.code, String(given));
+        assert.ok(state.qrAddress !== '' && state.typedAddress !== '');
+        assert.ok(!/^https?:\/\//i.test(state.typedAddress), state.typedAddress);
+        assert.ok(Number.isInteger(state.secondsLeft) && state.secondsLeft >= 0);
+        const [countdown, poll] = ctx.clock.pending();
+        assert.equal(countdown, 1000);
+        assert.ok(poll! >= 2000 && poll! <= LONGEST_TIMER_MS, String(poll));
+        ctx.signIn.close();
+      }),
+      MANY_RUNS,
+    );
+  });
+
+  const pollAnswer = fc.oneof(
+    nearly({
+      status: fc.constantFrom('approved', 'expired', 'error', 'pending'),
+      access_token: fc.constantFrom('a', ''),
+      refresh_token: fc.constantFrom('r', ''),
+      user: fc.oneof(nearly({ id: fc.string() }), fc.constant(null)),
+      device_id: fc.constantFrom('dev-7', ''),
+      message: fc.constantFrom('کد نامعتبر است', ''),
+    }),
+    wireJson,
+  );
+
+  it('signs in only with both tokens and a user record or none, and shows a message for every refusal', async () => {
+    await fc.assert(
+      fc.asyncProperty(pollAnswer, async (answer) => {
+        const ctx = setUp([code()], [answer]);
+        ctx.signIn.open();
+        await flushPromises();
+        ctx.clock.advance(3000);
+        await flushPromises();
+        const state = ctx.state();
+        const polled = (isJsonObject(answer) ? answer : {}) as Record<string, unknown>;
+        const text = (v: unknown) => (typeof v === 'string' ? v : '');
+        const signedIn =
+          polled.status === 'approved' &&
+          text(polled.access_token) !== '' &&
+          text(polled.refresh_token) !== '';
+        assert.equal(state.approved, signedIn);
+        assert.equal(ctx.auth.length, signedIn ? 1 : 0);
+        if (signedIn) {
+          const [access, refresh, user, deviceId] = ctx.auth[0]!;
+          assert.deepStrictEqual([access, refresh], [polled.access_token, polled.refresh_token]);
+          assert.ok(user === null || isJsonObject(user), 'a user that the session store can read back');
+          assert.equal(deviceId, text(polled.device_id) || 'dev-9');
+        }
+        const expectedError =
+          polled.status === 'approved' && !signedIn
+            ? SIGN_IN_MESSAGES.incomplete
+            : polled.status === 'error'
+              ? text(polled.message) || SIGN_IN_MESSAGES.deviceError
+              : null;
+        assert.equal(state.error, expectedError);
+        ctx.signIn.close();
+      }),
+      MANY_RUNS,
+    );
   });
 });

@@ -40,10 +40,9 @@ export interface DeviceSignInDeps {
   lifecycle: AppLifecyclePort;
 }
 
-const record = (value: unknown): Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const record = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {});
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const statusOf = (error: unknown) => {
   const status = (error as { status?: unknown } | null)?.status;
@@ -64,10 +63,13 @@ export function validityLine(secondsLeft: number, expired: boolean): string {
   return `اعتبار کد: ${toPersianDigits(`${mm}:${ss}`)}`;
 }
 
-/** The poll interval: the answer's seconds (3 when absent or 0), never under 2 s. */
+// The longest delay a timer holds: past it, browsers and Node fire at once, which would poll without pause.
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
+
+/** The poll interval: the answer's seconds (3 when absent or 0), never under 2 s nor past what a timer holds. */
 export function pollIntervalMs(interval: unknown): number {
   const seconds = typeof interval === 'number' && interval > 0 ? interval : 3;
-  return Math.max(2000, seconds * 1000);
+  return Math.min(LONGEST_TIMER_MS, Math.max(2000, seconds * 1000));
 }
 
 /**
@@ -164,8 +166,8 @@ export function createDeviceSignIn(deps: DeviceSignInDeps) {
       const refresh = text(answer.refresh_token);
       if (access === '' || refresh === '') return set({ error: SIGN_IN_MESSAGES.incomplete });
       set({ approved: true });
-      const user =
-        typeof answer.user === 'object' && answer.user !== null ? (answer.user as UserRecord) : null;
+      // Only an object is a user record: the session store would refuse a list when it restores.
+      const user = isRecord(answer.user) ? (answer.user as UserRecord) : null;
       deps.setAuth(access, refresh, user, text(answer.device_id) || codeDeviceId || deps.deviceId());
       await deps.ensurePermanentSession().catch(() => {});
       deps.invalidateForYou();

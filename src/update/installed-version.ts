@@ -7,6 +7,7 @@ export interface InstalledVersion {
 export function readInstalledVersion(config: { version?: unknown; versionCode?: unknown }): InstalledVersion {
   const version =
     typeof config.version === 'string' && config.version.trim() !== '' ? config.version : '1.0.0';
-  const code = typeof config.versionCode === 'number' ? config.versionCode : Number.NaN;
-  return { version, versionCode: Number.isFinite(code) && code > 0 ? Math.floor(code) : 1 };
+  // Whole first, then checked: a fraction below 1 must not become code 0.
+  const code = typeof config.versionCode === 'number' ? Math.floor(config.versionCode) : Number.NaN;
+  return { version, versionCode: Number.isFinite(code) && code > 0 ? code : 1 };
 }

@@ -1,5 +1,5 @@
 import { markerToDismiss, updateDialogVisible } from './update-gate-rules';
-import { updateMarker } from './version-record';
+import { updateMarker, type VersionInfoRecord } from './version-record';
 
 describe('update dialog gating', () => {
   const optional = {
@@ -40,10 +40,13 @@ describe('update dialog gating', () => {
   it.each([
     [{ latest_version: '2.1.0' }, '2.1.0:0'],
     [{ latest_version: '2.1.0', latest_version_code: 7 }, '2.1.0:7'],
+    [{ latest_version: '2.1.0', latest_version_code: '7' }, '2.1.0:7'],
+    [{ latest_version: '2.1.0', latest_version_code: [] }, '2.1.0:0'],
+    [JSON.parse('{"latest_version":"2.1.0","latest_version_code":{"toString":1}}'), '2.1.0:0'],
     [{ latest_version: '' }, null],
     [{}, null],
   ])('marker of %j is %p', (record, expected) => {
-    expect(updateMarker(record)).toBe(expected);
+    expect(updateMarker(record as VersionInfoRecord)).toBe(expected);
   });
 
   it('remembers a dismissed optional update but not a forced one', () => {

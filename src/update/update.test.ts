@@ -1,6 +1,11 @@
+import assert from 'node:assert/strict';
+
+import * as fc from 'fast-check';
+
+import { MANY_RUNS, nearly, wireJson } from '../testing/json-arbitraries';
 import { readInstalledVersion } from './installed-version';
 import { DEFAULT_BAZAAR_URL, openBazaarUpdate } from './store-links';
-import { showsBuildNumber, updateDownloadUrl, type VersionInfoRecord } from './version-record';
+import { showsBuildNumber, updateDownloadUrl, updateMarker, type VersionInfoRecord } from './version-record';
 
 describe('installed version', () => {
   it.each([
@@ -20,6 +25,14 @@ describe('installed version', () => {
     [
       { version: '2.0.0', versionCode: '7' },
       { version: '2.0.0', versionCode: 1 },
+    ],
+    [
+      { version: '2.0.0', versionCode: 0.5 },
+      { version: '2.0.0', versionCode: 1 },
+    ],
+    [
+      { version: '2.0.0', versionCode: 7.9 },
+      { version: '2.0.0', versionCode: 7 },
     ],
   ])('%j reads as %j', (config, expected) => {
     expect(readInstalledVersion(config)).toEqual(expected);
@@ -76,5 +89,62 @@ describe('what titles and the download use of a version record', () => {
     [undefined, 'https://api.zolvena.tv/downloads/tv'],
   ])('download address of %j is %p', (record, expected) => {
     expect(updateDownloadUrl(record, () => 'https://api.zolvena.tv/downloads/tv')).toBe(expected);
+  });
+});
+
+describe('any version record or build configuration', () => {
+  const installed = { version: '1.2.0', versionCode: 5 };
+  const record = fc.oneof(
+    nearly({
+      latest_version: fc.constantFrom('1.2.0', '1.3.0', ''),
+      latest_version_code: fc.integer({ min: 0, max: 9 }),
+      is_update_available: fc.boolean(),
+      direct_download_url: fc.constantFrom(
+        'https://cdn.example/a.apk',
+        ' https://cdn.example/a.apk ',
+        '',
+        ' ',
+      ),
+    }),
+    wireJson,
+  );
+  const field = (value: unknown, name: string): unknown =>
+    typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[name] : undefined;
+
+  it('gives a marker only for a version name, a build number only for a newer build, and an address always', () => {
+    fc.assert(
+      fc.property(record, (value) => {
+        const info = value as VersionInfoRecord;
+        const name = field(value, 'latest_version');
+        const code = field(value, 'latest_version_code');
+        const marker = updateMarker(info);
+        if (typeof name !== 'string' || name === '') assert.equal(marker, null);
+        else assert.ok(marker!.startsWith(`${name}:`) && marker!.length > name.length + 1, marker!);
+        assert.equal(
+          showsBuildNumber(info, installed),
+          name === installed.version && typeof code === 'number' && code > installed.versionCode,
+        );
+        const url = field(value, 'direct_download_url');
+        const address = updateDownloadUrl(info, () => 'https://api.zolvena.tv/downloads/tv');
+        assert.equal(
+          address,
+          typeof url === 'string' && url.trim() !== '' ? url.trim() : 'https://api.zolvena.tv/downloads/tv',
+        );
+      }),
+      MANY_RUNS,
+    );
+  });
+
+  it('reads any build configuration as a version name and a version code above 0', () => {
+    const config = nearly({ version: fc.constantFrom('1.2.0', '', ' '), versionCode: fc.double() });
+    fc.assert(
+      fc.property(config, (value) => {
+        const { version, versionCode } = readInstalledVersion(value);
+        assert.ok(typeof version === 'string' && version.trim() !== '');
+        assert.ok(Number.isInteger(versionCode) && versionCode >= 1, String(versionCode));
+        if (typeof value.version !== 'string' || value.version.trim() === '') assert.equal(version, '1.0.0');
+      }),
+      MANY_RUNS,
+    );
   });
 });

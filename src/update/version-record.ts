@@ -16,8 +16,11 @@ export interface VersionInfoRecord {
 export function updateMarker(record: VersionInfoRecord | null | undefined): string | null {
   const name = record?.latest_version;
   if (typeof name !== 'string' || name === '') return null;
-  const code = record?.latest_version_code;
-  return `${name}:${code === undefined || code === null ? 0 : String(code)}`;
+  const code: unknown = record?.latest_version_code;
+  // Only a number or a text is written: String() of a list is "", and of an object with its own
+  // "toString" field it throws, which would take the shell down with it.
+  const written = typeof code === 'number' || (typeof code === 'string' && code !== '') ? String(code) : '0';
+  return `${name}:${written}`;
 }
 
 /**
