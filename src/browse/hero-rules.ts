@@ -41,15 +41,28 @@ export function heroLiveLines(slide: HeroSlide): HeroLiveLines {
   };
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+/**
+ * An identifier or title as the slide shows it; "" when it is missing, empty, 0 or false. An object whose
+ * own fields hide toString cannot be written by String, so it is written as JSON instead of throwing.
+ */
+function shownText(value: unknown): string {
+  if (!isPresent(value)) return '';
+  try {
+    return String(value);
+  } catch {
+    return JSON.stringify(value) ?? '';
+  }
+}
 
 /** The live event's slide, when the overview features one with an id and a title. */
 export function liveSlide(overview: LiveOverviewRecord | undefined): HeroSlide | null {
   const event = overview?.hero_event;
-  if (!event || !isPresent(event.id) || !isPresent(event.title)) return null;
+  const [id, title] = [shownText(event?.id), shownText(event?.title)];
+  // A value that writes as nothing (an empty list) names no slide either.
+  if (!event || id === '' || title === '') return null;
   return {
-    id: `live-${text(event.id)}`,
-    title: text(event.title),
+    id: `live-${id}`,
+    title,
     thumbnailUrl: resolveLiveCoverUrl(typeof event.cover_image_url === 'string' ? event.cover_image_url : ''),
     itemType: 'live',
     isLive: overview.hero_is_live === true,
@@ -61,10 +74,11 @@ export function liveSlide(overview: LiveOverviewRecord | undefined): HeroSlide |
 
 /** A featured item's slide; "program" items open their program, anything else plays. */
 export function heroItemSlide(item: HeroItemRecord): HeroSlide | null {
-  if (!item || !isPresent(item.id) || !isPresent(item.title)) return null;
+  const [id, title] = [shownText(item?.id), shownText(item?.title)];
+  if (id === '' || title === '') return null;
   return {
-    id: text(item.id),
-    title: text(item.title),
+    id,
+    title,
     thumbnailUrl: typeof item.thumbnail_url === 'string' ? item.thumbnail_url : '',
     itemType: item.type === 'program' ? 'program' : 'episode',
   };
@@ -75,11 +89,12 @@ export function videoSlide(
   video: Pick<VideoRecord, 'id' | 'title' | 'thumbnail_url'>,
   picture?: unknown,
 ): HeroSlide | null {
-  if (!video || !isPresent(video.id) || !isPresent(video.title)) return null;
+  const [id, title] = [shownText(video?.id), shownText(video?.title)];
+  if (id === '' || title === '') return null;
   const own = typeof video.thumbnail_url === 'string' ? video.thumbnail_url : '';
   return {
-    id: text(video.id),
-    title: text(video.title),
+    id,
+    title,
     thumbnailUrl: own !== '' ? own : typeof picture === 'string' ? picture : '',
     itemType: 'episode',
   };

@@ -1,5 +1,17 @@
+import assert from 'node:assert/strict';
+
+import * as fc from 'fast-check';
+
 import type { LiveOverviewRecord } from '../live';
-import type { ForYouLists, VideoRecord } from './catalogue-records';
+import { readLiveOverview } from '../live/live-overview';
+import { isJsonObject, MANY_RUNS, nearly, wireJson } from '../testing/json-arbitraries';
+import {
+  isPresent,
+  readList,
+  type ForYouLists,
+  type HeroItemRecord,
+  type VideoRecord,
+} from './catalogue-records';
 import { homeRows, homeScreenState, homeSlides, rowOffset, type QueryState } from './home-rules';
 
 const overview = (hero: LiveOverviewRecord['hero_event'], live = false): LiveOverviewRecord => ({
@@ -37,6 +49,22 @@ describe('home banner slides', () => {
     expect(slides.map((s) => s.id)).toEqual(ids);
     expect(slides.find((s) => s.id === 'p1')).toMatchObject({ itemType: 'program', thumbnailUrl: '' });
     expect(slides.find((s) => s.id === '7')).toMatchObject({ itemType: 'episode' });
+  });
+
+  it.each<[string, string, string[]]>([
+    [
+      'an id that hides toString is written as JSON',
+      '{"id":{"toString":0},"title":"دربی"}',
+      ['{"toString":0}'],
+    ],
+    ['an empty list names nothing', '{"id":[],"title":"دربی"}', []],
+    ['a title of an empty list names nothing', '{"id":"e1","title":[[]]}', []],
+  ])('%s', (_name, entry, ids) => {
+    const event = JSON.parse(entry) as LiveOverviewRecord['hero_event'];
+    expect(homeSlides(overview(event), [JSON.parse(entry)]).map((s) => s.id)).toEqual([
+      ...ids.map((id) => `live-${id}`),
+      ...ids,
+    ]);
   });
 
   it('makes the live slide from the overview', () => {
@@ -113,5 +141,46 @@ describe('home screen state', () => {
     ['two failed, one answered', [q(false, true), q(false, true), q(true)], 'content'],
   ])('%s', (_name, queries, expected) => {
     expect(homeScreenState(queries)).toBe(expected);
+  });
+});
+
+describe('any featured answer', () => {
+  const anyValue = fc.oneof(fc.string(), fc.integer(), wireJson);
+  const item = nearly({
+    id: anyValue,
+    title: anyValue,
+    thumbnail_url: fc.constantFrom('/uploads/a.jpg', 'https://media.zolvena.tv/a.jpg'),
+    type: fc.constantFrom('program', 'video'),
+  });
+  const heroAnswer = fc.oneof(fc.array(fc.oneof(item, wireJson), { maxLength: 4 }), wireJson);
+  const liveAnswer = fc.oneof(nearly({ hero_event: item, hero_is_live: fc.boolean() }), wireJson);
+
+  it('makes a slide with a text id and title of every entry that has both, the live event first', () => {
+    fc.assert(
+      fc.property(liveAnswer, heroAnswer, (live, hero) => {
+        const items = readList<HeroItemRecord>(hero);
+        const overviewRecord = readLiveOverview(live);
+        const slides = homeSlides(overviewRecord, items);
+        // Present, and written as some text: an empty list writes as nothing; an object that hides
+        // toString writes as its JSON.
+        const named = (value: unknown) => {
+          try {
+            return isPresent(value) && String(value) !== '';
+          } catch {
+            return true;
+          }
+        };
+        const shown = (entry: unknown) => isJsonObject(entry) && named(entry.id) && named(entry.title);
+        const withLive = shown(overviewRecord?.hero_event);
+        assert.equal(slides.length, items.filter(shown).length + (withLive ? 1 : 0));
+        slides.forEach((slide, index) => {
+          assert.equal(slide.itemType === 'live', withLive && index === 0);
+          assert.ok(typeof slide.id === 'string' && slide.id !== '');
+          assert.ok(typeof slide.title === 'string' && slide.title !== '');
+          assert.equal(typeof slide.thumbnailUrl, 'string');
+        });
+      }),
+      MANY_RUNS,
+    );
   });
 });
