@@ -242,10 +242,21 @@ describe('serving', () => {
     expect((await s.call('GET', '/media/none.m3u8')).status).toBe(404);
   });
 
-  it('has no control API in production', async () => {
+  it('has no control API in production: every control route of the test server answers 404 there', async () => {
+    // The routes as the test server has them, so a control added later is checked without listing it here.
+    const routes = [
+      ...s.app.printRoutes({ commonPrefix: false }).matchAll(/(\/__control\/\S+) \(([A-Z, ]+)\)/g),
+    ].flatMap(([, path, methods]) => methods!.split(', ').map((method) => `${method} ${path}`));
+    expect(routes).toEqual(expect.arrayContaining(['POST /__control/reset', 'GET /__control/requests']));
     const prod = await start('production');
     try {
-      expect((await prod.call('POST', '/__control/reset')).status).toBe(404);
+      const answered: Record<string, number> = {};
+      for (const route of routes) {
+        const [method, path] = route.split(' ') as [string, string];
+        const body = method === 'POST' ? {} : undefined;
+        answered[route] = (await prod.call(method, path, body)).status;
+      }
+      expect(answered).toEqual(Object.fromEntries(routes.map((route) => [route, 404])));
     } finally {
       await prod.close();
     }
@@ -310,6 +321,36 @@ describe('serving', () => {
     await new Promise((resolve) => setTimeout(resolve, 600));
     const back = await s.call('GET', '/api/v1/live');
     expect(back).toMatchObject({ status: 200, body: { is_live: true } });
+  });
+
+  it('keeps no token in its request log, from headers or bodies', async () => {
+    const session = await signIn(s);
+    const device = { 'x-device-id': session.deviceId };
+    await s.call('GET', '/api/v1/auth/me', undefined, {
+      ...device,
+      authorization: `Bearer ${session.access_token}`,
+    });
+    const rotated = await s.call(
+      'POST',
+      '/api/v1/auth/native/refresh',
+      { refresh_token: session.refresh_token },
+      device,
+    );
+    const pair = rotated.body as unknown as { access_token: string; refresh_token: string };
+    await s.call('POST', '/api/v1/auth/logout', { refresh_token: pair.refresh_token }, device);
+    const log = (await s.call('GET', '/__control/requests')).body as unknown as Record<string, unknown>[];
+    expect(log.map((r) => `${r.method} ${r.path} ${r.status}`)).toEqual(
+      expect.arrayContaining([
+        'GET /api/v1/auth/me 200',
+        'POST /api/v1/auth/native/refresh 200',
+        'POST /api/v1/auth/logout 200',
+      ]),
+    );
+    const text = JSON.stringify(log);
+    for (const token of [session.access_token, session.refresh_token, pair.access_token, pair.refresh_token])
+      expect(text).not.toContain(token);
+    // The log still tells that a token came.
+    expect(log.find((r) => r.path === '/api/v1/auth/logout')?.body).toEqual({ refresh_token: '[redacted]' });
   });
 
   it('logs requests with their headers reduced to flags', async () => {

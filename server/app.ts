@@ -30,6 +30,14 @@ export interface AppOptions {
 
 const MAX_LOGGED_REQUESTS = 5000;
 
+/** A request body as the log keeps it: token fields (refresh, logout) show that a token came, never which. */
+function withoutTokens(body: unknown): unknown {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return body;
+  return Object.fromEntries(
+    Object.entries(body).map(([key, value]) => [key, /token/i.test(key) ? '[redacted]' : value]),
+  );
+}
+
 export async function buildApp(options: AppOptions) {
   const now = options.now ?? Date.now;
   const app = Fastify({
@@ -95,7 +103,7 @@ export async function buildApp(options: AppOptions) {
   });
   app.addHook('preHandler', async (request: FastifyRequest) => {
     const entry = logged.get(request);
-    if (entry) entry.body = request.body ?? null;
+    if (entry) entry.body = withoutTokens(request.body ?? null);
   });
   app.addHook('onResponse', async (request: FastifyRequest, reply: FastifyReply) => {
     const entry = logged.get(request);

@@ -4,6 +4,7 @@ import * as fc from 'fast-check';
 
 import type { LiveOverviewRecord } from '../live';
 import { readLiveOverview } from '../live/live-overview';
+import { HOSTILE_COVERS } from '../testing/hostile-urls';
 import { isJsonObject, MANY_RUNS, nearly, wireJson } from '../testing/json-arbitraries';
 import {
   isPresent,
@@ -65,6 +66,11 @@ describe('home banner slides', () => {
       ...ids.map((id) => `live-${id}`),
       ...ids,
     ]);
+  });
+
+  it.each(HOSTILE_COVERS)('shows no picture on the live slide for the cover %j', (address) => {
+    const [slide] = homeSlides(overview({ id: 101, title: 'دربی', cover_image_url: address }), []);
+    expect(slide).toMatchObject({ itemType: 'live', thumbnailUrl: '' });
   });
 
   it('makes the live slide from the overview', () => {

@@ -1,4 +1,5 @@
 import type { LiveEventRecord, LiveOverviewRecord } from '../live';
+import { HOSTILE_STREAMS } from '../testing/hostile-urls';
 import { decideLivePage, type LivePageInputs } from './live-page-rules';
 
 const STREAM = 'https://api.zolvena.tv/media/live/master.m3u8';
@@ -105,6 +106,11 @@ describe('what the live page shows', () => {
     ],
   ])('%s', (_name, input, expected) => {
     expect(describeView(input)).toBe(expected);
+  });
+
+  it.each(HOSTILE_STREAMS)('offers no way into the player for the stream %j', (address) => {
+    const view = decideLivePage(inputs(overview(event({ status: 'LIVE', hls_url: address }), true)));
+    expect(view.kind === 'poster' && view.actions.map((a) => a.command)).toEqual(['refetch', 'home-push']);
   });
 
   it('names the ended event under its card and the start time on the poster', () => {

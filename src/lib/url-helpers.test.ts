@@ -1,6 +1,7 @@
 import { URL as MinimumURL } from 'whatwg-url-minimum';
 import { URL as WithoutUnicodeURL } from 'whatwg-url-without-unicode';
 
+import { HOSTILE_COVERS, HOSTILE_STREAMS } from '../testing/hostile-urls';
 import { createUrlHelpers, type UrlParser } from './url-helpers';
 
 // Android parses URLs with a polyfill, browsers and Node natively: every verdict must agree.
@@ -74,6 +75,29 @@ describe.each(parsers)('URL guards with the %s parser', (_name, parser) => {
     [null, false],
   ])('stream %j is valid: %p', (input, expected) => {
     expect(isValidLiveHlsUrl(input)).toBe(expected);
+  });
+});
+
+describe.each(parsers)('hostile addresses against the default hosts, with the %s parser', (_name, parser) => {
+  // The hosts a build allows when its settings name no others.
+  const { resolveLiveCoverUrl, isValidLiveHlsUrl } = createUrlHelpers({
+    baseUrl: () => 'https://api.zolvena.tv/api/v1',
+    serviceHost: () => 'api.zolvena.tv',
+    coverHosts: () => ['api.zolvena.tv', 'media.zolvena.tv', 'zolvena-storage.net', 'zolvena-cdn.net'],
+    parser,
+  });
+
+  it("lets the allowed hosts through, so the refusals below are the guards' own", () => {
+    expect(resolveLiveCoverUrl('https://media.zolvena.tv/c/a.jpg')).toBe('https://media.zolvena.tv/c/a.jpg');
+    expect(isValidLiveHlsUrl('https://stream.example/live/master.m3u8')).toBe(true);
+  });
+
+  it.each(HOSTILE_COVERS)('no image view loads the cover %j', (address) => {
+    expect(resolveLiveCoverUrl(address)).toBe('');
+  });
+
+  it.each(HOSTILE_STREAMS)('the player is never handed %j', (address) => {
+    expect(isValidLiveHlsUrl(address)).toBe(false);
   });
 });
 

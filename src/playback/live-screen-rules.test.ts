@@ -1,3 +1,4 @@
+import { HOSTILE_STREAMS } from '../testing/hostile-urls';
 import { decideLiveScreen, choiceKey } from './live-screen-rules';
 
 const overview = (event: Record<string, unknown> | null, is_live = false) => ({
@@ -36,6 +37,10 @@ describe('what the live player route shows', () => {
       key: '7:https://h.example/live/master.m3u8',
       isLiveReady: false,
     });
+  });
+
+  it.each(HOSTILE_STREAMS)('never starts the player on %j', (address) => {
+    expect(decideLiveScreen(overview({ ...live, hls_url: address }, true)).kind).toBe('message');
   });
 
   it.each([

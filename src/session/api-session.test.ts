@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { formatWithOptions, inspect } from 'node:util';
 
 import * as fc from 'fast-check';
 
@@ -262,5 +263,110 @@ describe('any refresh or profile answer', () => {
       }),
       MANY_RUNS,
     );
+  });
+});
+
+describe('no token in a log line or a failure', () => {
+  const ACCESS = 'acc-7f3e9b2d-secret';
+  const REFRESH = 'ref-4c1a8e6f-secret';
+  const NEW_ACCESS = 'acc-new-91d0c7aa';
+  const NEW_REFRESH = 'ref-new-0b5e33f2';
+  const secrets = [ACCESS, REFRESH, NEW_ACCESS, NEW_REFRESH];
+  // Nothing listens on port 1: a request there fails at once as a transport failure.
+  const NOWHERE = 'http://127.0.0.1:1';
+
+  type Scenario = (api: ReturnType<typeof createApiSession>, reachNowhere: () => void) => Promise<unknown>;
+  const failing = (status: number, body?: unknown) => () => ({ status, body });
+  const scenarios: [string, Record<string, () => { status?: number; body?: unknown }>, Scenario][] = [
+    [
+      'a refresh answered 401',
+      { 'POST /api/v1/auth/native/refresh': failing(401) },
+      (api) => api.client.get('/x'),
+    ],
+    [
+      'a refresh answered 500',
+      { 'POST /api/v1/auth/native/refresh': failing(500, { message: 'down' }) },
+      (api) => api.client.get('/x'),
+    ],
+    [
+      'a refresh answer without tokens',
+      { 'POST /api/v1/auth/native/refresh': () => ({ body: { access_token: NEW_ACCESS } }) },
+      (api) => api.client.get('/x'),
+    ],
+    [
+      'a second 401 after the refresh',
+      {
+        'POST /api/v1/auth/native/refresh': () => ({
+          body: { access_token: NEW_ACCESS, refresh_token: NEW_REFRESH },
+        }),
+      },
+      (api) => api.client.get('/x'),
+    ],
+    [
+      'a refresh that cannot reach the server',
+      {},
+      (api, reachNowhere) => {
+        server.on('/api/v1/x', () => (reachNowhere(), { status: 401 }));
+        return api.client.get('/x');
+      },
+    ],
+    [
+      'a request that cannot reach the server',
+      {},
+      (api, reachNowhere) => (reachNowhere(), api.client.get('/x')),
+    ],
+    [
+      'a request that times out',
+      { '/api/v1/slow': () => ({ body: {}, delayMs: 300 }) },
+      (api) => api.client.get('/slow', { timeout: 50 }),
+    ],
+    [
+      'a proactive refresh answered 403',
+      { 'POST /api/v1/auth/native/refresh': failing(403) },
+      (api) => api.ensurePermanentSession(),
+    ],
+    [
+      'a profile sync answered 500',
+      { '/api/v1/auth/me': failing(500) },
+      (api) => api.syncCurrentUserProfile(),
+    ],
+  ];
+
+  it.each(scenarios)('%s', async (_name, routes, run) => {
+    const printed: string[] = [];
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((method) =>
+      jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+        printed.push(formatWithOptions({ depth: 10, showHidden: true }, ...args));
+      }),
+    );
+    try {
+      const store = createAuthStore(createMemoryStorage());
+      await flushPromises();
+      // A refresh token with an expiry, so the proactive refresh runs too.
+      const refresh = `${REFRESH}.${Buffer.from(JSON.stringify({ exp: 1_900_000_000 })).toString('base64url')}.sig`;
+      store.getState().setAuth(ACCESS, refresh, { id: 'u1' }, 'dev-1');
+      let origin = server.origin;
+      // The same log line the app writes (its wired session logs to console.warn).
+      const api = createApiSession({
+        baseUrl: () => `${origin}/api/v1`,
+        store,
+        log: (line) => console.warn(`[session] ${line}`),
+      });
+      server.on('/api/v1/x', () => ({ status: 401, body: { message: 'token expired' } }));
+      for (const [route, reply] of Object.entries(routes)) server.on(route, reply);
+      const failure = await run(api, () => (origin = NOWHERE)).then(
+        () => undefined,
+        (error: unknown) => error,
+      );
+      const told =
+        failure === undefined
+          ? []
+          : [String(failure), JSON.stringify(failure), inspect(failure, { depth: 10, showHidden: true })];
+      if (failure !== undefined) expect(failure).toBeInstanceOf(ApiError);
+      for (const text of [...printed, ...told])
+        for (const secret of secrets) expect(text).not.toContain(secret);
+    } finally {
+      spies.forEach((spy) => spy.mockRestore());
+    }
   });
 });
