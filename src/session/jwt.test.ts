@@ -1,4 +1,8 @@
+import assert from 'node:assert/strict';
+
 import * as fc from 'fast-check';
+
+import { MANY_RUNS, nearly, wireJson } from '../testing/json-arbitraries';
 import { jwtHasExpiryClaim } from './jwt';
 
 const b64url = (text: string) => Buffer.from(text, 'latin1').toString('base64url');
@@ -38,6 +42,26 @@ describe('jwtHasExpiryClaim over any text', () => {
     const pieces = fc.array(fc.oneof(fc.string(), fc.base64String(), fc.json().map(b64url)), {
       maxLength: 4,
     });
-    fc.assert(fc.property(pieces, (parts) => typeof jwtHasExpiryClaim(parts.join('.')) === 'boolean'));
+    fc.assert(
+      fc.property(pieces, (parts) => typeof jwtHasExpiryClaim(parts.join('.')) === 'boolean'),
+      MANY_RUNS,
+    );
+  });
+
+  it('says yes exactly for a payload whose exp is a number above 0', () => {
+    const exp = fc.oneof(
+      fc.double({ noNaN: true, noDefaultInfinity: true }),
+      fc.constantFrom('1', null, true),
+    );
+    const claims = fc.oneof(nearly({ exp, sub: fc.string() }), wireJson);
+    fc.assert(
+      fc.property(claims, fc.boolean(), (payload, padded) => {
+        const bytes = Buffer.from(JSON.stringify(payload), 'utf8');
+        const text = padded ? bytes.toString('base64') : bytes.toString('base64url');
+        const expiry = (payload as { exp?: unknown } | null)?.exp;
+        assert.equal(jwtHasExpiryClaim(token(text)), typeof expiry === 'number' && expiry > 0);
+      }),
+      MANY_RUNS,
+    );
   });
 });
