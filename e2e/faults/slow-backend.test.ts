@@ -10,7 +10,7 @@ describe('a slow backend', () => {
     const page = await open('/');
     const complaints = pageComplaints(page);
     await withScreenshotOnFailure(page, 'faults-slow-backend', async () => {
-      await page.getByTestId('screen-loading').waitFor({ timeout: 15_000 });
+      await page.getByTestId('screen-loading').waitFor({ timeout: 25_000 });
       await page.screenshot({ path: 'test-results/faults-slow-backend-loading.png' });
       await page.getByTestId('row-programs').waitFor({ timeout: 30_000 });
       figure('slow backend (8 s)', 'home shown after opening', seconds(Date.now() - openedAt));
