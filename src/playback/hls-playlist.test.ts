@@ -257,6 +257,12 @@ describe('resolvePlaylistUrl', () => {
     ['./a/./b/../c.m3u8?k=1', 'https://cdn.example.com/live/a/c.m3u8?k=1'],
     ['', ''],
     ['http://[bad', ''],
+    // Lines that would hand the player something other than a stream of the same kind.
+    ['javascript:alert(1)', ''],
+    ['data:application/vnd.apple.mpegurl;base64,I0VYVE0zVQ==', ''],
+    ['http://cdn.example.com/live/720/index.m3u8', ''],
+    ['https://user:pass@cdn.example.com/x.m3u8', ''],
+    ['file:///etc/passwd', ''],
   ])('%p resolves to %p', (uri, expected) => {
     expect(resolvePlaylistUrl(MASTER, uri)).toBe(expected);
   });

@@ -39,11 +39,19 @@ export function parseAttributes(line: string): Record<string, string> {
   return attributes;
 }
 
-/** RFC 3986 resolution of a URI line against the master URL, normalised; "" when it cannot be resolved. */
+/**
+ * RFC 3986 resolution of a URI line against the master URL, normalised; "" when it cannot be resolved or
+ * is no stream the player may load: the playlist is outside input, so a line may not switch the player to
+ * another scheme (javascript:, data:), to plain http under an https master, or carry credentials.
+ */
 export function resolvePlaylistUrl(base: string, uri: string): string {
   if (uri.trim() === '') return '';
   try {
-    return new URL(uri.trim(), base).href;
+    const url = new URL(uri.trim(), base);
+    const masterScheme = new URL(base).protocol;
+    const allowed = masterScheme === 'https:' ? ['https:'] : ['https:', 'http:'];
+    if (!allowed.includes(url.protocol) || url.username !== '' || url.password !== '') return '';
+    return url.href;
   } catch {
     return '';
   }
