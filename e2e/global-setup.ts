@@ -11,7 +11,8 @@ const { buildWebIfNeeded } = require('../scripts/web-build.cjs') as {
 };
 
 export default async function globalSetup() {
-  buildWebIfNeeded({ quiet: true });
+  // The whole test run builds once before its browser suites start side by side.
+  if (!process.env.E2E_WEB_BUILT) buildWebIfNeeded({ quiet: true });
   const { origin, process: server } = await startReferenceBackend();
   const info: ServerInfo = { origin, pid: server.pid! };
   mkdirSync(dirname(SERVER_INFO_FILE), { recursive: true });

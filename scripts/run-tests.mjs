@@ -78,6 +78,7 @@ if (existsSync(join(root, 'e2e', 'jest.config.js'))) {
     console.error('\nweb build failed');
   } else {
     const faultsLog = join(reportDir, 'faults.log');
+    process.env.E2E_WEB_BUILT = '1';
     const [browser, faults] = await Promise.all([
       runJest('browser', ['--config', 'e2e/jest.config.js']),
       runJest('faults', ['--config', 'e2e/faults.jest.config.js'], faultsLog),

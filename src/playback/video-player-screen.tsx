@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { isActionableRemoteEvent, subscribeBackKey, subscribeRemoteEvents } from '../platform';
@@ -42,13 +42,13 @@ function useLeaveOnce(): () => void {
   useEffect(() => {
     routerRef.current = router;
   });
-  return useRef(() => {
+  return useCallback(() => {
     if (left.current) return;
     left.current = true;
     const r = routerRef.current;
     if (r.canGoBack()) r.back();
     else r.replace('/');
-  }).current;
+  }, []);
 }
 
 /** The spinner while the episode loads; back leaves at once, so a late answer finds the screen gone. */
