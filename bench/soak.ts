@@ -1,0 +1,548 @@
+// Soak benchmark: the live player playing for SOAK_MINUTES (30) with the backend dropping every socket every
+// 2 minutes and the stream going down for OUTAGE_MS every 10 (both periods scaled down with a shorter run),
+// then WALK_PRESSES (2000) remote presses of a seeded walk across home, the programs archive and program
+// pages, then the live player once more. Prints JS heap after a forced GC, DOM nodes, listeners and
+// decoded picture memory at the start, after playing, after the walk and at the end; the longest task after
+// the warm-up; what the player went through. Exits non-zero on a crash or an error in the page, not on a
+// goal missed.
+import type { CDPSession, Page } from 'playwright-core';
+
+import { requestBackend, startReferenceBackend } from '../e2e/backend';
+import { closeBrowser, eventually, launchBrowser, splashGone, TV_CONTEXT } from '../e2e/harness';
+import { frameAfter, median, pageNow, videoTime } from './playback-pages';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the CommonJS build script shared with npm start
+const { buildWebIfNeeded } = require('../scripts/web-build.cjs') as {
+  buildWebIfNeeded: (o: object) => boolean;
+};
+
+const MINUTES = Number(process.env.SOAK_MINUTES ?? 30);
+const PLAY_MS = MINUTES * 60_000;
+// The drop and outage periods keep their ratio to the run, so a two-minute run still has both.
+const SCALE = Math.min(1, MINUTES / 30);
+const DROP_EVERY_MS = 120_000 * SCALE;
+const OUTAGE_EVERY_MS = 600_000 * SCALE;
+// The player waits 2, 4, 6, 8 and 10 s between its reconnections (30 s in all): 15 s is well inside that.
+const OUTAGE_MS = Math.min(15_000, OUTAGE_EVERY_MS * 0.4);
+const WALK_PRESSES = Number(process.env.WALK_PRESSES ?? 2000);
+const SEED = Number(process.env.SOAK_SEED ?? 1);
+/** Playing before a reading of the player, so the stream's first buffers and the controls' timers settle. */
+const SETTLE_MS = 15_000;
+const POLL_MS = 500;
+const SCREEN_CHANGE_MS = 400;
+const GOALS = { heapGrowth: 0.05, imagesMiB: 24, longTaskMs: 200 };
+
+const MiB = 1024 * 1024;
+const STREAM = '/media/live/master.m3u8';
+
+// The page side, written as text: functions handed to the page must not carry the TypeScript runner's helpers.
+// Long tasks from the first moment; the sockets the app opens, as the page sees them.
+const INIT = `(() => {
+  const longTasks = (window.__longTasks = []);
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  const Native = window.WebSocket;
+  const live = new Set();
+  let made = 0;
+  window.WebSocket = class extends Native {
+    constructor(...args) {
+      super(...args);
+      made += 1;
+      live.add(this);
+      this.addEventListener('close', () => live.delete(this));
+    }
+  };
+  window.__sockets = () => ({ made, open: [...live].filter((s) => s.readyState === 1).length });
+})()`;
+
+// expo-image draws an <img> on the web, and the app draws no CSS background pictures: the pictures held
+// decoded are the loaded <img> sources, each counted once at its full size (an upper bound: the browser may
+// decode at the drawn size or drop what is off screen).
+const DECODED_IMAGES = `(() => {
+  const sizes = new Map();
+  for (const img of document.images)
+    if (img.complete && img.naturalWidth > 0) sizes.set(img.currentSrc, img.naturalWidth * img.naturalHeight * 4);
+  return [...sizes.values()].reduce((a, b) => a + b, 0);
+})()`;
+
+const PLAYER_STATE = `(() => {
+  const v = document.querySelector('video');
+  const f = document.querySelector('[data-focused="true"]');
+  return {
+    time: v ? v.currentTime : -1,
+    failure: !!document.querySelector('[data-testid="live-failure"]'),
+    focused: f ? f.getAttribute('data-testid') : null,
+  };
+})()`;
+
+const FOCUSED = `(() => {
+  const f = document.querySelector('[data-focused="true"]');
+  return f ? f.getAttribute('data-testid') ?? '' : '';
+})()`;
+
+const WHERE = `({ path: location.pathname, focused: ${FOCUSED} })`;
+
+const NAV_ORDER = `[...document.querySelectorAll('[data-testid^="nav-"]')]
+  .map((e) => e.getAttribute('data-testid'))
+  .filter((id) => !/-(live|update)-dot$/.test(id))`;
+
+interface Reading {
+  heap: number;
+  nodes: number;
+  listeners: number;
+  images: number;
+}
+
+/** Mulberry32: the same walk for the same seed. */
+function random(seed: number) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const path = (page: Page) => new URL(page.url()).pathname;
+
+class Soak {
+  readonly errors: string[] = [];
+  /** Page-time spans of our own readings, whose forced collections are not the app's long tasks. */
+  private readonly readingSpans: [number, number][] = [];
+  presses = 0;
+
+  constructor(
+    readonly page: Page,
+    readonly cdp: CDPSession,
+    readonly origin: string,
+  ) {}
+
+  async control(route: string, body: unknown = {}) {
+    const answer = await requestBackend<{ open?: number }>(this.origin, 'POST', `/__control${route}`, body);
+    if (answer.status !== 200) throw new Error(`${route} answered ${answer.status}`);
+    return answer.body;
+  }
+
+  async key(key: string, gapMs = 0) {
+    await this.page.keyboard.press(key);
+    this.presses += 1;
+    if (gapMs) await this.page.waitForTimeout(gapMs);
+  }
+
+  focused = () => this.page.evaluate<string>(FOCUSED);
+
+  async read(): Promise<Reading> {
+    const from = await pageNow(this.page);
+    // Twice: what the first collection finalises can free more on the second.
+    await this.cdp.send('HeapProfiler.collectGarbage');
+    await this.cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await this.cdp.send('Performance.getMetrics');
+    const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
+    const images = await this.page.evaluate<number>(DECODED_IMAGES);
+    this.readingSpans.push([from, await pageNow(this.page)]);
+    return {
+      heap: metric('JSHeapUsedSize'),
+      nodes: metric('Nodes'),
+      listeners: metric('JSEventListeners'),
+      images,
+    };
+  }
+
+  /** The longest task that began after `from` (page time), leaving out our own readings. */
+  async longestTask(from: number, to = Number.POSITIVE_INFINITY): Promise<number> {
+    const tasks = await this.page.evaluate<[number, number][]>('window.__longTasks');
+    const ours = (start: number) => this.readingSpans.some(([a, b]) => start >= a - 5 && start <= b + 5);
+    return Math.max(
+      0,
+      ...tasks.filter(([start]) => start >= from && start < to && !ours(start)).map(([, d]) => d),
+    );
+  }
+
+  /** Moves the focus into the side navigation, then to `entry`, and selects it. */
+  async viaNav(entry: string) {
+    for (let i = 0; i < 40 && !(await this.focused()).startsWith('nav-'); i += 1)
+      await this.key('ArrowRight', 30);
+    const order = await this.page.evaluate<string[]>(NAV_ORDER);
+    const target = order.indexOf(`nav-${entry}`);
+    for (let i = 0; i < order.length; i += 1) {
+      const at = order.indexOf(await this.focused());
+      if (at < 0) throw new Error(`the focus left the side navigation (at ${await this.focused()})`);
+      if (at === target) break;
+      await this.key(at < target ? 'ArrowDown' : 'ArrowUp', 30);
+    }
+    await this.key('Enter');
+  }
+
+  /** From the archive: into its content, down to a program card, and open it. */
+  async openProgram() {
+    await this.key('ArrowLeft', 100);
+    for (let i = 0; i < 8 && !/^card-p\d/.test(await this.focused()); i += 1) await this.key('ArrowDown', 60);
+    // Select only a program card: anything else would open another screen.
+    if (!/^card-p\d/.test(await this.focused()))
+      throw new Error(`no program card reached (at ${await this.focused()})`);
+    await this.key('Enter');
+    await this.page.waitForURL(/\/program\//);
+  }
+
+  async openLivePlayer() {
+    await this.viaNav('live');
+    await this.page.getByTestId('live-watch').waitFor();
+    for (let i = 0; i < 6 && (await this.focused()) !== 'live-watch'; i += 1)
+      await this.key('ArrowLeft', 100);
+    await this.key('Enter');
+    await this.page.waitForURL(/\/live-player$/);
+    await frameAfter(this.page, 0.5);
+  }
+
+  /** Reads whether the picture moves: its time two seconds apart. */
+  async advancing() {
+    const before = await videoTime(this.page);
+    await sleep(2000);
+    return (await videoTime(this.page)) > before + 1;
+  }
+}
+
+interface PlayReport {
+  drops: number;
+  outages: number;
+  retries: number;
+  recoveries: number[];
+  unrecovered: number;
+  longestFreeze: number;
+  /** JS heap after GC before each outage: a line that keeps climbing is a leak, a plateau a cache. */
+  heapTrail: number[];
+}
+
+/** The playing phase: socket drops and stream outages on their periods, a retry pressed when the player gives up. */
+async function play(soak: Soak): Promise<PlayReport> {
+  const report: PlayReport = {
+    drops: 0,
+    outages: 0,
+    retries: 0,
+    recoveries: [],
+    unrecovered: 0,
+    longestFreeze: 0,
+    heapTrail: [],
+  };
+  const start = Date.now();
+  const end = start + PLAY_MS;
+  let nextDrop = start + DROP_EVERY_MS;
+  let nextOutage = start + OUTAGE_EVERY_MS;
+  let downUntil = 0;
+  /** While the stream is back but the picture has not moved yet: when it came back and where it stood. */
+  let awaiting: { since: number; at: number } | null = null;
+  let lastTime = -1;
+  let lastMoved = start;
+  const finishRecovery = () => {
+    if (awaiting) report.unrecovered += 1;
+    awaiting = null;
+  };
+  while (Date.now() < end) {
+    const now = Date.now();
+    if (now >= nextDrop) {
+      await soak.control('/ws', { action: 'drop' });
+      report.drops += 1;
+      nextDrop += DROP_EVERY_MS;
+    }
+    if (now >= nextOutage && downUntil === 0 && now + OUTAGE_MS < end) {
+      finishRecovery();
+      report.heapTrail.push((await soak.read()).heap);
+      await soak.control('/stream', { down: true });
+      report.outages += 1;
+      downUntil = now + OUTAGE_MS;
+      nextOutage += OUTAGE_EVERY_MS;
+    }
+    if (downUntil !== 0 && now >= downUntil) {
+      await soak.control('/stream', { down: false });
+      downUntil = 0;
+      awaiting = { since: now, at: await videoTime(soak.page) };
+    }
+    const state = await soak.page.evaluate<{ time: number; failure: boolean; focused: string | null }>(
+      PLAYER_STATE,
+    );
+    if (state.failure && downUntil === 0) {
+      // The player gave up: take its retry, as a viewer would.
+      if (state.focused !== 'live-failure-retry')
+        console.error(`failure overlay with focus on ${state.focused}`);
+      await soak.key('Enter');
+      report.retries += 1;
+      await soak.page.getByTestId('live-failure').waitFor({ state: 'detached', timeout: 10_000 });
+    }
+    // Compared for change, not growth: a reloaded live stream may start on a lower clock.
+    if (state.time !== lastTime) {
+      lastTime = state.time;
+      lastMoved = now;
+      if (awaiting && Math.abs(state.time - awaiting.at) > 0.2) {
+        report.recoveries.push(now - awaiting.since);
+        awaiting = null;
+      }
+    } else if (downUntil === 0 && !awaiting) {
+      report.longestFreeze = Math.max(report.longestFreeze, now - lastMoved);
+    }
+    await sleep(POLL_MS);
+  }
+  finishRecovery();
+  return report;
+}
+
+const ALLOWED = (p: string) => p === '/' || p === '/programs' || p.startsWith('/program/');
+// Select only where it stays on these screens: a program card, the programs see-all card, the banner's
+// arrows, the home and programs entries. Episode cards would open the episode player.
+const SAFE_SELECT = /^(card-p\d|see-all-\/programs$|hero-(next|previous)$|nav-(home|programs)$)/;
+const SCREENS = ['home', 'archive', 'program'] as const;
+
+/** The browse walk: legs of random presses, each on a screen reached through the side navigation. */
+async function walk(soak: Soak, samples: number[]) {
+  const next = random(SEED);
+  const pick = <T>(items: readonly T[]) => items[Math.floor(next() * items.length)]!;
+  const arrows = ['ArrowLeft', 'ArrowLeft', 'ArrowRight', 'ArrowDown', 'ArrowDown', 'ArrowUp'];
+  const first = soak.presses;
+  const done = () => soak.presses - first >= WALK_PRESSES;
+  let screen: (typeof SCREENS)[number] = 'program';
+  let strays = 0;
+  let reloads = 0;
+  let nextSample = 0;
+  const trail: string[] = [];
+  while (!done()) {
+    screen = pick(SCREENS.filter((s) => s !== screen));
+    await soak.viaNav(screen === 'home' ? 'home' : 'programs');
+    await soak.page.waitForURL((u) => u.pathname === (screen === 'home' ? '/' : '/programs'));
+    if (screen === 'program') await soak.openProgram();
+    const legEnd = soak.presses + 80 + Math.floor(next() * 120);
+    while (soak.presses < legEnd && !done()) {
+      const roll = next();
+      const here = await soak.page.evaluate<{ path: string; focused: string }>(WHERE);
+      let key = pick(arrows);
+      if (roll < 0.1 && SAFE_SELECT.test(here.focused)) key = 'Enter';
+      // Back on home with no history leaves the app, as on the television.
+      else if (roll > 0.96 && here.path !== '/') key = 'Escape';
+      trail.push(`${key} at ${here.path} on ${here.focused}`);
+      // After a select or a back the next press waits for the new screen, or a back could land on home.
+      await soak.key(key, key.startsWith('Arrow') ? 30 + Math.floor(next() * 31) : SCREEN_CHANGE_MS);
+      if (!ALLOWED(path(soak.page))) {
+        strays += 1;
+        for (let i = 0; i < 5 && !ALLOWED(path(soak.page)); i += 1) {
+          const before = path(soak.page);
+          await soak.key('Escape');
+          await eventually(
+            async () => path(soak.page),
+            (p) => p !== before,
+            2000,
+          ).catch(() => {});
+        }
+        if (!ALLOWED(path(soak.page))) {
+          // A fault of the app: note it and come back (a new page: what follows no longer continues the start).
+          soak.errors.push(
+            `the walk left the app (at ${path(soak.page)}); its last presses: ${trail.slice(-12).join(', ')}`,
+          );
+          reloads += 1;
+          await soak.page.goForward();
+          await splashGone(soak.page);
+          await soak.page.locator('[data-focused="true"]').first().waitFor();
+          if (!ALLOWED(path(soak.page))) throw new Error(`the app did not come back (at ${path(soak.page)})`);
+        }
+      }
+      if (soak.presses - first >= nextSample) {
+        samples.push(await soak.page.evaluate<number>(DECODED_IMAGES));
+        nextSample += 100;
+      }
+    }
+  }
+  return { presses: soak.presses - first, strays, reloads };
+}
+
+const fmt = {
+  mib: (v: number) => `${(v / MiB).toFixed(1)} MiB`,
+  count: (v: number) => v.toFixed(0),
+  ms: (v: number) => `${v.toFixed(0)} ms`,
+};
+
+function printTable(rows: string[][]) {
+  const widths = rows[0]!.map((_, c) => Math.max(...rows.map((r) => (r[c] ?? '').length)));
+  for (const row of rows) console.log(row.map((cell, c) => cell.padEnd(widths[c]!)).join('  '));
+}
+
+async function main() {
+  buildWebIfNeeded({ quiet: true });
+  const backend = await startReferenceBackend();
+  const context = await (await launchBrowser()).newContext(TV_CONTEXT);
+  try {
+    await context.addInitScript(INIT);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const soak = new Soak(page, cdp, backend.origin);
+    const ignored: string[] = [];
+    page.on('pageerror', (error) => soak.errors.push(`pageerror: ${error.message}`));
+    page.on('crash', () => soak.errors.push('the page crashed'));
+    page.on('console', (message) => {
+      if (message.type() !== 'error') return;
+      const where = message.location().url;
+      // The outages' refused stream requests are what the run asks for; the favicon is the browser's own ask.
+      if (/Failed to load resource/.test(message.text()) && /\/media\/live\/|\/favicon\.ico$/.test(where))
+        ignored.push(where);
+      else soak.errors.push(`console: ${message.text()} (${where})`);
+    });
+
+    await soak.control('/reset');
+    await soak.control('/live', {
+      event: { id: 101, title: 'soak', status: 'LIVE', hls_url: `${backend.origin}${STREAM}` },
+      is_live: true,
+    });
+    await page.goto(`${backend.origin}/`);
+    await splashGone(page);
+    await page.locator('[data-focused="true"]').first().waitFor();
+    // Warm-up: every screen of the run drawn once, then the player settled.
+    await soak.viaNav('programs');
+    await page.waitForURL(/\/programs$/);
+    await page.waitForTimeout(1500);
+    await soak.openProgram();
+    await page.waitForTimeout(1500);
+    await soak.openLivePlayer();
+    await page.waitForTimeout(SETTLE_MS);
+    const warmedAt = await pageNow(page);
+    const start = await soak.read();
+
+    console.log(
+      `Playing ${MINUTES} min: sockets dropped every ${(DROP_EVERY_MS / 1000).toFixed(0)} s, ` +
+        `the stream down for ${(OUTAGE_MS / 1000).toFixed(0)} s every ${(OUTAGE_EVERY_MS / 1000).toFixed(0)} s`,
+    );
+    const played = await play(soak);
+    const stillPlaying = await soak.advancing();
+    const afterPlay = await soak.read();
+    const playedTo = await pageNow(page);
+
+    await soak.key('Escape');
+    await eventually(
+      async () => path(page),
+      (p) => !p.startsWith('/live-player'),
+    );
+    console.log(`Browse walk: ${WALK_PRESSES} presses, seed ${SEED}`);
+    const samples: number[] = [];
+    const walked = await walk(soak, samples);
+    await soak.viaNav('home');
+    await page.waitForTimeout(2000);
+    const afterWalk = await soak.read();
+    const walkedTo = await pageNow(page);
+
+    await soak.openLivePlayer();
+    await page.waitForTimeout(SETTLE_MS);
+    const endPlaying = await soak.advancing();
+    const end = await soak.read();
+    const sockets = await page.evaluate<{ made: number; open: number }>('window.__sockets()');
+    const backendSockets = (await soak.control('/ws', { action: 'accept' })).open ?? Number.NaN;
+    const videos = await page.evaluate<number>("document.querySelectorAll('video').length");
+    const longest = [
+      ['playing', await soak.longestTask(warmedAt, playedTo)],
+      ['walk', await soak.longestTask(playedTo, walkedTo)],
+      ['player again', await soak.longestTask(walkedTo)],
+    ] as const;
+
+    const readings = [start, afterPlay, afterWalk, end];
+    const growth = (end.heap - start.heap) / start.heap;
+    const peakImages = Math.max(...samples, ...readings.map((r) => r.images));
+    const met = (ok: boolean) => (ok ? 'met' : 'UNMET');
+    const row = (
+      name: string,
+      key: keyof Reading,
+      show: (v: number) => string,
+      goal = '-',
+      verdict = '-',
+    ) => [
+      name,
+      ...readings.map((r) => show(r[key])),
+      `${end[key] - start[key] >= 0 ? '+' : ''}${show(end[key] - start[key])}` +
+        (start[key] ? ` (${(((end[key] - start[key]) / start[key]) * 100).toFixed(1)} %)` : ''),
+      goal,
+      verdict,
+    ];
+    const single = (name: string, value: string, goal: string, verdict: string) => [
+      name,
+      '',
+      '',
+      '',
+      value,
+      '',
+      goal,
+      verdict,
+    ];
+    console.log('');
+    printTable([
+      ['metric', 'start', 'after play', 'after walk', 'end', 'change', 'goal', 'met'],
+      row(
+        'JS heap after GC',
+        'heap',
+        fmt.mib,
+        `< +${GOALS.heapGrowth * 100} %`,
+        met(growth < GOALS.heapGrowth),
+      ),
+      row('DOM nodes', 'nodes', fmt.count),
+      row('JS event listeners', 'listeners', fmt.count),
+      row('decoded pictures', 'images', fmt.mib),
+      single(
+        'decoded pictures, most in the walk',
+        fmt.mib(peakImages),
+        `< ${GOALS.imagesMiB} MiB`,
+        met(peakImages < GOALS.imagesMiB * MiB),
+      ),
+      ...longest.map(([phase, ms]) =>
+        single(
+          `longest task, ${phase}`,
+          fmt.ms(ms),
+          `<= ${GOALS.longTaskMs} ms`,
+          met(ms <= GOALS.longTaskMs),
+        ),
+      ),
+      single(
+        'open sockets (backend / page)',
+        `${backendSockets} / ${sockets.open}`,
+        '1',
+        met(backendSockets === 1 && sockets.open === 1),
+      ),
+      single('video elements', String(videos), '1', met(videos === 1)),
+      single(
+        'picture moving after playing / at end',
+        `${stillPlaying ? 'yes' : 'NO'} / ${endPlaying ? 'yes' : 'NO'}`,
+        'yes',
+        met(stillPlaying && endPlaying),
+      ),
+    ]);
+    console.log('');
+    console.log(
+      `Playing: ${played.drops} socket drops (${sockets.made} sockets opened in all), ${played.outages} outages, ` +
+        `recovered by the player ${played.recoveries.length}` +
+        (played.recoveries.length
+          ? ` (outage end to picture moving: median ${fmt.ms(median(played.recoveries))}, most ${fmt.ms(Math.max(...played.recoveries))})`
+          : '') +
+        `, not recovered ${played.unrecovered}, retries pressed ${played.retries}; ` +
+        `longest freeze outside outages ${fmt.ms(played.longestFreeze)}`,
+    );
+    console.log(
+      `JS heap after GC at the start, before each outage and after playing: ${[start, ...played.heapTrail.map((heap) => ({ heap })), afterPlay].map((r) => fmt.mib(r.heap)).join(', ')}`,
+    );
+    console.log(
+      `Walk: ${walked.presses} presses (${soak.presses} in the whole run), left the three screens ${walked.strays} times` +
+        (walked.reloads
+          ? `, left the app ${walked.reloads} times (the later readings are of a reloaded page)`
+          : ''),
+    );
+    console.log(
+      `Page errors and console errors: ${soak.errors.length}; refused stream and favicon requests: ${ignored.length}`,
+    );
+    for (const error of soak.errors.slice(0, 20)) console.log(`  ${error}`);
+    if (soak.errors.length) process.exitCode = 1;
+  } finally {
+    await context.close().catch(() => {});
+    await closeBrowser();
+    backend.process.kill('SIGTERM');
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
