@@ -1,9 +1,9 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
 import { startReferenceBackend } from './backend';
 
-import { SERVER_INFO_FILE, type ServerInfo } from './server-info';
+import { ROOT, SERVER_INFO_FILE, type ServerInfo } from './server-info';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS build script shared with npm start
 const { buildWebIfNeeded } = require('../scripts/web-build.cjs') as {
@@ -11,6 +11,9 @@ const { buildWebIfNeeded } = require('../scripts/web-build.cjs') as {
 };
 
 export default async function globalSetup() {
+  // Each run's fault figures start afresh.
+  if (process.env.E2E_SUITE === 'faults')
+    rmSync(join(ROOT, 'test-results', 'fault-figures.txt'), { force: true });
   // The whole test run builds once before its browser suites start side by side.
   if (!process.env.E2E_WEB_BUILT) buildWebIfNeeded({ quiet: true });
   const { origin, process: server } = await startReferenceBackend();

@@ -152,6 +152,8 @@ export interface LoggedRequest {
   query: Record<string, unknown>;
   authorization: boolean;
   deviceId: string | null;
+  /** When it arrived, on the server's clock (ISO 8601). */
+  at: string;
   /** The status it was answered with, once answered. */
   status?: number;
 }

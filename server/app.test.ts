@@ -317,10 +317,17 @@ describe('serving', () => {
     const cut = new Promise((resolve) => socket.once('close', resolve));
     expect((await s.call('POST', '/__control/outage', { seconds: 0.4 })).status).toBe(200);
     await cut;
-    await expect(s.call('GET', '/api/v1/live')).rejects.toThrow();
+    await expect(s.call('GET', '/api/v1/live')).rejects.toMatchObject({ cause: { code: 'ECONNREFUSED' } });
+    const refused = new WebSocket(`${s.origin.replace('http', 'ws')}/api/v1/ws`);
+    await expect(new Promise((_, reject) => refused.once('error', reject))).rejects.toMatchObject({
+      code: 'ECONNREFUSED',
+    });
     await new Promise((resolve) => setTimeout(resolve, 600));
     const back = await s.call('GET', '/api/v1/live');
     expect(back).toMatchObject({ status: 200, body: { is_live: true } });
+    const again = new WebSocket(`${s.origin.replace('http', 'ws')}/api/v1/ws`);
+    await new Promise((resolve) => again.once('open', resolve));
+    again.close();
   });
 
   it('keeps no token in its request log, from headers or bodies', async () => {
@@ -351,6 +358,15 @@ describe('serving', () => {
       expect(text).not.toContain(token);
     // The log still tells that a token came.
     expect(log.find((r) => r.path === '/api/v1/auth/logout')?.body).toEqual({ refresh_token: '[redacted]' });
+  });
+
+  it('does not listen again when it is closed during an outage', async () => {
+    const other = await start();
+    await other.call('POST', '/__control/outage', { seconds: 0.3 });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await other.close();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(other.app.server.listening).toBe(false);
   });
 
   it('logs requests with their headers reduced to flags', async () => {

@@ -182,6 +182,29 @@ export function registerControl(app: FastifyInstance, ctx: AppContext) {
 
       // The whole server unreachable for a while: new connections are refused and open ones (sockets
       // included) are cut, then it listens again on the same port with its state kept.
+      let outageTimer: ReturnType<typeof setTimeout> | null = null;
+      control.addHook('onClose', async () => {
+        if (outageTimer) clearTimeout(outageTimer);
+        outageTimer = null;
+      });
+      const listenAgain = (port: number, host: string, triesLeft: number) => {
+        const server = ctx.app.server;
+        // Someone may have taken the port meanwhile: try again for a few seconds before giving up.
+        const failed = (error: Error) => {
+          if (triesLeft <= 0) {
+            state.outage = false;
+            console.error(`The outage could not end: port ${port} stays taken (${error.message})`);
+            return;
+          }
+          outageTimer = setTimeout(() => listenAgain(port, host, triesLeft - 1), 200);
+        };
+        server.once('error', failed);
+        server.listen(port, host, () => {
+          server.off('error', failed);
+          outageTimer = null;
+          state.outage = false;
+        });
+      };
       control.post<{ Body: { seconds: number } }>(
         '/outage',
         {
@@ -199,13 +222,12 @@ export function registerControl(app: FastifyInstance, ctx: AppContext) {
           state.outage = true;
           // The answer goes out first; then the listener closes and every connection is cut.
           reply.raw.once('finish', () => {
-            server.close();
-            for (const socket of ctx.sockets) socket.terminate();
-            server.closeAllConnections();
-            setTimeout(() => {
-              state.outage = false;
-              server.listen(port, host);
-            }, ms);
+            outageTimer = setTimeout(() => {
+              server.close();
+              for (const socket of ctx.sockets) socket.terminate();
+              server.closeAllConnections();
+              outageTimer = setTimeout(() => listenAgain(port, host, 50), ms);
+            }, 50);
           });
           return { ok: true, port, seconds: request.body.seconds };
         },

@@ -1,22 +1,51 @@
-import { control, eventually, focused, press, tvSession, withScreenshotOnFailure } from '../harness';
+import type { Page } from 'playwright-core';
+
+import { call, control, eventually, focused, press, tvSession, withScreenshotOnFailure } from '../harness';
 import { figure, pageComplaints, seconds } from './figures';
 
 const open = tvSession();
+const OUTAGE_S = 60;
 const openSockets = async () => ((await control('/ws', { action: 'accept' })).body as { open: number }).open;
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const reachable = () =>
+  call('GET', '/__control/requests').then(
+    () => true,
+    () => false,
+  );
+
+/** The requests the page sends whose path starts so, counted from now on. */
+function requestsTo(page: Page, path: string) {
+  let count = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith(path)) count += 1;
+  });
+  return () => count;
+}
+
+/** Presses select on the screen's retry and waits for the answer to have come (or failed) again. */
+async function retryOnce(page: Page, sent: () => number) {
+  expect(await focused(page)).toBe('retry');
+  const before = sent();
+  await press(page, 'select');
+  await eventually(
+    async () => sent(),
+    (n) => n > before,
+  );
+}
 
 describe('the backend unreachable for 60 s', () => {
   it('shows each screen its error and retry, and everything recovers once it is back, the socket too', async () => {
     const page = await open('/', { ready: true });
     const complaints = pageComplaints(page);
+    const hubRequests = requestsTo(page, '/api/v1/videos/hub');
+    const episodeRequests = requestsTo(page, '/api/v1/programs/');
     let downAt = 0;
     try {
       await withScreenshotOnFailure(page, 'faults-backend-down', async () => {
         await eventually(openSockets, (n) => n === 1);
-        await control('/outage', { seconds: 60 });
         downAt = Date.now();
+        await control('/outage', { seconds: OUTAGE_S });
 
-        // The archive was never loaded: it shows its error and its retry, which fails again while away.
+        // The archive was never loaded: its error, and a retry that asks again and fails again.
         await press(page, 'right');
         await press(page, 'down');
         expect(await focused(page)).toBe('nav-programs');
@@ -25,29 +54,41 @@ describe('the backend unreachable for 60 s', () => {
         figure('backend down', 'archive error shown after', seconds(Date.now() - downAt));
         // The side navigation keeps the focus it came with; the retry is one step into the screen.
         await press(page, 'left');
-        expect(await focused(page)).toBe('retry');
-        await press(page, 'select');
+        await retryOnce(page, hubRequests);
         await page.getByText('خطا در دریافت برنامه‌ها').waitFor({ timeout: 20_000 });
         await page.screenshot({ path: 'test-results/faults-backend-down-archive.png' });
 
-        // Home keeps what it had.
+        // Home keeps what it had; a program opened from it shows its own error and retry.
         await press(page, 'right');
         await press(page, 'up');
         expect(await focused(page)).toBe('nav-home');
         await press(page, 'select');
         await page.getByTestId('row-programs').waitFor();
+        await press(page, 'left');
+        await press(page, 'down');
+        await press(page, 'select');
+        await page.waitForURL(/\/program\//);
+        await page.getByText('خطا در دریافت قسمت‌ها').waitFor({ timeout: 20_000 });
+        await retryOnce(page, episodeRequests);
+        await page.getByText('خطا در دریافت قسمت‌ها').waitFor({ timeout: 20_000 });
 
-        await wait(Math.max(0, downAt + 61_000 - Date.now()));
+        // Once the server is back, the same retry brings the screen.
+        await eventually(reachable, (ok) => ok, OUTAGE_S * 1000 + 30_000);
         const backAt = Date.now();
+        figure('backend down', 'server reachable again after', seconds(backAt - downAt));
+        await retryOnce(page, episodeRequests);
+        await page.getByTestId('program-header').waitFor({ timeout: 20_000 });
+        figure('backend down', 'program shown after its retry', seconds(Date.now() - backAt));
+        await press(page, 'back');
+        await page.getByTestId('row-programs').waitFor();
         await press(page, 'right');
         await press(page, 'down');
         await press(page, 'select');
         await page.getByTestId('row-all-programs').waitFor({ timeout: 20_000 });
-        figure('backend down', 'archive shown after the server came back', seconds(Date.now() - backAt));
 
         // The socket comes back within the back-off's longest wait, and only one.
         await eventually(openSockets, (n) => n === 1, 35_000);
-        figure('backend down', 'socket open again after', seconds(Date.now() - backAt));
+        figure('backend down', 'socket open again after the server came back', seconds(Date.now() - backAt));
         await control('/live', {
           event: { id: 101, title: 'استقلال - پرسپولیس', status: 'LIVE', hls_url: '' },
           is_live: true,
@@ -58,7 +99,7 @@ describe('the backend unreachable for 60 s', () => {
       });
     } finally {
       // The next test needs the server: a failure here must not leave it away.
-      if (downAt) await wait(Math.max(0, downAt + 61_000 - Date.now()));
+      if (downAt) await eventually(reachable, (ok) => ok, OUTAGE_S * 1000 + 30_000);
     }
   });
 });

@@ -30,7 +30,6 @@ describe('answers that arrive after their screen was left', () => {
     '%s: back before the answer, then the answer changes nothing',
     async (_, path, waiting, delayedPath, followUpPath) => {
       await control('/faults', { path: delayedPath, count: 1, delayMs: DELAY_MS });
-      const openedAt = Date.now();
       const page = await open(path, { ready: true });
       const complaints = pageComplaints(page);
       await withScreenshotOnFailure(page, `faults-late-${path}`, async () => {
@@ -43,7 +42,11 @@ describe('answers that arrive after their screen was left', () => {
         const before = await screenState(page);
         const heldCount = (await requestLog()).filter((r) => r.path === delayedPath).length;
         expect(heldCount).toBe(1);
-        await wait(Math.max(0, openedAt + DELAY_MS + 2500 - Date.now()));
+        // The held answer does reach the page, after the viewer has left.
+        await page.waitForResponse((r) => new URL(r.url()).pathname === delayedPath, {
+          timeout: DELAY_MS + 5000,
+        });
+        await wait(2500);
 
         expect(await screenState(page)).toEqual(before);
         // Nothing that the left screen would have done next: no stream, no polling, no second request.

@@ -6,6 +6,7 @@ import {
   focused,
   liveEvent,
   press,
+  requestLog,
   tvSession,
   withScreenshotOnFailure,
 } from '../harness';
@@ -70,6 +71,8 @@ describe('the live stream down', () => {
         seconds(Date.now() - backAt),
       );
       figure('live down 10 s', 'reconnection attempts shown', String(seen.attempts.size));
+      // The outage did reach the player: it reconnected, and never gave up.
+      expect(seen.attempts.size).toBeGreaterThan(0);
       expect(seen.failedAfterMs).toBeUndefined();
       expect(await page.getByTestId('live-failure').count()).toBe(0);
       expect(complaints.filter((c) => c.startsWith('pageerror'))).toEqual([]);
@@ -86,9 +89,14 @@ describe('the live stream down', () => {
       expect(seen.failedAfterMs).toBeDefined();
       figure('live down 60 s', 'failure overlay shown after', seconds(seen.failedAfterMs!));
       expect([...seen.attempts].sort()).toEqual(['۱', '۲', '۳', '۴', '۵']);
-      // Given up: nothing reloads by itself, the retry waits for the viewer.
-      expect(await page.getByTestId('live-failure').count()).toBe(1);
+      const failure = page.getByTestId('live-failure');
+      expect(await failure.innerText()).toContain('اتصال به پخش زنده برقرار نشد');
+      // Given up: even with the stream back, nothing reloads by itself; the retry waits for the viewer.
       await control('/stream', { down: false });
+      const backAt = (await requestLog()).length;
+      await wait(12_000);
+      expect(await failure.count()).toBe(1);
+      expect((await requestLog()).slice(backAt).filter((r) => r.path.startsWith('/media/live/'))).toEqual([]);
       expect(await focused(page)).toBe('live-failure-retry');
       const retryAt = Date.now();
       await press(page, 'select');

@@ -14,6 +14,8 @@ describe('a slow backend', () => {
       await page.screenshot({ path: 'test-results/faults-slow-backend-loading.png' });
       await page.getByTestId('row-programs').waitFor({ timeout: 30_000 });
       figure('slow backend (8 s)', 'home shown after opening', seconds(Date.now() - openedAt));
+      // Long enough for a time-out, a retry or a refetch to have shown in the log.
+      await page.waitForTimeout(Math.max(0, openedAt + 20_000 - Date.now()));
       const api = (await requestLog()).filter(
         (r) => r.path.startsWith('/api/v1/') && r.path !== '/api/v1/ws',
       );
@@ -33,13 +35,21 @@ describe('a slow backend', () => {
       expect(await focused(page)).toBe('nav-programs');
       const openedAt = Date.now();
       await press(page, 'select');
+      // The archive's placeholder shows while it waits.
+      await page.waitForTimeout(10_000);
+      expect(await page.getByTestId('program-skeleton').count()).toBe(1);
       await page.getByText('خطا در دریافت برنامه‌ها').waitFor({ timeout: 45_000 });
       const shownAfter = Date.now() - openedAt;
       figure('slow backend (40 s)', 'archive error shown after', seconds(shownAfter));
       // Two tries of 15 s each and the query's one-second pause between them.
       expect(shownAfter).toBeGreaterThan(30_000);
       expect(shownAfter).toBeLessThan(36_000);
-      expect((await requestLog()).filter((r) => r.path === '/api/v1/videos/hub')).toHaveLength(2);
+      const tries = (await requestLog()).filter((r) => r.path === '/api/v1/videos/hub');
+      expect(tries).toHaveLength(2);
+      // The second try goes out when the first was given up (15 s) and the query paused (1 s).
+      const gap = Date.parse(tries[1]!.at) - Date.parse(tries[0]!.at);
+      figure('slow backend (40 s)', 'second try sent after the first', seconds(gap));
+      expect(Math.abs(gap - 16_000)).toBeLessThan(700);
     });
   });
 });

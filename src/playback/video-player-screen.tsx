@@ -20,6 +20,8 @@ export function VideoPlayerScreen({ id, resumeSeconds }: { id: string; resumeSec
   const query = useEpisode(id);
   const view = episodeScreenView(query);
   const status = statusOf(query.error);
+  // One for the screen's life: a back on the spinner and another on the failure view leave once.
+  const leave = useLeaveOnce();
 
   useEffect(() => {
     if (view === 'failure') console.error('[VideoPlayer] Failed to load episode', id, status, query.error);
@@ -30,8 +32,8 @@ export function VideoPlayerScreen({ id, resumeSeconds }: { id: string; resumeSec
   if (view === 'player' && query.data) {
     return <EpisodePlayer key={query.data.id} episode={query.data} resumeSeconds={resumeSeconds} />;
   }
-  if (view === 'loading') return <LoadingScreen />;
-  return <FailureView notFound={status === 404} onRetry={() => void query.refetch()} />;
+  if (view === 'loading') return <LoadingScreen leave={leave} />;
+  return <FailureView notFound={status === 404} onRetry={() => void query.refetch()} leave={leave} />;
 }
 
 /** Leaves the route at most once in the screen's life: back where there is history, else home. */
@@ -52,8 +54,7 @@ function useLeaveOnce(): () => void {
 }
 
 /** The spinner while the episode loads; back leaves at once, so a late answer finds the screen gone. */
-function LoadingScreen() {
-  const leave = useLeaveOnce();
+function LoadingScreen({ leave }: { leave: () => void }) {
   useEffect(
     () =>
       subscribeBackKey(() => {
@@ -69,9 +70,16 @@ function LoadingScreen() {
   );
 }
 
-function FailureView({ notFound, onRetry }: { notFound: boolean; onRetry: () => void }) {
+function FailureView({
+  notFound,
+  onRetry,
+  leave,
+}: {
+  notFound: boolean;
+  onRetry: () => void;
+  leave: () => void;
+}) {
   const [highlight, setHighlight] = useState<Choice>('action');
-  const leave = useLeaveOnce();
   const handlers = useRef({ onRetry, highlight });
   useEffect(() => {
     handlers.current = { onRetry, highlight };

@@ -91,17 +91,26 @@ describe('the token refresh against the reference backend', () => {
   });
 
   it.each([
-    ['401', { status: 401 }, { isAuthenticated: false, kept: false }],
-    ['403', { status: 403 }, { isAuthenticated: false, kept: false }],
-    ['500', { status: 500 }, { isAuthenticated: true, kept: true }],
-    ['a body without refresh_token', { body: { access_token: 'x' } }, { isAuthenticated: true, kept: true }],
-    ['a body that is not JSON', { body: 'ok' }, { isAuthenticated: true, kept: true }],
+    // The request fails with the refresh's failure, not with its own 401.
+    ['401', { status: 401 }, { isAuthenticated: false, kept: false, failure: { status: 401, kind: 'http' } }],
+    ['403', { status: 403 }, { isAuthenticated: false, kept: false, failure: { status: 403 } }],
+    ['500', { status: 500 }, { isAuthenticated: true, kept: true, failure: { status: 500 } }],
+    [
+      'a body without refresh_token',
+      { body: { access_token: 'x' } },
+      { isAuthenticated: true, kept: true, failure: { message: 'Malformed refresh response' } },
+    ],
+    [
+      'a body that is not JSON',
+      { body: 'ok' },
+      { isAuthenticated: true, kept: true, failure: { message: 'Malformed refresh response' } },
+    ],
   ])(
     'a refresh answered %s: the request fails and the session is as it should be',
     async (_, fault, expected) => {
       const { store, endpoints, deviceId, first } = await signedInWithExpiredToken();
       await control('/faults', { path: '/api/v1/auth/native/refresh', count: 1, ...fault });
-      await expect(endpoints.fetchForYou()).rejects.toBeDefined();
+      await expect(endpoints.fetchForYou()).rejects.toMatchObject(expected.failure);
       const state = store.getState();
       expect(state.isAuthenticated).toBe(expected.isAuthenticated);
       // The device id survives a sign-out; an unchanged session keeps its tokens for the next try.

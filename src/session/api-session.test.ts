@@ -87,6 +87,65 @@ describe('requests and the 401 refresh', () => {
     ]);
   });
 
+  // A 401 that comes back after a refresh has already replaced the token it was sent with.
+  it.each([
+    [
+      'is repeated with the new token, without a refresh of its own',
+      'ok',
+      'ok',
+      1,
+      ['Bearer old-access', 'Bearer t1'],
+    ],
+    [
+      'joins a later refresh that is still pending and is repeated with its token',
+      'ok',
+      'pending',
+      2,
+      ['Bearer old-access', 'Bearer t2'],
+    ],
+    [
+      'is passed on when its repeat is refused again, with no second refresh',
+      'always 401',
+      'ok',
+      1,
+      ['Bearer old-access', 'Bearer t1'],
+    ],
+    [
+      'refreshes itself when the earlier refresh failed',
+      'ok',
+      'first fails',
+      2,
+      ['Bearer old-access', 'Bearer t1'],
+    ],
+  ] as const)('a late 401 %s', async (_name, late, refreshes, expectedRefreshes, bearers) => {
+    const { api } = await setUp(signedIn);
+    let issued = 0;
+    server.on('POST /api/v1/auth/native/refresh', () => {
+      issued += 1;
+      if (refreshes === 'first fails' && issued === 1) return { status: 500 };
+      const n = refreshes === 'first fails' ? issued - 1 : issued;
+      return { body: { access_token: `t${n}`, refresh_token: `r${n + 1}` }, delayMs: issued === 2 ? 200 : 0 };
+    });
+    const newest = () => (refreshes === 'pending' ? 'Bearer t2' : 'Bearer t1');
+    server.on('/api/v1/quick', () => ({ status: 401 }));
+    server.on('/api/v1/late', (r) =>
+      late === 'ok' && r.headers.authorization === newest()
+        ? { body: { ok: true } }
+        : { status: 401, delayMs: r.headers.authorization === 'Bearer old-access' ? 300 : 0 },
+    );
+    const lateAnswer = api.client.get('/late').then(
+      (a) => a.data,
+      (e: unknown) => e,
+    );
+    await api.client.get('/quick').catch(() => {});
+    // A second refresh that is still running when the late 401 comes back.
+    if (refreshes === 'pending') setTimeout(() => void api.refreshSessionTokens().catch(() => {}), 150);
+    const outcome = await lateAnswer;
+    expect(outcome).toEqual(late === 'ok' ? { ok: true } : expect.objectContaining({ status: 401 }));
+    expect(issued).toBe(expectedRefreshes);
+    expect(bearerOf('/api/v1/late')).toEqual(bearers);
+  });
+
   it.each([
     ['/auth/device/poll', 'POST'],
     ['/auth/logout', 'POST'],
