@@ -20,8 +20,17 @@ describe('catalogue records', () => {
   const origin = () => 'https://api.zolvena.tv';
   it.each<[unknown, string]>([
     ['  /uploads/a.jpg  ', 'https://api.zolvena.tv/uploads/a.jpg'],
-    ['uploads/a.jpg', 'uploads/a.jpg'],
     ['https://elsewhere.example/a.jpg', 'https://elsewhere.example/a.jpg'],
+    ['http://elsewhere.example/a.jpg', 'http://elsewhere.example/a.jpg'],
+    // Nothing but a web address reaches an image view.
+    ['uploads/a.jpg', ''],
+    ['javascript:alert(1)', ''],
+    ['data:image/png;base64,iVBORw0KGgo=', ''],
+    ['file:///sdcard/a.jpg', ''],
+    ['content://media/external/images/1', ''],
+    ['https://user:pass@elsewhere.example/a.jpg', ''],
+    ['https://elsewhere.example/a b.jpg', ''],
+    ['https:\\\\elsewhere.example\\a.jpg', ''],
     [null, ''],
     [undefined, ''],
     [42, ''],

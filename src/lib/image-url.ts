@@ -1,9 +1,14 @@
 import { cleanUrl } from './persian-text';
+import { isWebAddress } from './url-helpers';
 import { getApiOrigin } from './wired';
 
-/** A catalogue picture's address: "/uploads/…" paths go on the API origin; anything else is used as it is. */
+/**
+ * A catalogue picture's address: "/uploads/…" paths go on the API origin; other web addresses are used as
+ * they are; anything else ("" for none, another scheme, credentials) shows no picture.
+ */
 export function resolveImageUrl(value: unknown, apiOrigin: () => string = getApiOrigin): string {
   const text = typeof value === 'string' ? cleanUrl(value) : '';
-  if (text.startsWith('/uploads/')) return `${apiOrigin()}${text}`;
-  return text;
+  if (text.startsWith('/uploads/'))
+    return isWebAddress(`${apiOrigin()}${text}`) ? `${apiOrigin()}${text}` : '';
+  return isWebAddress(text) ? text : '';
 }

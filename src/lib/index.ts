@@ -8,5 +8,6 @@ export { monotonicNow } from './clock';
 export { resolveImageUrl } from './image-url';
 export { cleanUrl, formatDuration, toPersianDigits } from './persian-text';
 export { isPlayerRoute } from './routes';
+export { isWebAddress } from './url-helpers';
 export { realScheduler, type Scheduler, type TimerHandle } from './scheduler';
 export { getApiOrigin, getWebSocketUrl, isValidLiveHlsUrl, resolveLiveCoverUrl } from './wired';

@@ -31,6 +31,27 @@ function isPlainUrlText(text: string, maxLength: number): boolean {
   return text !== '' && text.length <= maxLength && !text.includes('\\') && !WHITE_SPACE.test(text);
 }
 
+/**
+ * Whether an address from a record may go to an image view, the player or the updater: an absolute web
+ * address (https, or http unless `httpsOnly`), without credentials, backslashes or white space. Other
+ * schemes (javascript:, data:, file:, content:) never leave the app's own records.
+ */
+export function isWebAddress(
+  value: unknown,
+  { httpsOnly = false, parser = URL }: { httpsOnly?: boolean; parser?: UrlParser } = {},
+): boolean {
+  const text = typeof value === 'string' ? cleanUrl(value) : '';
+  if (!isPlainUrlText(text, MAX_HLS_LENGTH)) return false;
+  let url: ParsedUrl;
+  try {
+    url = new parser(text);
+  } catch {
+    return false;
+  }
+  const schemes = httpsOnly ? ['https:'] : ['https:', 'http:'];
+  return schemes.includes(url.protocol) && url.username === '' && url.password === '' && url.hostname !== '';
+}
+
 export function createUrlHelpers(settings: UrlHelperSettings) {
   const Parser: UrlParser = settings.parser ?? URL;
 

@@ -1,4 +1,4 @@
-import { toPersianDigits } from '../lib';
+import { isWebAddress, toPersianDigits } from '../lib';
 import { AUTO_QUALITY_ID, type QualityEntry } from './hls-playlist';
 
 export const PLAYBACK_SPEEDS = [0.75, 1, 1.25, 1.5, 2] as const;
@@ -129,7 +129,8 @@ export function episodeScreenView(query: {
   isError: boolean;
   isPending: boolean;
 }): 'loading' | 'player' | 'failure' {
-  const playable = typeof query.data?.video_url === 'string' && query.data.video_url.trim() !== '';
+  // An address the player may not load counts as none: the failure view instead of a broken player.
+  const playable = isWebAddress(query.data?.video_url);
   if (playable && !query.isError) return 'player';
   // The spinner is for the first request only: a retry keeps the failure view until its outcome is known.
   if (query.isPending) return 'loading';

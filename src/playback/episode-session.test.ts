@@ -192,8 +192,10 @@ describe('the route screen', () => {
   });
   it.each<[string, Parameters<typeof episodeScreenView>[0], string]>([
     ['the first request', query({ isPending: true, isFetching: true }), 'loading'],
-    ['a playable record', query({ data: { video_url: ' /media/vod/master.m3u8 ' } }), 'player'],
+    ['a playable record', query({ data: { video_url: ' https://h/media/vod/master.m3u8 ' } }), 'player'],
     ['a record without a stream', query({ data: { video_url: '' } }), 'failure'],
+    ['a stream the player may not load', query({ data: { video_url: 'javascript:alert(1)' } }), 'failure'],
+    ['a stream address with credentials', query({ data: { video_url: 'https://u:p@h/a.m3u8' } }), 'failure'],
     ['a failed request', query({ isError: true }), 'failure'],
     // The failure view stays, with its highlight, until the retry's outcome is known.
     ['a retry under way after a failure', query({ isError: true, isFetching: true }), 'failure'],

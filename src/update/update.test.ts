@@ -87,6 +87,11 @@ describe('what titles and the download use of a version record', () => {
     [{ direct_download_url: '   ' }, 'https://api.zolvena.tv/downloads/tv'],
     [{}, 'https://api.zolvena.tv/downloads/tv'],
     [undefined, 'https://api.zolvena.tv/downloads/tv'],
+    // Only an https package reaches the installer; anything else sends the viewer to the download page.
+    [{ direct_download_url: ' https://cdn.example/a.apk ' }, 'https://cdn.example/a.apk'],
+    [{ direct_download_url: 'http://cdn.example/a.apk' }, 'https://api.zolvena.tv/downloads/tv'],
+    [{ direct_download_url: 'file:///sdcard/a.apk' }, 'https://api.zolvena.tv/downloads/tv'],
+    [{ direct_download_url: 'https://u:p@cdn.example/a.apk' }, 'https://api.zolvena.tv/downloads/tv'],
   ])('download address of %j is %p', (record, expected) => {
     expect(updateDownloadUrl(record, () => 'https://api.zolvena.tv/downloads/tv')).toBe(expected);
   });
@@ -126,10 +131,12 @@ describe('any version record or build configuration', () => {
         );
         const url = field(value, 'direct_download_url');
         const address = updateDownloadUrl(info, () => 'https://api.zolvena.tv/downloads/tv');
-        assert.equal(
+        // The record's own address when the installer can take it, else the download page.
+        assert.ok(
+          address === 'https://api.zolvena.tv/downloads/tv' || address === (url as string).trim(),
           address,
-          typeof url === 'string' && url.trim() !== '' ? url.trim() : 'https://api.zolvena.tv/downloads/tv',
         );
+        assert.ok(address.startsWith('https://'), address);
       }),
       MANY_RUNS,
     );

@@ -1,3 +1,4 @@
+import { isWebAddress } from '../lib';
 import type { InstalledVersion } from './installed-version';
 import { getDefaultApkDownloadUrl } from './store-links';
 
@@ -46,5 +47,6 @@ export function updateDownloadUrl(
   fallback: () => string = getDefaultApkDownloadUrl,
 ): string {
   const url = record?.direct_download_url;
-  return typeof url === 'string' && url.trim() !== '' ? url.trim() : fallback();
+  // The installer takes packages over https only; anything else falls back to the download page.
+  return isWebAddress(url, { httpsOnly: true }) ? (url as string).trim() : fallback();
 }
