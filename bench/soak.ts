@@ -180,7 +180,9 @@ class Soak {
   /** From the archive: into its content, down to a program card, and open it. */
   async openProgram() {
     await this.key('ArrowLeft', 100);
-    for (let i = 0; i < 8 && !/^card-p\d/.test(await this.focused()); i += 1) await this.key('ArrowDown', 60);
+    // The archive gives back the focus it last had, which may be below the row of programs or above it.
+    for (const arrow of ['ArrowUp', 'ArrowDown'])
+      for (let i = 0; i < 8 && !/^card-p\d/.test(await this.focused()); i += 1) await this.key(arrow, 60);
     // Select only a program card: anything else would open another screen.
     if (!/^card-p\d/.test(await this.focused()))
       throw new Error(`no program card reached (at ${await this.focused()})`);
@@ -309,8 +311,12 @@ async function walk(soak: Soak, samples: number[]) {
   const trail: string[] = [];
   while (!done()) {
     screen = pick(SCREENS.filter((s) => s !== screen));
-    await soak.viaNav(screen === 'home' ? 'home' : 'programs');
-    await soak.page.waitForURL((u) => u.pathname === (screen === 'home' ? '/' : '/programs'));
+    const target = screen === 'home' ? '/' : '/programs';
+    // On a program the archive's entry is the active one and selects nothing: back leads to the archive.
+    if (target === '/programs' && path(soak.page).startsWith('/program/'))
+      await soak.key('Escape', SCREEN_CHANGE_MS);
+    if (path(soak.page) !== target) await soak.viaNav(screen === 'home' ? 'home' : 'programs');
+    await soak.page.waitForURL((u) => u.pathname === target);
     if (screen === 'program') await soak.openProgram();
     const legEnd = soak.presses + 80 + Math.floor(next() * 120);
     while (soak.presses < legEnd && !done()) {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { control, focused, press, tvSession, withScreenshotOnFailure } from './harness';
+import { control, eventually, focused, press, tvSession, withScreenshotOnFailure } from './harness';
 
 const open = tvSession();
 const tv = (path = '/', options: Parameters<typeof open>[1] = {}) => open(path, { ready: true, ...options });
@@ -44,6 +44,40 @@ describe('side navigation', () => {
     const page = await tv(path);
     await withScreenshotOnFailure(page, `shell-active-${path}`, async () => {
       expect(await activeEntries(page)).toEqual(expected);
+    });
+  });
+
+  it('goes back from a program to the archive, then home, and never out of the app', async () => {
+    const page = await tv('/');
+    await withScreenshotOnFailure(page, 'shell-back-chain', async () => {
+      await press(page, 'right');
+      await press(page, 'down');
+      expect(await focused(page)).toBe('nav-programs');
+      await press(page, 'select');
+      await page.waitForURL(/\/programs$/);
+      await page.getByTestId('row-all-programs').waitFor();
+      await press(page, 'left');
+      await eventually(
+        async () => {
+          await press(page, 'down');
+          return String(await focused(page));
+        },
+        (f) => /^card-p/.test(f),
+      );
+      await press(page, 'select');
+      await page.waitForURL(/\/program\//);
+      await page.getByTestId('program-header').waitFor();
+      // A visit to the side navigation and back, then quick presses, as a viewer browsing would.
+      await press(page, 'right');
+      await press(page, 'left');
+      await press(page, 'up', 2);
+      await press(page, 'back');
+      await page.waitForURL(/\/programs$/);
+      await page.getByTestId('program-header').waitFor({ state: 'detached' });
+      expect(String(await focused(page))).not.toMatch(/^(program-|episode-)/);
+      await press(page, 'back');
+      await page.waitForURL((url) => url.pathname === '/');
+      await page.getByTestId('row-programs').waitFor();
     });
   });
 

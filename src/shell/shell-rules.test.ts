@@ -46,7 +46,8 @@ describe('shell rules', () => {
     ['/', false, 'pass'],
     ['', false, 'pass'],
     ['/programs', false, 'home'],
-    ['/programs', true, 'pass'],
+    ['/programs', true, 'back'],
+    ['/', true, 'back'],
   ])('back at %p (history %p) does %p', (path, canGoBack, expected) => {
     expect(backKeyAction(path, canGoBack)).toBe(expected);
   });

@@ -59,8 +59,13 @@ export function navEntries(
   ];
 }
 
-/** What the shell does with the back key: nothing (router or platform default) or go home. */
-export function backKeyAction(path: string, canGoBack: boolean): 'pass' | 'home' {
-  if (canGoBack || path === '/' || path === '') return 'pass';
+/**
+ * What the shell does with the back key: the router's own back while it has history, home from any other
+ * screen, and nothing on home (the platform leaves the app). The router goes back, not the browser: the
+ * browser's history can hold entries from before the app, and fast presses once walked out past them.
+ */
+export function backKeyAction(path: string, canGoBack: boolean): 'back' | 'pass' | 'home' {
+  if (canGoBack) return 'back';
+  if (path === '/' || path === '') return 'pass';
   return 'home';
 }

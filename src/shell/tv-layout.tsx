@@ -22,8 +22,10 @@ export function TVLayout() {
   useEffect(() => {
     if (!rootActive) return;
     return subscribeBackKey(() => {
-      if (backKeyAction(path, router.canGoBack()) === 'pass') return false;
-      router.replace('/');
+      const action = backKeyAction(path, router.canGoBack());
+      if (action === 'pass') return false;
+      if (action === 'back') router.back();
+      else router.replace('/');
       return true;
     });
   }, [rootActive, path, router]);
