@@ -68,10 +68,22 @@ describe('side navigation', () => {
       await page.waitForURL(/\/program\//);
       await page.getByTestId('program-header').waitFor();
       // A visit to the side navigation and back, then quick presses, as a viewer browsing would.
-      await press(page, 'right');
-      await press(page, 'left');
-      await press(page, 'up', 2);
-      await press(page, 'back');
+      for (const key of [
+        'right',
+        'down',
+        'down',
+        'down',
+        'up',
+        'down',
+        'up',
+        'left',
+        'up',
+        'up',
+        'back',
+      ] as const) {
+        await press(page, key);
+        await page.waitForTimeout(40);
+      }
       await page.waitForURL(/\/programs$/);
       await page.getByTestId('program-header').waitFor({ state: 'detached' });
       expect(String(await focused(page))).not.toMatch(/^(program-|episode-)/);
