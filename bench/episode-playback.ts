@@ -97,13 +97,26 @@ async function bareQualitySwitch(stream: string) {
   return ms;
 }
 
-/** A ten-second step forward (the remote's fast-forward key in the app) to the picture moving past it. */
+/**
+ * A ten-second step forward (the remote's fast-forward key in the app) to the picture moving past it,
+ * timed in the page from the moment the step is asked for: the key's release in the app (a press acts on
+ * release, as on the television), the seek itself on the bare page. The driver's own round trips for the
+ * key's down and up are not the player's time.
+ */
 async function seekStep(page: Page, step: () => Promise<void>) {
   await frameAfter(page, 2);
   const from = await videoTime(page);
-  const t0 = await pageNow(page);
+  await page.evaluate(() => {
+    const w = window as unknown as { stepAskedAt?: number };
+    w.stepAskedAt = undefined;
+    window.addEventListener('keyup', () => (w.stepAskedAt = performance.now()), {
+      capture: true,
+      once: true,
+    });
+  });
   await step();
-  return (await frameAfter(page, from + 9.5)) - t0;
+  const t0 = await page.evaluate<number | undefined>('window.stepAskedAt');
+  return (await frameAfter(page, from + 9.5)) - (t0 ?? Number.NaN);
 }
 
 async function appSeek(origin: string) {
@@ -120,7 +133,9 @@ async function bareSeek(stream: string) {
   const context = await newContext();
   const page = await context.newPage();
   await page.goto(bare.url);
-  const ms = await seekStep(page, () => page.evaluate('v.currentTime += 10'));
+  const ms = await seekStep(page, () =>
+    page.evaluate('window.stepAskedAt = performance.now(); v.currentTime += 10'),
+  );
   await context.close();
   bare.close();
   return ms;
