@@ -1,4 +1,12 @@
-import { control, focused, press, requestLog, tvSession, withScreenshotOnFailure } from '../harness';
+import {
+  control,
+  focused,
+  press,
+  requestLog,
+  splashGone,
+  tvSession,
+  withScreenshotOnFailure,
+} from '../harness';
 import { figure, pageComplaints, seconds } from './figures';
 
 const open = tvSession();
@@ -11,6 +19,9 @@ describe('a slow backend', () => {
     const complaints = pageComplaints(page);
     await withScreenshotOnFailure(page, 'faults-slow-backend', async () => {
       await page.getByTestId('screen-loading').waitFor({ timeout: 25_000 });
+      // Once the start-up splash has gone, the viewer sees the spinner beside the side navigation.
+      await splashGone(page);
+      expect(await page.getByTestId('screen-loading').isVisible()).toBe(true);
       await page.screenshot({ path: 'test-results/faults-slow-backend-loading.png' });
       await page.getByTestId('row-programs').waitFor({ timeout: 30_000 });
       figure('slow backend (8 s)', 'home shown after opening', seconds(Date.now() - openedAt));
