@@ -274,3 +274,27 @@ export async function decodeQr(page: Page, testId: string): Promise<string | nul
     return decoder(pixels.data, size, size)?.data ?? null;
   }, testId);
 }
+
+/** Where the page's video is and what it shows, or null without one. */
+export const videoState = (page: Page) =>
+  page.evaluate(() => {
+    const v = document.querySelector('video');
+    return v ? { time: v.currentTime, height: v.videoHeight, paused: v.paused } : null;
+  });
+
+/** Resolves once the picture plays and has moved on by half a second; waits `timeoutMs` for each. */
+export async function playing(page: Page, timeoutMs = 20_000) {
+  const first = await eventually(
+    () => videoState(page),
+    (v) => !!v && v.time > 0,
+    timeoutMs,
+  );
+  return eventually(
+    () => videoState(page),
+    (v) => !!v && v.time > first!.time + 0.5,
+    timeoutMs,
+  );
+}
+
+/** A plain pause of the test, for waits that no page event marks. */
+export const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -5,33 +5,16 @@ import {
   eventually,
   focused,
   liveEvent,
+  playing,
   press,
   requestLog,
   tvSession,
+  videoState,
   menuLines,
   withScreenshotOnFailure,
 } from './harness';
 
 const open = tvSession();
-
-const videoState = (page: Page) =>
-  page.evaluate(() => {
-    const v = document.querySelector('video');
-    return v ? { time: v.currentTime, height: v.videoHeight, paused: v.paused } : null;
-  });
-
-async function playing(page: Page) {
-  const first = await eventually(
-    () => videoState(page),
-    (v) => !!v && v.time > 0,
-    20_000,
-  );
-  return eventually(
-    () => videoState(page),
-    (v) => !!v && v.time > first!.time + 0.5,
-    15_000,
-  );
-}
 
 const text = (page: Page, testId: string) => page.getByTestId(testId).innerText();
 

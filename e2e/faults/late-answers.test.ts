@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { control, focused, press, requestLog, tvSession, withScreenshotOnFailure } from '../harness';
+import { control, focused, press, requestLog, tvSession, wait, withScreenshotOnFailure } from '../harness';
 import { pageComplaints } from './figures';
 
 const open = tvSession();
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const DELAY_MS = 8000;
 
 /** What a viewer would notice change on the screen they went back to. */

@@ -2,35 +2,18 @@ import type { Page } from 'playwright-core';
 
 import {
   control,
-  eventually,
   focused,
   liveEvent,
+  playing,
   press,
   requestLog,
   tvSession,
+  wait,
   withScreenshotOnFailure,
 } from '../harness';
 import { figure, pageComplaints, seconds } from './figures';
 
 const open = tvSession();
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-const videoTime = (page: Page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
-
-/** Resolves once the picture has moved on by half a second from where it is now. */
-async function moving(page: Page, timeoutMs = 30_000) {
-  const from = await eventually(
-    () => videoTime(page),
-    (t) => t > 0,
-    timeoutMs,
-  );
-  await eventually(
-    () => videoTime(page),
-    (t) => t > from + 0.5,
-    timeoutMs,
-  );
-}
-
 /** Watches the player for a while and tells what it showed: reconnection attempts and the failure overlay. */
 async function watch(page: Page, ms: number, seen: { attempts: Set<string>; failedAfterMs?: number }) {
   const start = Date.now();
@@ -49,7 +32,7 @@ async function watch(page: Page, ms: number, seen: { attempts: Set<string>; fail
 async function livePlayer() {
   await control('/live', { event: liveEvent(), is_live: true });
   const page = await open('/live-player', { ready: true });
-  await moving(page);
+  await playing(page);
   return page;
 }
 
@@ -64,7 +47,7 @@ describe('the live stream down', () => {
       await control('/stream', { down: false });
       const backAt = Date.now();
       await watch(page, 1000, seen);
-      await moving(page, 40_000);
+      await playing(page, 40_000);
       figure(
         'live down 10 s',
         'picture moving again after the stream came back',
@@ -101,7 +84,7 @@ describe('the live stream down', () => {
       const retryAt = Date.now();
       await press(page, 'select');
       await page.getByTestId('live-failure').waitFor({ state: 'detached' });
-      await moving(page);
+      await playing(page);
       figure('live down 60 s', 'picture moving after the retry', seconds(Date.now() - retryAt));
       expect(complaints.filter((c) => c.startsWith('pageerror'))).toEqual([]);
     });

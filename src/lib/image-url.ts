@@ -8,7 +8,6 @@ import { getApiOrigin } from './wired';
  */
 export function resolveImageUrl(value: unknown, apiOrigin: () => string = getApiOrigin): string {
   const text = typeof value === 'string' ? cleanUrl(value) : '';
-  if (text.startsWith('/uploads/'))
-    return isWebAddress(`${apiOrigin()}${text}`) ? `${apiOrigin()}${text}` : '';
-  return isWebAddress(text) ? text : '';
+  const address = text.startsWith('/uploads/') ? `${apiOrigin()}${text}` : text;
+  return isWebAddress(address) ? address : '';
 }
