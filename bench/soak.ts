@@ -2,13 +2,14 @@
 // 2 minutes and the stream going down for OUTAGE_MS every 10 (both periods scaled down with a shorter run),
 // then WALK_PRESSES (2000) remote presses of a seeded walk across home, the programs archive and program
 // pages, then the live player once more. Prints JS heap after a forced GC, DOM nodes, listeners and
-// decoded picture memory at the start, after playing, after the walk and at the end; the longest task after
+// picture memory (in the page, and decoded) at the start, after playing, after the walk and at the end; the longest task after
 // the warm-up; what the player went through. Exits non-zero on a crash or an error in the page, not on a
 // goal missed.
 import type { CDPSession, Page } from 'playwright-core';
 
 import { requestBackend, startReferenceBackend } from '../e2e/backend';
 import { closeBrowser, eventually, launchBrowser, splashGone, TV_CONTEXT } from '../e2e/harness';
+import { decodedImageCache } from './image-memory';
 import { frameAfter, median, pageNow, videoTime } from './playback-pages';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the CommonJS build script shared with npm start
@@ -56,9 +57,9 @@ const INIT = `(() => {
   window.__sockets = () => ({ made, open: [...live].filter((s) => s.readyState === 1).length });
 })()`;
 
-// expo-image draws an <img> on the web, and the app draws no CSS background pictures: the pictures held
-// decoded are the loaded <img> sources, each counted once at its full size (an upper bound: the browser may
-// decode at the drawn size or drop what is off screen).
+// expo-image draws an <img> on the web, and the app draws no CSS background pictures: the pictures the page
+// holds are its loaded <img> sources, each counted once at its full size, as the browser decodes them. The
+// browser's own decode cache is read beside it: it also keeps pictures the page let go, up to its budget.
 const DECODED_IMAGES = `(() => {
   const sizes = new Map();
   for (const img of document.images)
@@ -91,7 +92,10 @@ interface Reading {
   heap: number;
   nodes: number;
   listeners: number;
+  /** Loaded <img> sources at their full size: what the page could ask to have decoded. */
   images: number;
+  /** The renderer's image decode cache: what is decoded. */
+  imageCache: number;
 }
 
 /** Mulberry32: the same walk for the same seed. */
@@ -143,12 +147,14 @@ class Soak {
     const { metrics } = await this.cdp.send('Performance.getMetrics');
     const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
     const images = await this.page.evaluate<number>(DECODED_IMAGES);
+    const imageCache = await decodedImageCache(this.cdp);
     this.readingSpans.push([from, await pageNow(this.page)]);
     return {
       heap: metric('JSHeapUsedSize'),
       nodes: metric('Nodes'),
       listeners: metric('JSEventListeners'),
       images,
+      imageCache,
     };
   }
 
@@ -298,7 +304,7 @@ const SAFE_SELECT = /^(card-p\d|see-all-\/programs$|hero-(next|previous)$|nav-(h
 const SCREENS = ['home', 'archive', 'program'] as const;
 
 /** The browse walk: legs of random presses, each on a screen reached through the side navigation. */
-async function walk(soak: Soak, samples: number[]) {
+async function walk(soak: Soak, samples: { images: number; imageCache: number }[]) {
   const next = random(SEED);
   const pick = <T>(items: readonly T[]) => items[Math.floor(next() * items.length)]!;
   const arrows = ['ArrowLeft', 'ArrowLeft', 'ArrowRight', 'ArrowDown', 'ArrowDown', 'ArrowUp'];
@@ -353,7 +359,10 @@ async function walk(soak: Soak, samples: number[]) {
         }
       }
       if (soak.presses - first >= nextSample) {
-        samples.push(await soak.page.evaluate<number>(DECODED_IMAGES));
+        samples.push({
+          images: await soak.page.evaluate<number>(DECODED_IMAGES),
+          imageCache: await decodedImageCache(soak.cdp),
+        });
         nextSample += 100;
       }
     }
@@ -428,7 +437,7 @@ async function main() {
       (p) => !p.startsWith('/live-player'),
     );
     console.log(`Browse walk: ${WALK_PRESSES} presses, seed ${SEED}`);
-    const samples: number[] = [];
+    const samples: { images: number; imageCache: number }[] = [];
     const walked = await walk(soak, samples);
     await soak.viaNav('home');
     await page.waitForTimeout(2000);
@@ -450,7 +459,9 @@ async function main() {
 
     const readings = [start, afterPlay, afterWalk, end];
     const growth = (end.heap - start.heap) / start.heap;
-    const peakImages = Math.max(...samples, ...readings.map((r) => r.images));
+    const peak = (key: 'images' | 'imageCache') => Math.max(...[...samples, ...readings].map((r) => r[key]));
+    const peakImages = peak('images');
+    const peakImageCache = peak('imageCache');
     const met = (ok: boolean) => (ok ? 'met' : 'UNMET');
     const row = (
       name: string,
@@ -488,13 +499,15 @@ async function main() {
       ),
       row('DOM nodes', 'nodes', fmt.count),
       row('JS event listeners', 'listeners', fmt.count),
-      row('decoded pictures', 'images', fmt.mib),
+      row('decoded pictures in the page', 'images', fmt.mib),
       single(
-        'decoded pictures, most in the walk',
+        'decoded pictures in the page, most',
         fmt.mib(peakImages),
         `< ${GOALS.imagesMiB} MiB`,
         met(peakImages < GOALS.imagesMiB * MiB),
       ),
+      row("browser's decode cache", 'imageCache', fmt.mib),
+      single("browser's decode cache, most", fmt.mib(peakImageCache), '-', '-'),
       ...longest.map(([phase, ms]) =>
         single(
           `longest task, ${phase}`,

@@ -189,6 +189,13 @@ async function main() {
       .slice(1)
       .map((times, i) => ({ ...times, js: gzippedBytes(peers[i]!.dir, times.scripts) }));
     const appJs = gzippedBytes(join(ROOT, 'dist'), app.scripts);
+    // The splash animation's player loads beside the first screen and lands before it or just after,
+    // whichever is first on the day; the figure without it shows the rest steadily.
+    const splashPlayer = (path: string) => basename(path).startsWith('lottie_light-');
+    const appJsWithoutSplash = gzippedBytes(
+      join(ROOT, 'dist'),
+      new Set([...app.scripts].filter((path) => !splashPlayer(path))),
+    );
 
     // Goals: against the empty app as before; against the Expo Router app, which carries the same router.
     const goals = {
@@ -211,6 +218,13 @@ async function main() {
       'start-up JS (gzip)',
       'B ',
       appJs,
+      peerTimes.map((p) => p.js),
+      goals.js,
+    );
+    row(
+      '  without splash player',
+      'B ',
+      appJsWithoutSplash,
       peerTimes.map((p) => p.js),
       goals.js,
     );

@@ -2,7 +2,6 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 import {
   DefaultFocus,
   SpatialNavigationView,
@@ -12,7 +11,7 @@ import {
 import { getServiceHost } from '../config';
 import { realScheduler } from '../lib';
 import { appLifecycle } from '../platform';
-import { colors, fontFamilies, TVButton, useScreenFocus } from '../ui';
+import { colors, fontFamilies, QrCode, TVButton, useScreenFocus } from '../ui';
 import {
   createDeviceSignIn,
   endpoints,
@@ -92,7 +91,7 @@ function LoginView({ signIn, onHome }: { signIn: DeviceSignIn; onHome: () => voi
     );
   } else if (state.code && state.qrAddress) {
     square = (
-      <QRCode value={state.qrAddress} size={164} color={colors.background} backgroundColor={colors.text} />
+      <QrCode value={state.qrAddress} size={164} />
     );
   }
 

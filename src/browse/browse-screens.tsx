@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import {
   DefaultFocus,
   SpatialNavigationScrollView,
@@ -37,6 +37,7 @@ import {
   type RowDescriptor,
 } from './home-rules';
 import { HorizontalScrollRow, ROW_TOTAL_HEIGHT } from './horizontal-scroll-row';
+import { PictureWindowRows } from './row-pictures';
 
 /** The content of a browse screen: a scroll view that follows focus, the first focusable item taking focus. */
 export function BrowseScroll({ children, bottomSpace = 400 }: { children: ReactNode; bottomSpace?: number }) {
@@ -57,11 +58,14 @@ export function BrowseScroll({ children, bottomSpace = 400 }: { children: ReactN
   );
 }
 
-/** Rows one above the other, aligned as a grid: up and down keep the card's position. */
+/**
+ * Rows one above the other, aligned as a grid: up and down keep the card's position. Only the rows near
+ * the focused one hold their pictures.
+ */
 export function GridRows({ children }: { children: ReactNode }) {
   return (
     <SpatialNavigationView direction="vertical" alignInGrid>
-      {children}
+      <PictureWindowRows>{children}</PictureWindowRows>
     </SpatialNavigationView>
   );
 }
@@ -78,19 +82,19 @@ export function BrowseRows({ rows, slots }: { rows: RowDescriptor[]; slots?: rea
     <GridRows>
       {keys.map((key) => {
         const entry = present.get(key);
-        return (
-          <SpatialNavigationView key={key} direction="vertical">
-            {entry ? (
-              <HorizontalScrollRow
-                testID={`row-${key}`}
-                title={entry.row.title}
-                data={entry.row.items}
-                itemType={entry.row.itemType}
-                seeAllHref={entry.row.seeAllHref}
-                rowOffset={rowOffset(entry.position, ROW_TOTAL_HEIGHT)}
-              />
-            ) : null}
-          </SpatialNavigationView>
+        // An absent row keeps its (empty) place, so its node is registered in order.
+        return entry ? (
+          <HorizontalScrollRow
+            key={key}
+            testID={`row-${key}`}
+            title={entry.row.title}
+            data={entry.row.items}
+            itemType={entry.row.itemType}
+            seeAllHref={entry.row.seeAllHref}
+            rowOffset={rowOffset(entry.position, ROW_TOTAL_HEIGHT)}
+          />
+        ) : (
+          <View key={key} />
         );
       })}
     </GridRows>

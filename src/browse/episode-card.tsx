@@ -7,6 +7,7 @@ import { formatDuration, resolveImageUrl, toPersianDigits } from '../lib';
 import { colors, fontFamilies } from '../ui';
 import { CardBody } from './card-body';
 import { resumeRoute, type VideoRecord } from './catalogue-records';
+import { useRowHoldsPictures } from './row-pictures';
 import { episodeProgressShare } from './row-rules';
 
 /** An episode of the program screen: number and duration badges, progress, and the title in two lines. */
@@ -20,7 +21,7 @@ export const EpisodeCard = memo(function EpisodeCard({
   scrollOffset?: number;
 }) {
   const router = useRouter();
-  const picture = resolveImageUrl(episode.thumbnail_url);
+  const picture = useRowHoldsPictures() ? resolveImageUrl(episode.thumbnail_url) : '';
   const share = episodeProgressShare(episode.watched_seconds, episode.duration_seconds);
   const duration = formatDuration(episode.duration_seconds) ?? '';
   const number = episode.episode_number;

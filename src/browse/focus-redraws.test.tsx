@@ -63,13 +63,17 @@ function redrawsPerMove(row: Omit<HorizontalScrollRowProps, 'title'>, moves: Dir
 
 const { LEFT, RIGHT } = Directions;
 
-/** What each move should give: focus on the next or the previous card, and only it and the one it left redrawn. */
-function expectedSteps(moves: Directions[]) {
+/**
+ * What each move should give: focus on the next or the previous card, and only it and the one it left
+ * redrawn, plus in a paging row the card whose picture a moved window takes or lets go.
+ */
+function expectedSteps(moves: Directions[], pictureEdges: Record<string, string[]> = {}) {
   let at = 1;
   return moves.map((direction) => {
     const from = `e${at}`;
     at += direction === RIGHT ? 1 : -1;
-    return { focused: `e${at}`, redrawn: [from, `e${at}`].sort() };
+    const edges = pictureEdges[`${from}>e${at}`] ?? [];
+    return { focused: `e${at}`, redrawn: [from, `e${at}`, ...edges].sort() };
   });
 }
 
@@ -89,9 +93,12 @@ describe('a focus move redraws only the card that lost focus and the one that ga
     expect(redrawsPerMove(props, moves)).toEqual(expectedSteps(moves));
   });
 
-  // A step past the fourth place moves the strip: the cards keep their props, so only two redraw.
+  // A step past the fourth place moves the strip: the other cards keep their props. The window then holds
+  // e6's picture (one beyond its edge); stepping back to e1 lets it go again.
   it('a paging row of eight, stepping past its fourth place and back', () => {
     const moves = [RIGHT, RIGHT, RIGHT, RIGHT, LEFT, LEFT, LEFT, LEFT];
-    expect(redrawsPerMove({ data: items(8), scrollable: true }, moves)).toEqual(expectedSteps(moves));
+    expect(redrawsPerMove({ data: items(8), scrollable: true }, moves)).toEqual(
+      expectedSteps(moves, { 'e4>e5': ['e6'], 'e2>e1': ['e6'] }),
+    );
   });
 });

@@ -13,8 +13,10 @@ import {
   VISIBLE_CARDS,
 } from '../ui';
 import type { RowItem } from './catalogue-records';
+import { useRowHoldsPictures } from './row-pictures';
 import {
   cardRoute,
+  holdsPicture,
   isPagingRow,
   plainRowItems,
   rangeText,
@@ -58,16 +60,31 @@ export const HorizontalScrollRow = memo(function HorizontalScrollRow({
 }: HorizontalScrollRowProps) {
   const width = cardWidth(useWindowDimensions().width);
   const paging = isPagingRow(scrollable, seeAllHref, data.length);
+  const pictured = useRowHoldsPictures();
   return (
     <View style={styles.row} testID={testID}>
       {paging ? (
-        <PagingStrip title={title} data={data} itemType={itemType} rowOffset={rowOffset} width={width} />
+        <PagingStrip
+          title={title}
+          data={data}
+          itemType={itemType}
+          rowOffset={rowOffset}
+          width={width}
+          pictured={pictured}
+        />
       ) : (
         <>
           <Text style={styles.title}>{title}</Text>
           <SpatialNavigationView direction="horizontal" style={styles.strip}>
             {plainRowItems(data, seeAllHref).map((item) => (
-              <Card key={item.id} item={item} itemType={itemType} width={width} rowOffset={rowOffset} />
+              <Card
+                key={item.id}
+                item={item}
+                itemType={itemType}
+                width={width}
+                rowOffset={rowOffset}
+                pictured={pictured}
+              />
             ))}
             {seeAllHref ? <SeeAllCard href={seeAllHref} width={width} scrollOffset={rowOffset} /> : null}
           </SpatialNavigationView>
@@ -85,6 +102,7 @@ const Card = memo(function Card({
   rowOffset,
   index = 0,
   onCardFocus,
+  pictured = true,
 }: {
   item: RowItem;
   itemType: 'episode' | 'program';
@@ -92,6 +110,7 @@ const Card = memo(function Card({
   rowOffset: number;
   index?: number;
   onCardFocus?: (index: number) => void;
+  pictured?: boolean;
 }) {
   const onFocus = useCallback(() => onCardFocus?.(index), [onCardFocus, index]);
   return (
@@ -105,6 +124,7 @@ const Card = memo(function Card({
       width={width}
       scrollOffset={rowOffset}
       onFocus={onCardFocus ? onFocus : undefined}
+      holdsPicture={pictured}
     />
   );
 });
@@ -115,12 +135,14 @@ function PagingStrip({
   itemType,
   rowOffset,
   width,
+  pictured,
 }: {
   title: string;
   data: RowItem[];
   itemType: 'episode' | 'program';
   rowOffset: number;
   width: number;
+  pictured: boolean;
 }) {
   // Read and written at once by focus events, which can follow each other faster than a redraw.
   const startRef = useRef(0);
@@ -178,6 +200,7 @@ function PagingStrip({
                 rowOffset={rowOffset}
                 index={index}
                 onCardFocus={onCardFocus}
+                pictured={pictured && holdsPicture(index, start)}
               />
             ))}
           </SpatialNavigationView>

@@ -3,7 +3,9 @@ import {
   cardProgressPercent,
   cardRoute,
   episodeProgressShare,
+  holdsPicture,
   isPagingRow,
+  rowHoldsPictures,
   plainRowItems,
   rangeText,
   rowHeight,
@@ -50,6 +52,29 @@ describe('plain and paging rows', () => {
     ['a row of four never moves', 0, 3, 4, 0],
   ])('focus on %s', (_name, start, index, count, expected) => {
     expect(startForFocus(start, index, count)).toBe(expected);
+  });
+
+  it.each<[string, number, number, boolean]>([
+    ['the first card of a row at its start', 0, 0, true],
+    ['the margin card after the window', 4, 0, true],
+    ['two past the window', 5, 0, false],
+    ['the margin card before a moved window', 2, 3, true],
+    ['two before a moved window', 1, 3, false],
+    ['the last card in a window at the end of 500', 499, 496, true],
+  ])('picture held for %s', (_name, index, start, expected) => {
+    expect(holdsPicture(index, start)).toBe(expected);
+  });
+
+  it.each<[string, number, number, boolean]>([
+    ['the first row while the banner has focus', 0, -1, true],
+    ['the second row while the banner has focus', 1, -1, true],
+    ['the third row while the banner has focus', 2, -1, false],
+    ['the row above the focused one', 3, 4, true],
+    ['two rows above the focused one', 2, 4, false],
+    ['two rows below the focused one', 6, 4, true],
+    ['three rows below the focused one', 7, 4, false],
+  ])('pictures held by %s', (_name, position, active, expected) => {
+    expect(rowHoldsPictures(position, active)).toBe(expected);
   });
 
   it.each<[number, -1 | 1, number, number]>([

@@ -47,6 +47,26 @@ export function startForCount(start: number, count: number): number {
   return Math.min(start, lastStartIndex(count));
 }
 
+/** Cards beyond each edge of a paging row's window that already hold their picture, so a step shows one. */
+export const PICTURE_MARGIN = 1;
+
+/**
+ * Whether the card at `index` of a paging row holds its picture: only those in the window and a margin
+ * around it, so a long row neither downloads nor decodes hundreds of pictures nobody sees.
+ */
+export function holdsPicture(index: number, start: number): boolean {
+  return index >= start - PICTURE_MARGIN && index < start + VISIBLE_CARDS + PICTURE_MARGIN;
+}
+
+/**
+ * Whether the row at `position` of a screen's rows holds its pictures, given the row that last held the
+ * focus (-1 before any did: the banner or the side navigation). The screen scrolls the focused row to its
+ * top, so the row above it and the two below are what can show; the rest keep their frames only.
+ */
+export function rowHoldsPictures(position: number, activeRow: number): boolean {
+  return position >= activeRow - 1 && position <= activeRow + 2;
+}
+
 /** "{first}–{last} از {count}" in Persian digits. */
 export function rangeText(start: number, count: number): string {
   const first = start + 1;

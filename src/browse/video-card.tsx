@@ -18,6 +18,8 @@ export interface VideoCardProps {
   width: number;
   scrollOffset?: number;
   onFocus?: () => void;
+  /** False while the card is far outside what is shown: its frame stays, its picture is not loaded. */
+  holdsPicture?: boolean;
 }
 
 /** A picture card of a row: its picture, a progress bar for a started video, and its title. */
@@ -31,6 +33,7 @@ export const VideoCard = memo(function VideoCard({
   width,
   scrollOffset = 70,
   onFocus,
+  holdsPicture = true,
 }: VideoCardProps) {
   const router = useRouter();
   const picture = resolveImageUrl(thumbnailUrl);
@@ -49,7 +52,7 @@ export const VideoCard = memo(function VideoCard({
         >
           <CardBody
             id={id}
-            picture={picture}
+            picture={holdsPicture ? picture : ''}
             title={title}
             width={width}
             focused={isFocused}

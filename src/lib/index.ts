@@ -5,9 +5,10 @@ export {
   type CountdownParts,
 } from './calendar';
 export { monotonicNow } from './clock';
+export { createCodeLoader, type CodeLoader, type CodeLoadState } from './code-loader';
 export { resolveImageUrl } from './image-url';
 export { cleanUrl, formatDuration, toPersianDigits } from './persian-text';
-export { isPlayerRoute } from './routes';
+export { isPlayerRoute, readResumeSeconds } from './routes';
 export { isWebAddress } from './url-helpers';
 export { realScheduler, type Scheduler, type TimerHandle } from './scheduler';
 export { getApiOrigin, getWebSocketUrl, isValidLiveHlsUrl, resolveLiveCoverUrl } from './wired';

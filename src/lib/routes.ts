@@ -2,3 +2,12 @@
 export function isPlayerRoute(path: string): boolean {
   return path.startsWith('/video') || path.startsWith('/live-player');
 }
+
+/** The `t` route parameter: its leading digits as whole seconds, used only above 0. */
+export function readResumeSeconds(value: unknown): number | undefined {
+  const text = Array.isArray(value) ? value[0] : value;
+  if (typeof text !== 'string') return undefined;
+  const match = /^\s*(\d+)/.exec(text);
+  const seconds = match ? Number.parseInt(match[1]!, 10) : Number.NaN;
+  return Number.isFinite(seconds) && seconds > 0 ? seconds : undefined;
+}

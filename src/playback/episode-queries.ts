@@ -13,12 +13,14 @@ export const episodeQueryKeys = {
 
 export const SUGGESTIONS_STALE_MS = 300_000;
 
+/** One episode's detail; the route asks for it before the player's code is in (see the warm-up). */
+export const episodeQuery = (id: string) => ({
+  queryKey: episodeQueryKeys.episode(id),
+  queryFn: async () => (await endpoints.fetchVideo(id)) as EpisodeRecord,
+});
+
 export function useEpisode(id: string) {
-  return useQuery({
-    queryKey: episodeQueryKeys.episode(id),
-    queryFn: async () => (await endpoints.fetchVideo(id)) as EpisodeRecord,
-    enabled: id !== '',
-  });
+  return useQuery({ ...episodeQuery(id), enabled: id !== '' });
 }
 
 /** The suggested episodes without the current one; a failure or a body that is no list is an empty list. */

@@ -34,15 +34,6 @@ export function episodeControls(qualityCount: number, soundTrackCount: number): 
   ];
 }
 
-/** The `t` route parameter: its leading digits as whole seconds, used only above 0. */
-export function readResumeSeconds(value: unknown): number | undefined {
-  const text = Array.isArray(value) ? value[0] : value;
-  if (typeof text !== 'string') return undefined;
-  const match = /^\s*(\d+)/.exec(text);
-  const seconds = match ? Number.parseInt(match[1]!, 10) : Number.NaN;
-  return Number.isFinite(seconds) && seconds > 0 ? seconds : undefined;
-}
-
 /** Where playback starts: the resume point, else the episode's own start, else 0. */
 export function startPosition(resume: number | undefined, startSeconds: unknown): number {
   if (typeof resume === 'number' && resume > 0) return resume;

@@ -5,13 +5,13 @@ import * as fc from 'fast-check';
 import { createFakeClock } from '../testing/fake-clock';
 import { createFakeLifecycle } from '../testing/fake-lifecycle';
 import { createFakeVideoPlayerFactory } from '../testing/fake-video-player';
+import { readResumeSeconds } from '../lib';
 import { MANY_RUNS, wireJson } from '../testing/json-arbitraries';
 import { flushPromises } from '../testing/memory-storage';
 import {
   asksStillWatching,
   episodeControls,
   episodeScreenView,
-  readResumeSeconds,
   startPosition,
   timelineStepSeconds,
 } from './episode-rules';

@@ -1,6 +1,5 @@
-import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { isActionableRemoteEvent, subscribeBackKey, subscribeRemoteEvents } from '../platform';
 import { colors, CONNECTION_HINT, fontFamilies, RefreshIcon } from '../ui';
@@ -9,6 +8,7 @@ import { useEpisode } from './episode-queries';
 import { episodeScreenView } from './episode-rules';
 import { EpisodePlayer } from './episode-player';
 import { choiceKey, type Choice } from './live-screen-rules';
+import { PlayerWaiting, useLeaveOnce } from './player-waiting';
 
 const statusOf = (error: unknown) =>
   typeof (error as { status?: unknown } | null)?.status === 'number'
@@ -32,42 +32,8 @@ export function VideoPlayerScreen({ id, resumeSeconds }: { id: string; resumeSec
   if (view === 'player' && query.data) {
     return <EpisodePlayer key={query.data.id} episode={query.data} resumeSeconds={resumeSeconds} />;
   }
-  if (view === 'loading') return <LoadingScreen leave={leave} />;
+  if (view === 'loading') return <PlayerWaiting leave={leave} testID="episode-screen-loading" />;
   return <FailureView notFound={status === 404} onRetry={() => void query.refetch()} leave={leave} />;
-}
-
-/** Leaves the route at most once in the screen's life: back where there is history, else home. */
-function useLeaveOnce(): () => void {
-  const router = useRouter();
-  const left = useRef(false);
-  const routerRef = useRef(router);
-  useEffect(() => {
-    routerRef.current = router;
-  });
-  return useCallback(() => {
-    if (left.current) return;
-    left.current = true;
-    const r = routerRef.current;
-    if (r.canGoBack()) r.back();
-    else r.replace('/');
-  }, []);
-}
-
-/** The spinner while the episode loads; back leaves at once, so a late answer finds the screen gone. */
-function LoadingScreen({ leave }: { leave: () => void }) {
-  useEffect(
-    () =>
-      subscribeBackKey(() => {
-        leave();
-        return true;
-      }),
-    [leave],
-  );
-  return (
-    <View style={styles.screen} testID="episode-screen-loading">
-      <ActivityIndicator color={colors.accent} size="large" />
-    </View>
-  );
 }
 
 function FailureView({

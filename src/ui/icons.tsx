@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import Svg, { Circle, Path, Text as SvgText } from 'react-native-svg';
+
+import { Circle, Path, Svg, SvgText } from './vector';
 
 export interface IconProps {
   color: string;

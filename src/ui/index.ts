@@ -1,3 +1,5 @@
+import { lazyScreen } from './lazy-screen';
+
 export { colors } from './colors';
 export {
   AudioTracksIcon,
@@ -35,3 +37,9 @@ export { CONNECTION_HINT, LoadingView, MessageView } from './screen-states';
 export { ShiftingStrip } from './shifting-strip';
 export { noteSideNavNavigation, useScreenFocus } from './screen-focus';
 export { PictureBackdrop } from './picture-backdrop';
+
+// The QR renderer is only on the sign-in screen and the update dialog: one chunk for both, on demand.
+export const QrCode = lazyScreen(() => import('./qr-code-view').then((m) => m.QrCodeView), {
+  waiting: null,
+});
+export { lazyScreen, preloadScreens, type LazyScreen } from './lazy-screen';

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { colors } from './colors';
 import { fontFamilies } from './typography';
+import { Circle, Path, Svg } from './vector';
 
 /** The product mark: the green ring with the play sign, and the name. */
 export function ProductLogo({ width = 82, height = 28 }: { width?: number; height?: number }) {

@@ -1,5 +1,10 @@
+import { lazyScreen } from '../ui';
+
 export { useAppVersion } from './app-version';
 export { useUpdateModalStore } from './update-modal-store';
 export { useUpdateGate } from './use-update-gate';
 export { showsBuildNumber } from './version-record';
-export { UpdateModal } from './update-modal';
+// The dialog (its QR renderer and the updater with it) is fetched once a version record asks for it.
+export const UpdateModal = lazyScreen(() => import('./update-modal').then((m) => m.UpdateModal), {
+  waiting: null,
+});

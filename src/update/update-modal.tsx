@@ -1,9 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { isActionableRemoteEvent, ModalLayer, subscribeBackKey, subscribeRemoteEvents } from '../platform';
-import { colors, fontFamilies, PlayerButton } from '../ui';
+import { colors, fontFamilies, PlayerButton, QrCode } from '../ui';
 import { useApkUpdater } from './use-apk-updater';
 import { createUpdateDialog } from './update-dialog';
 import { dialogView, type BadgeTone } from './update-dialog-rules';
@@ -103,7 +102,7 @@ export function UpdateModal({
           {view.kind === 'qr' ? (
             <View style={styles.qrBlock}>
               <View style={styles.qrFrame} testID="update-dialog-qr">
-                <QRCode value={view.url} size={140} color={colors.background} backgroundColor={colors.text} />
+                <QrCode value={view.url} size={140} />
               </View>
               <Text style={styles.url} numberOfLines={2} testID="update-dialog-url">
                 {view.url}

@@ -1,2 +1,3 @@
 // The player warm-up has its own entry, so the screens that call it do not load the players with it.
+export { useStartEpisodeEarly } from './episode-early';
 export { useWarmPlayer, warmPlayerWhenIdle } from './warm-player';

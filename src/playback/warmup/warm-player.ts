@@ -3,10 +3,12 @@ import { useEffect } from 'react';
 
 import { isValidLiveHlsUrl, realScheduler } from '../../lib';
 import type { LiveEventRecord } from '../../live';
+import { preloadScreens } from '../../ui';
 import { createPlayerWarmup, type IdleRunner } from './player-warmup';
 
 // The same dynamic import as the web video player's: Metro makes one chunk of it, loaded once for both.
-const loadPlayerCode = () => import('hls.js');
+// The screens' own chunks ride along, so nothing a viewer opens after the first screen waits for code.
+const loadPlayerCode = () => Promise.all([import('hls.js'), preloadScreens()]);
 
 const idle: IdleRunner | undefined =
   typeof requestIdleCallback === 'function'
@@ -32,6 +34,11 @@ function streamToWarm(event: LiveEventRecord | null | undefined): string | null 
 /** After the first usable screen: warms the player when the browser is idle. Returns the cancel function. */
 export function warmPlayerWhenIdle(currentEvent: () => LiveEventRecord | null | undefined): () => void {
   return playerWarmup.whenIdle(() => streamToWarm(currentEvent()));
+}
+
+/** A player is opening: its code and the stream library load at once. */
+export function warmPlayerNow(): void {
+  playerWarmup.now(null);
 }
 
 /** The live page is shown, so a player may open any moment: warms at once. */

@@ -1,8 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { readResumeSeconds, VideoPlayerScreen } from '../../playback';
+import { readResumeSeconds } from '../../lib';
+import { VideoPlayerScreen } from '../../playback';
+import { useStartEpisodeEarly } from '../../playback/warmup';
 
 export default function VideoRoute() {
   const { id, t } = useLocalSearchParams<{ id?: string | string[]; t?: string | string[] }>();
-  return <VideoPlayerScreen id={typeof id === 'string' ? id : ''} resumeSeconds={readResumeSeconds(t)} />;
+  const episode = typeof id === 'string' ? id : '';
+  useStartEpisodeEarly(episode);
+  return <VideoPlayerScreen id={episode} resumeSeconds={readResumeSeconds(t)} />;
 }

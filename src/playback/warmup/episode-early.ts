@@ -1,0 +1,19 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
+
+import { episodeQuery } from '../episode-queries';
+import { warmPlayerNow } from './warm-player';
+
+/**
+ * The episode route is known before its player is drawn: the episode's detail, the players' code and the
+ * stream library are asked for side by side, instead of one after the other once each is needed.
+ */
+export function useStartEpisodeEarly(id: string): void {
+  const client = useQueryClient();
+  useEffect(() => {
+    if (id === '') return;
+    warmPlayerNow();
+    // A failure is the player screen's to show: its own query asks again.
+    client.prefetchQuery(episodeQuery(id)).catch(() => {});
+  }, [client, id]);
+}

@@ -1,0 +1,61 @@
+import { useSyncExternalStore, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { createCodeLoader, realScheduler, type CodeLoader } from '../lib';
+import { colors } from './colors';
+import { CONNECTION_HINT } from './screen-states';
+import { fontFamilies } from './typography';
+
+export interface LazyScreenOptions {
+  /**
+   * What shows until the code is in: the spinner by default, nothing for an overlay (null), or a screen's
+   * own view (the players take the back key there, as the shell stands aside on their routes).
+   */
+  waiting?: ComponentType<{ failed: boolean }> | null;
+}
+
+export type LazyScreen<P> = ComponentType<P> & { preload: () => Promise<void> };
+
+const loaders: CodeLoader<unknown>[] = [];
+
+/**
+ * A screen whose code is fetched when it is first shown (its own chunk on web, so start-up carries only
+ * the first screen; on Android the code is in the bundle and arrives a microtask later). A spinner shows
+ * meanwhile, with the connection hint once an attempt failed; the loader keeps trying.
+ */
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { waiting: Waiting = CodeWaiting }: LazyScreenOptions = {},
+): LazyScreen<P> {
+  const loader = createCodeLoader(load, realScheduler);
+  loaders.push(loader);
+
+  function Lazy(props: P) {
+    const state = useSyncExternalStore(loader.subscribe, loader.state, loader.state);
+    if (state.status === 'ready') {
+      const Screen = state.value;
+      return <Screen {...props} />;
+    }
+    return Waiting ? <Waiting failed={state.failures > 0} /> : null;
+  }
+  return Object.assign(Lazy, { preload: loader.preload });
+}
+
+/** Fetches every screen's code in the background, once the first screen is usable. */
+export function preloadScreens(): Promise<void> {
+  return Promise.all(loaders.map((loader) => loader.preload())).then(() => undefined);
+}
+
+function CodeWaiting({ failed }: { failed: boolean }) {
+  return (
+    <View style={styles.center} testID="screen-code-loading">
+      <ActivityIndicator color={colors.accent} size="large" />
+      {failed ? <Text style={styles.hint}>{CONNECTION_HINT}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 28 },
+  hint: { fontFamily: fontFamilies.regular, fontSize: 16, lineHeight: 28, color: colors.textMuted },
+});
