@@ -90,9 +90,7 @@ function LoginView({ signIn, onHome }: { signIn: DeviceSignIn; onHome: () => voi
       </>
     );
   } else if (state.code && state.qrAddress) {
-    square = (
-      <QrCode value={state.qrAddress} size={164} />
-    );
+    square = <QrCode value={state.qrAddress} size={164} />;
   }
 
   return (

@@ -18,7 +18,9 @@ export const useRowHoldsPictures = () => useContext(RowPictures);
 export function PictureWindowRows({ children }: { children: ReactNode }) {
   const [activeRow, setActiveRow] = useState(-1);
   return Children.map(children, (child, position) =>
-    child === null || child === undefined || typeof child === 'boolean' ? child : (
+    child === null || child === undefined || typeof child === 'boolean' ? (
+      child
+    ) : (
       <WindowSlot position={position} holds={rowHoldsPictures(position, activeRow)} onActive={setActiveRow}>
         {child}
       </WindowSlot>
