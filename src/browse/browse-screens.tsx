@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import {
   DefaultFocus,
   SpatialNavigationScrollView,
@@ -37,7 +37,7 @@ import {
   type RowDescriptor,
 } from './home-rules';
 import { HorizontalScrollRow, ROW_TOTAL_HEIGHT } from './horizontal-scroll-row';
-import { PictureWindowRows } from './row-pictures';
+import { PictureWindowRows, RowPlaceholder } from './row-pictures';
 
 /** The content of a browse screen: a scroll view that follows focus, the first focusable item taking focus. */
 export function BrowseScroll({ children, bottomSpace = 400 }: { children: ReactNode; bottomSpace?: number }) {
@@ -94,7 +94,7 @@ export function BrowseRows({ rows, slots }: { rows: RowDescriptor[]; slots?: rea
             rowOffset={rowOffset(entry.position, ROW_TOTAL_HEIGHT)}
           />
         ) : (
-          <View key={key} />
+          <RowPlaceholder key={key} />
         );
       })}
     </GridRows>

@@ -1,16 +1,29 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { DefaultFocus, Directions, SpatialNavigationRoot } from 'react-tv-space-navigation';
+import { Dimensions, View } from 'react-native';
+import {
+  DefaultFocus,
+  Directions,
+  SpatialNavigationFocusableView,
+  SpatialNavigationRoot,
+  SpatialNavigationView,
+} from 'react-tv-space-navigation';
 
 import { configureTestRemote } from '../testing/test-remote';
 import { GridRows } from './browse-screens';
 import type { RowItem } from './catalogue-records';
 import { HorizontalScrollRow } from './horizontal-scroll-row';
+import { RowPlaceholder } from './row-pictures';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
 
 const remote = configureTestRemote();
 
+// The TV's screen: three rows of cards show below a focused row.
+beforeAll(() => {
+  const tv = { width: 960, height: 540, scale: 2, fontScale: 1 };
+  Dimensions.set({ window: tv, screen: tv });
+});
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -52,6 +65,26 @@ describe('pictures only near the focused row', () => {
     remote.press(Directions.UP);
     remote.press(Directions.UP);
     expect(pictured()).toEqual(['r0c0', 'r0c1', 'r1c0', 'r1c1', 'r2c0', 'r2c1']);
+  });
+
+  it('counts only the rows that are there: with the banner focused, the two rows under it hold pictures', () => {
+    render(
+      <SpatialNavigationRoot>
+        <SpatialNavigationView direction="vertical">
+          <DefaultFocus>
+            <SpatialNavigationFocusableView>{() => <View testID="banner" />}</SpatialNavigationFocusableView>
+          </DefaultFocus>
+          <GridRows>
+            <RowPlaceholder />
+            {[0, 1, 2, 3].map((r) => (
+              <HorizontalScrollRow key={r} title={`ردیف ${r}`} data={row(r, 1)} />
+            ))}
+          </GridRows>
+        </SpatialNavigationView>
+      </SpatialNavigationRoot>,
+    );
+    act(() => jest.runAllTimers());
+    expect(pictured()).toEqual(['r0c0', 'r1c0']);
   });
 
   it('holds in a long paging row only the four shown and one beyond each edge', () => {

@@ -1,8 +1,19 @@
-import { Children, createContext, memo, useCallback, useContext, useState, type ReactNode } from 'react';
-import { View } from 'react-native';
+import {
+  Children,
+  createContext,
+  isValidElement,
+  memo,
+  useCallback,
+  useContext,
+  useState,
+  type ReactNode,
+} from 'react';
+import { useWindowDimensions, View } from 'react-native';
 import { SpatialNavigationNode } from 'react-tv-space-navigation';
 
-import { rowHoldsPictures } from './row-rules';
+import { cardWidth } from '../ui';
+import { FIRST_ROW_OFFSET } from './home-rules';
+import { rowHoldsPictures, rowsShown, rowTotalHeight } from './row-rules';
 
 // Whether the row a card sits in is near what the screen shows. Outside a row group, cards always hold
 // their pictures.
@@ -11,21 +22,34 @@ const RowPictures = createContext(true);
 /** True while the cards of the surrounding row should load and keep their pictures. */
 export const useRowHoldsPictures = () => useContext(RowPictures);
 
+/** The place of a row that is not there (yet): it keeps the order of the focus tree and counts as no row. */
+export function RowPlaceholder() {
+  return <View />;
+}
+
 /**
  * The rows of a screen, each told whether it holds its pictures. A screen of many rows then keeps only a
  * few rows' pictures downloaded and decoded, not every row's.
  */
 export function PictureWindowRows({ children }: { children: ReactNode }) {
   const [activeRow, setActiveRow] = useState(-1);
-  return Children.map(children, (child, position) =>
-    child === null || child === undefined || typeof child === 'boolean' ? (
-      child
-    ) : (
-      <WindowSlot position={position} holds={rowHoldsPictures(position, activeRow)} onActive={setActiveRow}>
+  const screen = useWindowDimensions();
+  const shown = rowsShown(screen.height, rowTotalHeight(cardWidth(screen.width)), FIRST_ROW_OFFSET);
+  let present = 0;
+  return Children.map(children, (child) => {
+    if (child === null || child === undefined || typeof child === 'boolean') return child;
+    const placeholder = isValidElement(child) && child.type === RowPlaceholder;
+    const position = placeholder ? -1 : present++;
+    return (
+      <WindowSlot
+        position={position}
+        holds={!placeholder && rowHoldsPictures(position, activeRow, shown)}
+        onActive={setActiveRow}
+      >
         {child}
       </WindowSlot>
-    ),
-  );
+    );
+  });
 }
 
 const WindowSlot = memo(function WindowSlot({
@@ -39,7 +63,9 @@ const WindowSlot = memo(function WindowSlot({
   onActive: (position: number) => void;
   children: ReactNode;
 }) {
-  const active = useCallback(() => onActive(position), [onActive, position]);
+  const active = useCallback(() => {
+    if (position >= 0) onActive(position);
+  }, [onActive, position]);
   return (
     <SpatialNavigationNode orientation="vertical" onActive={active}>
       <View>

@@ -6,6 +6,7 @@ import {
   holdsPicture,
   isPagingRow,
   rowHoldsPictures,
+  rowsShown,
   plainRowItems,
   rangeText,
   rowHeight,
@@ -73,8 +74,16 @@ describe('plain and paging rows', () => {
     ['two rows above the focused one', 2, 4, false],
     ['two rows below the focused one', 6, 4, true],
     ['three rows below the focused one', 7, 4, false],
-  ])('pictures held by %s', (_name, position, active, expected) => {
-    expect(rowHoldsPictures(position, active)).toBe(expected);
+  ])('pictures held, three rows shown, by %s', (_name, position, active, expected) => {
+    expect(rowHoldsPictures(position, active, 3)).toBe(expected);
+  });
+
+  it.each([
+    ['960×540: a row of 200 at 70', 540, 200, 70, 3],
+    ['1920×1080: a row of 335 at 70', 1080, 335, 70, 4],
+    ['a screen lower than one row', 150, 200, 70, 1],
+  ])('rows shown on %s', (_name, height, row, top, expected) => {
+    expect(rowsShown(height, row, top)).toBe(expected);
   });
 
   it.each<[number, -1 | 1, number, number]>([

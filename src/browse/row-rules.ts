@@ -58,13 +58,19 @@ export function holdsPicture(index: number, start: number): boolean {
   return index >= start - PICTURE_MARGIN && index < start + VISIBLE_CARDS + PICTURE_MARGIN;
 }
 
+/** How many rows a screen of this height shows at once below a focused row scrolled to `topOffset`. */
+export function rowsShown(screenHeight: number, rowTotalHeight: number, topOffset: number): number {
+  return Math.max(1, Math.ceil((screenHeight - topOffset) / rowTotalHeight));
+}
+
 /**
  * Whether the row at `position` of a screen's rows holds its pictures, given the row that last held the
- * focus (-1 before any did: the banner or the side navigation). The screen scrolls the focused row to its
- * top, so the row above it and the two below are what can show; the rest keep their frames only.
+ * focus (-1 before any did: the banner or the side navigation) and the rows a screen shows at once. The
+ * screen scrolls the focused row to its top, so the row above it and the ones shown from it down are what
+ * can show; the rest keep their frames only.
  */
-export function rowHoldsPictures(position: number, activeRow: number): boolean {
-  return position >= activeRow - 1 && position <= activeRow + 2;
+export function rowHoldsPictures(position: number, activeRow: number, shown: number): boolean {
+  return position >= activeRow - 1 && position <= activeRow + shown - 1;
 }
 
 /** "{first}–{last} از {count}" in Persian digits. */

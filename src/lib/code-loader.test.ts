@@ -63,12 +63,14 @@ describe('code loader', () => {
     expect(ctx.loader.state().status).toBe('ready');
   });
 
-  it('leaves a failed background load for the next screen to retry, without a timer', async () => {
+  it('leaves a failed background load for the next screen to retry afresh, without a timer', async () => {
     const ctx = setUp([false, true]);
     await ctx.loader.preload();
     expect(ctx.clock.pending()).toEqual([]);
     expect(ctx.loader.state()).toEqual({ status: 'loading', failures: 1 });
     ctx.loader.subscribe(jest.fn());
+    // The screen shows no connection hint for a failure it did not wait through.
+    expect(ctx.loader.state()).toEqual({ status: 'loading', failures: 0 });
     await flushPromises();
     expect(ctx.loader.state().status).toBe('ready');
   });

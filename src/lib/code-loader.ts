@@ -66,7 +66,13 @@ export function createCodeLoader<T>(load: () => Promise<T>, scheduler: Scheduler
     state: () => current,
     subscribe(listener) {
       listeners.add(listener);
-      if (current.status !== 'ready' && retryTimer === null) void attempt();
+      if (current.status !== 'ready' && retryTimer === null && !inFlight) {
+        // A screen that starts waiting starts afresh: a failed background load is no failure it saw.
+        if (listeners.size === 1 && current.status === 'loading' && current.failures > 0) {
+          current = { status: 'loading', failures: 0 };
+        }
+        void attempt();
+      }
       return () => {
         listeners.delete(listener);
         if (listeners.size === 0) cancelRetry();

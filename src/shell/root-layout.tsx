@@ -14,6 +14,7 @@ import { configureFocusKitRemote } from './focus-remote';
 import { useAppFonts } from './fonts';
 import { queryClient } from './query-client';
 import { QueryProvider } from './query-provider';
+import { preloadScreensOnDemand } from './screens-on-demand';
 import { armSessionUpkeep } from './session-upkeep';
 import { TVLayout } from './tv-layout';
 
@@ -37,11 +38,13 @@ export function RootLayout() {
     });
   }, [fontsLoaded]);
 
-  // Once the first screen is usable (fonts in, session restored), the player is made ready while the
-  // browser is idle, so opening one later does not wait for its code; a no-op on Android.
+  // Once the first screen is usable (fonts in, session restored), the player and the other screens are
+  // made ready while the browser is idle, so opening one later does not wait for its code.
   useEffect(() => {
     if (!fontsLoaded) return;
-    return afterSessionRestored(sessionRestoration, () => warmPlayerWhenIdle(cachedLiveEvent));
+    return afterSessionRestored(sessionRestoration, () =>
+      warmPlayerWhenIdle(cachedLiveEvent, preloadScreensOnDemand),
+    );
   }, [fontsLoaded]);
 
   // Until the fonts are in, only the platform splash shows.

@@ -1,7 +1,7 @@
 import { useSyncExternalStore, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { createCodeLoader, realScheduler, type CodeLoader } from '../lib';
+import { createCodeLoader, realScheduler } from '../lib';
 import { colors } from './colors';
 import { CONNECTION_HINT } from './screen-states';
 import { fontFamilies } from './typography';
@@ -16,8 +16,6 @@ export interface LazyScreenOptions {
 
 export type LazyScreen<P> = ComponentType<P> & { preload: () => Promise<void> };
 
-const loaders: CodeLoader<unknown>[] = [];
-
 /**
  * A screen whose code is fetched when it is first shown (its own chunk on web, so start-up carries only
  * the first screen; on Android the code is in the bundle and arrives a microtask later). A spinner shows
@@ -28,7 +26,6 @@ export function lazyScreen<P extends object>(
   { waiting: Waiting = CodeWaiting }: LazyScreenOptions = {},
 ): LazyScreen<P> {
   const loader = createCodeLoader(load, realScheduler);
-  loaders.push(loader);
 
   function Lazy(props: P) {
     const state = useSyncExternalStore(loader.subscribe, loader.state, loader.state);
@@ -41,9 +38,9 @@ export function lazyScreen<P extends object>(
   return Object.assign(Lazy, { preload: loader.preload });
 }
 
-/** Fetches every screen's code in the background, once the first screen is usable. */
-export function preloadScreens(): Promise<void> {
-  return Promise.all(loaders.map((loader) => loader.preload())).then(() => undefined);
+/** Fetches these screens' code in the background; failures are left for the screens to retry. */
+export function preloadScreens(screens: readonly { preload: () => Promise<void> }[]): Promise<void> {
+  return Promise.all(screens.map((screen) => screen.preload())).then(() => undefined);
 }
 
 function CodeWaiting({ failed }: { failed: boolean }) {

@@ -13,7 +13,7 @@ export function useStartEpisodeEarly(id: string): void {
   useEffect(() => {
     if (id === '') return;
     warmPlayerNow();
-    // A failure is the player screen's to show: its own query asks again.
-    client.prefetchQuery(episodeQuery(id)).catch(() => {});
+    // One try: a failure is the player screen's to show, and its own query asks again with its retry.
+    client.prefetchQuery({ ...episodeQuery(id), retry: false }).catch(() => {});
   }, [client, id]);
 }

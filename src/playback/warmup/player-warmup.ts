@@ -59,7 +59,7 @@ export function createPlayerWarmup({
      * screen knows may have changed meanwhile. Does nothing once a warm-up has run or while one waits.
      * Returns the function that cancels the wait.
      */
-    whenIdle(streamUrl: () => string | null): () => void {
+    whenIdle(streamUrl: () => string | null, alsoLoad?: () => Promise<unknown>): () => void {
       if (started || cancelPending) return () => {};
       let timer: TimerHandle | null = null;
       let cancelIdle: (() => void) | null = null;
@@ -74,6 +74,7 @@ export function createPlayerWarmup({
       const fire = () => {
         cancel();
         warm(streamUrl());
+        if (alsoLoad) attempt(alsoLoad);
       };
       timer = scheduler.setTimeout(fire, idleTimeoutMs);
       cancelIdle = idle?.(fire) ?? null;

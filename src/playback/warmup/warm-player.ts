@@ -3,12 +3,12 @@ import { useEffect } from 'react';
 
 import { isValidLiveHlsUrl, realScheduler } from '../../lib';
 import type { LiveEventRecord } from '../../live';
-import { preloadScreens } from '../../ui';
+import { LivePlayerScreen } from '..';
 import { createPlayerWarmup, type IdleRunner } from './player-warmup';
 
 // The same dynamic import as the web video player's: Metro makes one chunk of it, loaded once for both.
-// The screens' own chunks ride along, so nothing a viewer opens after the first screen waits for code.
-const loadPlayerCode = () => Promise.all([import('hls.js'), preloadScreens()]);
+// The players' own chunk (one for both) comes with it.
+const loadPlayerCode = () => Promise.all([import('hls.js'), LivePlayerScreen.preload()]);
 
 const idle: IdleRunner | undefined =
   typeof requestIdleCallback === 'function'
@@ -31,9 +31,15 @@ function streamToWarm(event: LiveEventRecord | null | undefined): string | null 
   return event?.status === 'LIVE' && isValidLiveHlsUrl(event.hls_url) ? String(event.hls_url).trim() : null;
 }
 
-/** After the first usable screen: warms the player when the browser is idle. Returns the cancel function. */
-export function warmPlayerWhenIdle(currentEvent: () => LiveEventRecord | null | undefined): () => void {
-  return playerWarmup.whenIdle(() => streamToWarm(currentEvent()));
+/**
+ * After the first usable screen: warms the player when the browser is idle, and runs `alsoLoad` (the other
+ * screens' code) then too. Returns the cancel function.
+ */
+export function warmPlayerWhenIdle(
+  currentEvent: () => LiveEventRecord | null | undefined,
+  alsoLoad?: () => Promise<unknown>,
+): () => void {
+  return playerWarmup.whenIdle(() => streamToWarm(currentEvent()), alsoLoad);
 }
 
 /** A player is opening: its code and the stream library load at once. */
