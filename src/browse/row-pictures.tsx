@@ -2,7 +2,6 @@ import {
   Children,
   createContext,
   isValidElement,
-  memo,
   useCallback,
   useContext,
   useState,
@@ -52,7 +51,7 @@ export function PictureWindowRows({ children }: { children: ReactNode }) {
   });
 }
 
-const WindowSlot = memo(function WindowSlot({
+function WindowSlot({
   position,
   holds,
   onActive,
@@ -73,4 +72,4 @@ const WindowSlot = memo(function WindowSlot({
       </View>
     </SpatialNavigationNode>
   );
-});
+}

@@ -5,7 +5,7 @@ export {
   type CountdownParts,
 } from './calendar';
 export { monotonicNow } from './clock';
-export { createCodeLoader, type CodeLoader, type CodeLoadState } from './code-loader';
+export { createCodeLoader } from './code-loader';
 export { resolveImageUrl } from './image-url';
 export { cleanUrl, formatDuration, toPersianDigits } from './persian-text';
 export { isPlayerRoute, readResumeSeconds } from './routes';

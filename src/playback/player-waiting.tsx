@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { subscribeBackKey } from '../platform';
-import { colors, CONNECTION_HINT, fontFamilies } from '../ui';
+import { colors, CONNECTION_HINT, LoadingView } from '../ui';
 
 /** Leaves the route at most once in the screen's life: back where there is history, else home. */
 export function useLeaveOnce(): () => void {
@@ -45,9 +45,8 @@ export function PlayerWaiting({
     [leave],
   );
   return (
-    <View style={styles.screen} testID={testID}>
-      <ActivityIndicator color={colors.accent} size="large" />
-      {hint ? <Text style={styles.hint}>{CONNECTION_HINT}</Text> : null}
+    <View style={styles.screen}>
+      <LoadingView testID={testID} hint={hint ? CONNECTION_HINT : undefined} />
     </View>
   );
 }
@@ -59,6 +58,5 @@ export function PlayerCodeWaiting({ failed }: { failed: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, backgroundColor: colors.black },
-  hint: { fontFamily: fontFamilies.regular, fontSize: 15, lineHeight: 24, color: colors.textMuted },
+  screen: { flex: 1, backgroundColor: colors.black },
 });

@@ -1,7 +1,7 @@
 import { LoginScreen, SettingsScreen } from '../account';
 import { LivePage, ProgramScreen, ProgramsScreen } from '../browse';
 import { LivePlayerScreen, VideoPlayerScreen } from '../playback';
-import { preloadScreens, QrCode } from '../ui';
+import { QrCode } from '../ui';
 
 // A route file is read only when its route is first drawn, so the screens whose code comes on demand are
 // named here: the shell has them fetched while the browser is idle after the first screen.
@@ -16,4 +16,5 @@ const ON_DEMAND = [
   QrCode,
 ];
 
-export const preloadScreensOnDemand = () => preloadScreens(ON_DEMAND);
+/** Fetches their code in the background; a failure is left for the screen to retry when it is opened. */
+export const preloadScreensOnDemand = () => Promise.all(ON_DEMAND.map((screen) => screen.preload()));

@@ -42,4 +42,4 @@ export { PictureBackdrop } from './picture-backdrop';
 export const QrCode = lazyScreen(() => import('./qr-code-view').then((m) => m.QrCodeView), {
   waiting: null,
 });
-export { lazyScreen, preloadScreens, type LazyScreen } from './lazy-screen';
+export { lazyScreen } from './lazy-screen';

@@ -1,10 +1,7 @@
 import { useSyncExternalStore, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { createCodeLoader, realScheduler } from '../lib';
-import { colors } from './colors';
-import { CONNECTION_HINT } from './screen-states';
-import { fontFamilies } from './typography';
+import { CONNECTION_HINT, LoadingView } from './screen-states';
 
 export interface LazyScreenOptions {
   /**
@@ -38,21 +35,6 @@ export function lazyScreen<P extends object>(
   return Object.assign(Lazy, { preload: loader.preload });
 }
 
-/** Fetches these screens' code in the background; failures are left for the screens to retry. */
-export function preloadScreens(screens: readonly { preload: () => Promise<void> }[]): Promise<void> {
-  return Promise.all(screens.map((screen) => screen.preload())).then(() => undefined);
-}
-
 function CodeWaiting({ failed }: { failed: boolean }) {
-  return (
-    <View style={styles.center} testID="screen-code-loading">
-      <ActivityIndicator color={colors.accent} size="large" />
-      {failed ? <Text style={styles.hint}>{CONNECTION_HINT}</Text> : null}
-    </View>
-  );
+  return <LoadingView testID="screen-code-loading" hint={failed ? CONNECTION_HINT : undefined} />;
 }
-
-const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 28 },
-  hint: { fontFamily: fontFamilies.regular, fontSize: 16, lineHeight: 28, color: colors.textMuted },
-});

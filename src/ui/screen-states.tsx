@@ -12,11 +12,12 @@ import { fontFamilies } from './typography';
 
 export const CONNECTION_HINT = 'لطفاً اتصال اینترنت تلویزیون را بررسی کرده و دوباره تلاش کنید.';
 
-/** A screen's first load: the large spinner in the accent green, centred. */
-export function LoadingView({ testID = 'screen-loading' }: { testID?: string }) {
+/** A screen's first load: the large spinner in the accent green, centred, with an optional line under it. */
+export function LoadingView({ testID = 'screen-loading', hint }: { testID?: string; hint?: string }) {
   return (
     <View style={styles.center} testID={testID}>
       <ActivityIndicator color={colors.accent} size="large" />
+      {hint ? <Text style={styles.detail}>{hint}</Text> : null}
     </View>
   );
 }
