@@ -38,12 +38,17 @@ describe('the backend unreachable for 60 s', () => {
     const complaints = pageComplaints(page);
     const hubRequests = requestsTo(page, '/api/v1/videos/hub');
     const episodeRequests = requestsTo(page, '/api/v1/programs/');
+    const archiveRequests = requestsTo(page, '/api/v1/programs');
     let downAt = 0;
     try {
       await withScreenshotOnFailure(page, 'faults-backend-down', async () => {
         await eventually(openSockets, (n) => n === 1);
         downAt = Date.now();
         await control('/outage', { seconds: OUTAGE_S });
+        // The control answer comes before the listener closes: the outage has begun only once a new
+        // connection is refused, and the archive never asked for its lists before it.
+        await eventually(reachable, (ok) => !ok, 5000);
+        expect(archiveRequests() + hubRequests()).toBe(0);
 
         // The archive was never loaded: its error, and a retry that asks again and fails again.
         await press(page, 'right');
