@@ -10,6 +10,8 @@ import {
   signInThroughDeviceCode,
   storedSession,
   tvSession,
+  playing,
+  wait,
   withScreenshotOnFailure,
 } from './harness';
 
@@ -141,6 +143,81 @@ describe('home', () => {
       await control('/faults', undefined, 'DELETE');
       await press(page, 'select');
       await page.getByTestId('row-programs').waitFor();
+    });
+  });
+});
+
+describe('back to where the viewer was', () => {
+  /** The focused card after each press of `key`, from the focused one on: the order the remote walks. */
+  async function walk(page: Page, key: 'left' | 'right', presses: number) {
+    const seen = [await focused(page)];
+    for (let i = 0; i < presses; i += 1) {
+      await press(page, key);
+      seen.push(await focused(page));
+    }
+    return seen;
+  }
+
+  it('returns from the player to the card it was opened from, and walks a refreshed row in its drawn order', async () => {
+    const session = await signInThroughDeviceCode();
+    const bearer = { authorization: `Bearer ${session.access_token}` };
+    await call('POST', '/api/v1/episodes/e5/progress', { watched_seconds: 12, duration_seconds: 24 }, bearer);
+    const page = await open('/', { ready: true, storage: storedSession(session) });
+    await withScreenshotOnFailure(page, 'back-to-card', async () => {
+      await page.getByTestId('row-continue-watching').waitFor();
+      await eventually(
+        () => focused(page),
+        (f) => f === 'hero-primary',
+      );
+      // The second card of the latest videos, the third row down.
+      await press(page, 'down', 3);
+      await press(page, 'left');
+      const latest = await idsIn(page, 'row-latest-videos', 'card-');
+      const left = latest[1]!;
+      expect(await focused(page)).toBe(left);
+      // The scroll view glides to the focused row.
+      await wait(500);
+      const scrolled = await page.evaluate(
+        () => document.querySelector('[data-focused="true"]')!.getBoundingClientRect().top,
+      );
+
+      await press(page, 'select');
+      await page.waitForURL((url) => url.pathname === `/video/${left.slice('card-'.length)}`);
+      await playing(page);
+      // The player reports where the viewer got to, so the row of unfinished videos gains this one.
+      await call(
+        'POST',
+        `/api/v1/episodes/${left.slice('card-'.length)}/progress`,
+        { watched_seconds: 6, duration_seconds: 24 },
+        bearer,
+      );
+      // The first back hides the player's bar, the second leaves.
+      await press(page, 'back');
+      await wait(400);
+      await press(page, 'back');
+      await page.waitForURL((url) => url.pathname === '/');
+
+      await eventually(
+        () => focused(page),
+        (f) => f === left,
+      );
+      await wait(500);
+      const top = await page.evaluate(
+        () => document.querySelector('[data-focused="true"]')!.getBoundingClientRect().top,
+      );
+      expect(Math.abs(top - scrolled)).toBeLessThan(2);
+      await page.screenshot({ path: 'test-results/back-to-card.png' });
+
+      // The refreshed row puts the video just watched first; the remote walks it as it is drawn.
+      await eventually(
+        () => idsIn(page, 'row-continue-watching', 'card-'),
+        (ids) => ids[0] === left,
+      );
+      const drawn = await idsIn(page, 'row-continue-watching', 'card-');
+      await press(page, 'up', 2);
+      expect(await focused(page)).toBe(drawn[1]);
+      await press(page, 'right');
+      expect(await walk(page, 'left', drawn.length - 1)).toEqual(drawn);
     });
   });
 });

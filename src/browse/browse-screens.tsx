@@ -1,6 +1,6 @@
-import { useRouter } from 'expo-router';
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { useRoute, useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import {
   DefaultFocus,
   SpatialNavigationScrollView,
@@ -12,10 +12,13 @@ import { useLive } from '../live';
 import {
   CONNECTION_HINT,
   FOCUS_SAFE_ZONE,
+  FocusScope,
+  FocusSlots,
   LoadingView,
   MessageView,
   RefreshIcon,
   TVButton,
+  useFocusScope,
   useScreenFocus,
 } from '../ui';
 import {
@@ -39,21 +42,50 @@ import {
 import { HorizontalScrollRow, ROW_TOTAL_HEIGHT } from './horizontal-scroll-row';
 import { PictureWindowRows, RowPlaceholder } from './row-pictures';
 
-/** The content of a browse screen: a scroll view that follows focus, the first focusable item taking focus. */
+/**
+ * The content of a browse screen: a scroll view that follows focus. Reached again by back, the focus returns
+ * to where the viewer left it; otherwise the first focusable item takes it. Its parts keep their drawn order
+ * in the focus tree, a part that is drawn later (a banner) included.
+ */
 export function BrowseScroll({ children, bottomSpace = 400 }: { children: ReactNode; bottomSpace?: number }) {
+  // One visit of the screen: the router keeps its route's key while it stays in the history.
+  return (
+    <FocusScope scope={useRoute().key}>
+      <BrowseContent bottomSpace={bottomSpace}>{children}</BrowseContent>
+    </FocusScope>
+  );
+}
+
+function BrowseContent({ children, bottomSpace }: { children: ReactNode; bottomSpace: number }) {
   const content = useRef<SpatialNavigationNodeRef>(null);
-  useScreenFocus(content);
+  const scoped = useFocusScope();
+  const restored = useRef(false);
+  useScreenFocus(content, () => {
+    restored.current = scoped?.memory.restore(scoped.scope) ?? false;
+    return restored.current;
+  });
+  // The scroll view scrolls only once it knows its size: a focus given back before the first layout is
+  // given again after it, which brings it into sight.
+  const laidOut = useRef(false);
+  const onLayout = useCallback(() => {
+    if (laidOut.current) return;
+    laidOut.current = true;
+    if (restored.current) requestAnimationFrame(() => scoped?.memory.restore(scoped.scope));
+  }, [scoped]);
+  const parts = Array.isArray(children) ? (children as ReactNode[]) : [children];
   return (
     <SpatialNavigationScrollView offsetFromStart={0} style={styles.scroll}>
-      <DefaultFocus>
-        <SpatialNavigationView
-          ref={content}
-          direction="vertical"
-          style={{ ...styles.inner, paddingBottom: bottomSpace }}
-        >
-          {children}
-        </SpatialNavigationView>
-      </DefaultFocus>
+      <View onLayout={onLayout}>
+        <DefaultFocus>
+          <SpatialNavigationView
+            ref={content}
+            direction="vertical"
+            style={{ ...styles.inner, paddingBottom: bottomSpace }}
+          >
+            <FocusSlots items={parts} orientation="vertical" />
+          </SpatialNavigationView>
+        </DefaultFocus>
+      </View>
     </SpatialNavigationScrollView>
   );
 }

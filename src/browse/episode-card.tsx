@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SpatialNavigationFocusableView } from 'react-tv-space-navigation';
 
 import { formatDuration, resolveImageUrl, toPersianDigits } from '../lib';
-import { colors, fontFamilies } from '../ui';
+import { colors, fontFamilies, useFocusPlace } from '../ui';
 import { CardBody } from './card-body';
 import { resumeRoute, type VideoRecord } from './catalogue-records';
 import { useRowHoldsPictures } from './row-pictures';
@@ -26,8 +26,13 @@ export const EpisodeCard = memo(function EpisodeCard({
   const duration = formatDuration(episode.duration_seconds) ?? '';
   const number = episode.episode_number;
   const route = resumeRoute(episode);
+  const place = useFocusPlace(`episode-${episode.id}`);
   return (
-    <SpatialNavigationFocusableView onSelect={() => router.push(route)} additionalOffset={scrollOffset}>
+    <SpatialNavigationFocusableView
+      {...place}
+      onSelect={() => router.push(route)}
+      additionalOffset={scrollOffset}
+    >
       {({ isFocused }) => (
         <View
           testID={`episode-${episode.id}`}

@@ -9,7 +9,10 @@ import {
   ChevronRightIcon,
   colors,
   fontFamilies,
+  FocusRow,
+  FocusSlots,
   ShiftingStrip,
+  useFocusScope,
   VISIBLE_CARDS,
 } from '../ui';
 import type { RowItem } from './catalogue-records';
@@ -61,35 +64,43 @@ export const HorizontalScrollRow = memo(function HorizontalScrollRow({
   const width = cardWidth(useWindowDimensions().width);
   const paging = isPagingRow(scrollable, seeAllHref, data.length);
   const pictured = useRowHoldsPictures();
+  const name = testID ?? title;
   return (
     <View style={styles.row} testID={testID}>
-      {paging ? (
-        <PagingStrip
-          title={title}
-          data={data}
-          itemType={itemType}
-          rowOffset={rowOffset}
-          width={width}
-          pictured={pictured}
-        />
-      ) : (
-        <>
-          <Text style={styles.title}>{title}</Text>
-          <SpatialNavigationView direction="horizontal" style={styles.strip}>
-            {plainRowItems(data, seeAllHref).map((item) => (
-              <Card
-                key={item.id}
-                item={item}
-                itemType={itemType}
-                width={width}
-                rowOffset={rowOffset}
-                pictured={pictured}
+      <FocusRow name={name}>
+        {paging ? (
+          <PagingStrip
+            name={name}
+            title={title}
+            data={data}
+            itemType={itemType}
+            rowOffset={rowOffset}
+            width={width}
+            pictured={pictured}
+          />
+        ) : (
+          <>
+            <Text style={styles.title}>{title}</Text>
+            <SpatialNavigationView direction="horizontal" style={styles.strip}>
+              <FocusSlots
+                items={[
+                  ...plainRowItems(data, seeAllHref).map((item) => (
+                    <Card
+                      key={item.id}
+                      item={item}
+                      itemType={itemType}
+                      width={width}
+                      rowOffset={rowOffset}
+                      pictured={pictured}
+                    />
+                  )),
+                  seeAllHref ? <SeeAllCard href={seeAllHref} width={width} scrollOffset={rowOffset} /> : null,
+                ]}
               />
-            ))}
-            {seeAllHref ? <SeeAllCard href={seeAllHref} width={width} scrollOffset={rowOffset} /> : null}
-          </SpatialNavigationView>
-        </>
-      )}
+            </SpatialNavigationView>
+          </>
+        )}
+      </FocusRow>
     </View>
   );
 });
@@ -130,6 +141,7 @@ const Card = memo(function Card({
 });
 
 function PagingStrip({
+  name,
   title,
   data,
   itemType,
@@ -137,6 +149,7 @@ function PagingStrip({
   width,
   pictured,
 }: {
+  name: string;
   title: string;
   data: RowItem[];
   itemType: 'episode' | 'program';
@@ -144,15 +157,22 @@ function PagingStrip({
   width: number;
   pictured: boolean;
 }) {
+  // A screen reached again by back shows the row as the viewer left it.
+  const scoped = useFocusScope();
+  const [initial] = useState(() => scoped?.memory.pagingStart(scoped.scope, name) ?? 0);
   // Read and written at once by focus events, which can follow each other faster than a redraw.
-  const startRef = useRef(0);
+  const startRef = useRef(initial);
   const countRef = useRef(data.length);
-  const [start, setStart] = useState(0);
-  const move = useCallback((next: number) => {
-    if (next === startRef.current) return;
-    startRef.current = next;
-    setStart(next);
-  }, []);
+  const [start, setStart] = useState(initial);
+  const move = useCallback(
+    (next: number) => {
+      if (next === startRef.current) return;
+      startRef.current = next;
+      setStart(next);
+      scoped?.memory.setPagingStart(scoped.scope, name, next);
+    },
+    [scoped, name],
+  );
   useEffect(() => {
     countRef.current = data.length;
     move(startForCount(startRef.current, data.length));
@@ -191,18 +211,20 @@ function PagingStrip({
       >
         <ShiftingStrip shift={stripShift(start, width)}>
           <SpatialNavigationView direction="horizontal" style={styles.strip}>
-            {data.map((item, index) => (
-              <Card
-                key={item.id}
-                item={item}
-                itemType={itemType}
-                width={width}
-                rowOffset={rowOffset}
-                index={index}
-                onCardFocus={onCardFocus}
-                pictured={pictured && holdsPicture(index, start)}
-              />
-            ))}
+            <FocusSlots
+              items={data.map((item, index) => (
+                <Card
+                  key={item.id}
+                  item={item}
+                  itemType={itemType}
+                  width={width}
+                  rowOffset={rowOffset}
+                  index={index}
+                  onCardFocus={onCardFocus}
+                  pictured={pictured && holdsPicture(index, start)}
+                />
+              ))}
+            />
           </SpatialNavigationView>
         </ShiftingStrip>
       </View>

@@ -8,6 +8,8 @@ import {
   CARD_GAP,
   colors,
   CONNECTION_HINT,
+  FocusRow,
+  FocusSlots,
   fontFamilies,
   LoadingView,
   MessageView,
@@ -80,17 +82,18 @@ export function ProgramsScreen() {
   return (
     <BrowseScroll>
       {view.slides.length > 0 ? <HeroBanner items={view.slides} /> : null}
+      {/* A paging row is not aligned with the rows below: up and down keep its own place in it. */}
+      {view.allPrograms.length > 0 ? (
+        <HorizontalScrollRow
+          testID="row-all-programs"
+          title="تمامی برنامه‌ها"
+          data={view.allPrograms}
+          itemType="program"
+          rowOffset={FIRST_ROW_OFFSET}
+          scrollable
+        />
+      ) : null}
       <GridRows>
-        {view.allPrograms.length > 0 ? (
-          <HorizontalScrollRow
-            testID="row-all-programs"
-            title="تمامی برنامه‌ها"
-            data={view.allPrograms}
-            itemType="program"
-            rowOffset={FIRST_ROW_OFFSET}
-            scrollable
-          />
-        ) : null}
         {view.programRows.map((row) => (
           <HorizontalScrollRow
             key={row.key}
@@ -181,16 +184,20 @@ export function ProgramScreen({ id }: { id: string }) {
         <View testID="program-episodes">
           <GridRows>
             {inRowsOfFour(view.episodes).map((row, r) => (
-              <SpatialNavigationView key={row[0]!.id} direction="horizontal" style={styles.episodeRow}>
-                {row.map((episode) => (
-                  <EpisodeCard
-                    key={episode.id}
-                    episode={episode}
-                    width={width}
-                    scrollOffset={r === 0 ? 350 : 70}
+              <FocusRow key={row[0]!.id} name={`episodes-${r}`}>
+                <SpatialNavigationView direction="horizontal" style={styles.episodeRow}>
+                  <FocusSlots
+                    items={row.map((episode) => (
+                      <EpisodeCard
+                        key={episode.id}
+                        episode={episode}
+                        width={width}
+                        scrollOffset={r === 0 ? 350 : 70}
+                      />
+                    ))}
                   />
-                ))}
-              </SpatialNavigationView>
+                </SpatialNavigationView>
+              </FocusRow>
             ))}
           </GridRows>
         </View>

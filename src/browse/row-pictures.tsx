@@ -35,12 +35,13 @@ export function PictureWindowRows({ children }: { children: ReactNode }) {
   const screen = useWindowDimensions();
   const shown = rowsShown(screen.height, rowTotalHeight(cardWidth(screen.width)), FIRST_ROW_OFFSET);
   let present = 0;
-  return Children.map(children, (child) => {
-    if (child === null || child === undefined || typeof child === 'boolean') return child;
+  // Each row sits in the slot of its position, so the focus order is the drawn order (see FocusSlots).
+  return Children.toArray(children).map((child, slot) => {
     const placeholder = isValidElement(child) && child.type === RowPlaceholder;
     const position = placeholder ? -1 : present++;
     return (
       <WindowSlot
+        key={slot}
         position={position}
         holds={!placeholder && rowHoldsPictures(position, activeRow, shown)}
         onActive={setActiveRow}

@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SpatialNavigationFocusableView } from 'react-tv-space-navigation';
 
-import { ChevronLeftIcon, colors, fontFamilies } from '../ui';
+import { ChevronLeftIcon, colors, fontFamilies, useFocusPlace } from '../ui';
 
 /** The card that ends a row with the way to the whole list. */
 export const SeeAllCard = memo(function SeeAllCard({
@@ -17,8 +17,13 @@ export const SeeAllCard = memo(function SeeAllCard({
   scrollOffset?: number;
 }) {
   const router = useRouter();
+  const place = useFocusPlace(`see-all-${href}`);
   return (
-    <SpatialNavigationFocusableView onSelect={() => router.push(href)} additionalOffset={scrollOffset}>
+    <SpatialNavigationFocusableView
+      {...place}
+      onSelect={() => router.push(href)}
+      additionalOffset={scrollOffset}
+    >
       {({ isFocused }) => (
         <View
           testID={`see-all-${href}`}

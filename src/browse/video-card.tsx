@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SpatialNavigationFocusableView } from 'react-tv-space-navigation';
 
 import { resolveImageUrl } from '../lib';
+import { useFocusPlace } from '../ui';
 import { CardBody } from './card-body';
 import { cardProgressPercent } from './row-rules';
 
@@ -38,10 +39,11 @@ export const VideoCard = memo(function VideoCard({
   const router = useRouter();
   const picture = resolveImageUrl(thumbnailUrl);
   const percent = cardProgressPercent(watchedSeconds, durationSeconds);
+  const place = useFocusPlace(`card-${id}`, onFocus);
   return (
     <SpatialNavigationFocusableView
+      {...place}
       onSelect={() => router.push(href ?? `/video/${id}`)}
-      onFocus={onFocus}
       additionalOffset={scrollOffset}
     >
       {({ isFocused }) => (

@@ -69,3 +69,12 @@ export function backKeyAction(path: string, canGoBack: boolean): 'back' | 'pass'
   if (path === '/' || path === '') return 'pass';
   return 'home';
 }
+
+/** The title of the error view a screen shows when drawing it failed: its own failure title where it has one. */
+export function screenErrorTitle(path: string): string {
+  if (path === '/' || path === '') return 'خطا در دریافت اطلاعات صفحه اصلی';
+  if (path.startsWith('/latest')) return 'خطا در دریافت آخرین ویدیوها';
+  if (path.startsWith('/programs')) return 'خطا در دریافت برنامه‌ها';
+  if (path.startsWith('/program/')) return 'خطا در دریافت قسمت‌ها';
+  return 'خطا در نمایش این صفحه';
+}

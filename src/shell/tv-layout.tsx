@@ -1,5 +1,5 @@
 import { Slot, usePathname, useRouter } from 'expo-router';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SpatialNavigationRoot, SpatialNavigationView } from 'react-tv-space-navigation';
 
@@ -7,6 +7,7 @@ import { isPlayerRoute } from '../lib';
 import { subscribeBackKey } from '../platform';
 import { colors, SIDENAV_WIDTH } from '../ui';
 import { UpdateModal, useUpdateGate } from '../update';
+import { ScreenErrorBoundary } from './screen-error-boundary';
 import { backKeyAction } from './shell-rules';
 import { SideNav } from './side-nav';
 
@@ -14,7 +15,10 @@ import { SideNav } from './side-nav';
 export function TVLayout() {
   const path = usePathname();
   const router = useRouter();
-  const player = isPlayerRoute(path);
+  // A screen whose drawing failed shows its error view inside the shell, the side navigation beside it,
+  // a player's too.
+  const [failedPath, setFailedPath] = useState<string | null>(null);
+  const player = isPlayerRoute(path) && failedPath !== path;
   const gate = useUpdateGate(path);
   // While the dialog shows it reads the remote itself, so the focus kit and the shell's back rule stand aside.
   const rootActive = !player && !gate.visible;
@@ -45,7 +49,9 @@ export function TVLayout() {
             </View>
           </SpatialNavigationView>
           <SpatialNavigationView direction="vertical" style={player ? styles.playerContent : styles.content}>
-            <Slot />
+            <ScreenErrorBoundary path={path} onFailedChange={(failed) => setFailedPath(failed ? path : null)}>
+              <Slot />
+            </ScreenErrorBoundary>
           </SpatialNavigationView>
         </SpatialNavigationView>
         {Platform.isTV ? <Pressable hasTVPreferredFocus style={styles.focusAnchor} /> : null}

@@ -6,9 +6,10 @@ type Move = (direction: Directions) => void;
 /**
  * The focus kit's remote, pressed by the test: as the app's remote (src/shell/focus-remote.ts) hands the kit
  * one move per key, and as the kit's own test remote, each press runs inside act with the timers run out.
- * Needs fake timers. Configure once per test file, before a root mounts.
+ * Needs fake timers; `settle` runs them after each press (all of them unless a screen keeps timers going).
+ * Configure once per test file, before a root mounts.
  */
-export function configureTestRemote() {
+export function configureTestRemote(settle: () => void = () => jest.runAllTimers()) {
   const listeners = new Set<Move>();
   SpatialNavigation.configureRemoteControl({
     remoteControlSubscriber: (move: Move) => {
@@ -22,7 +23,7 @@ export function configureTestRemote() {
       act(() => {
         for (const move of [...listeners]) move(direction);
       });
-      act(() => jest.runAllTimers());
+      act(settle);
     },
   };
 }

@@ -36,6 +36,7 @@ export { CARD_GAP, cardWidth, FOCUS_SAFE_ZONE, SIDENAV_WIDTH, VISIBLE_CARDS } fr
 export { CONNECTION_HINT, LoadingView, MessageView } from './screen-states';
 export { ShiftingStrip } from './shifting-strip';
 export { noteSideNavNavigation, useScreenFocus } from './screen-focus';
+export { FocusRow, FocusScope, FocusSlots, focusMemory, useFocusPlace, useFocusScope } from './focus-places';
 export { PictureBackdrop } from './picture-backdrop';
 
 // The QR renderer is only on the sign-in screen and the update dialog: one chunk for both, on demand.

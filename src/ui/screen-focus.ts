@@ -1,4 +1,4 @@
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
 import type { SpatialNavigationNodeRef } from 'react-tv-space-navigation';
 
 // When a screen replaces another, the focused item goes with the old one and the focus kit moves the focus
@@ -18,10 +18,20 @@ export function takeScreenFocus(): boolean {
   return take;
 }
 
-/** Focuses the first item inside `ref` when the screen appears, by the rule above. */
-export function useScreenFocus(ref: RefObject<SpatialNavigationNodeRef | null>): void {
+/**
+ * Focuses the first item inside `ref` when the screen appears, by the rule above. `restore` first gets its
+ * chance to give the focus back to where it was (true when it did).
+ */
+export function useScreenFocus(
+  ref: RefObject<SpatialNavigationNodeRef | null>,
+  restore?: () => boolean,
+): void {
+  // Asked once, as the screen appears.
+  const [restoreOnArrival] = useState(() => restore);
   useEffect(() => {
-    if (!takeScreenFocus()) return;
+    const take = takeScreenFocus();
+    if (restoreOnArrival?.()) return;
+    if (!take) return;
     let tries = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // The focus kit registers nested items over a few passes; until one is there, focusing throws.
@@ -35,5 +45,5 @@ export function useScreenFocus(ref: RefObject<SpatialNavigationNodeRef | null>):
     };
     attempt();
     return () => clearTimeout(timer);
-  }, [ref]);
+  }, [ref, restoreOnArrival]);
 }

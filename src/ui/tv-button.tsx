@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SpatialNavigationFocusableView } from 'react-tv-space-navigation';
 
 import { colors } from './colors';
+import { useFocusPlace } from './focus-places';
 import type { IconProps } from './icons';
 import { fontFamilies } from './typography';
 
@@ -25,6 +26,8 @@ export interface TVButtonProps {
   onFocus?: () => void;
   onBlur?: () => void;
   testID?: string;
+  /** Its identity for the screen's focus memory; the test id when not given. */
+  focusKey?: string;
 }
 
 /**
@@ -41,12 +44,13 @@ export const TVButton = memo(function TVButton({
   onFocus,
   onBlur,
   testID,
+  focusKey,
 }: TVButtonProps) {
+  const place = useFocusPlace(focusKey ?? testID ?? label, onFocus, onBlur);
   return (
     <SpatialNavigationFocusableView
+      {...place}
       onSelect={() => !disabled && onSelect()}
-      onFocus={onFocus}
-      onBlur={onBlur}
       additionalOffset={scrollOffset}
     >
       {({ isFocused }) => {
