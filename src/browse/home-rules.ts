@@ -1,5 +1,12 @@
 import type { LiveOverviewRecord } from '../live';
-import type { ForYouLists, HeroItemRecord, ProgramRecord, RowItem, VideoRecord } from './catalogue-records';
+import {
+  readList,
+  type ForYouLists,
+  type HeroItemRecord,
+  type ProgramRecord,
+  type RowItem,
+  type VideoRecord,
+} from './catalogue-records';
 import type { HeroSlide } from './hero-banner-controller';
 import { heroItemSlide, liveSlide } from './hero-rules';
 
@@ -22,7 +29,9 @@ export function homeSlides(
   hero: HeroItemRecord[] | undefined,
 ): HeroSlide[] {
   const live = liveSlide(overview);
-  const items = (hero ?? []).map(heroItemSlide).filter((s): s is HeroSlide => s !== null);
+  const items = readList<HeroItemRecord>(hero)
+    .map(heroItemSlide)
+    .filter((s): s is HeroSlide => s !== null);
   return live ? [live, ...items] : items;
 }
 
@@ -42,14 +51,16 @@ export const HOME_ROW_KEYS = [
 ] as const;
 
 /** The home rows in order, each only when it has something to show. */
-export function homeRows({ signedIn, forYou, programs, latest }: HomeRowInputs): RowDescriptor[] {
+export function homeRows({ signedIn, forYou, ...answers }: HomeRowInputs): RowDescriptor[] {
   const rows: RowDescriptor[] = [];
+  const programs = readList<ProgramRecord>(answers.programs);
+  const latest = readList<VideoRecord>(answers.latest);
   const watching = signedIn ? (forYou?.continueWatching ?? []) : [];
   const bookmarked = signedIn ? (forYou?.bookmarked ?? []) : [];
   if (watching.length > 0) {
     rows.push({ key: 'continue-watching', title: 'ادامه تماشا', items: watching, itemType: 'episode' });
   }
-  if (programs && programs.length > 0) {
+  if (programs.length > 0) {
     rows.push({
       key: 'programs',
       title: 'برنامه‌ها',
@@ -58,7 +69,7 @@ export function homeRows({ signedIn, forYou, programs, latest }: HomeRowInputs):
       seeAllHref: '/programs',
     });
   }
-  if (latest && latest.length > 0) {
+  if (latest.length > 0) {
     rows.push({
       key: 'latest-videos',
       title: 'آخرین ویدیوها',
