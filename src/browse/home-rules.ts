@@ -89,19 +89,43 @@ export interface QueryState {
   /** The last request failed, after its retries. */
   isError: boolean;
   isFetching: boolean;
+  /** It has failed at least once. A query without an answer forgets its error while it fetches again. */
+  hasFailed: boolean;
 }
 
-/** A query with no answer yet that has not given up: on its first load, or loading again after a retry. */
-export const isFirstLoad = (q: QueryState) => !q.hasAnswer && (q.isFetching || !q.isError);
+export type ScreenState = 'loading' | 'error' | 'content';
 
-/** Loading while any main list is on its first load; the error only when all three have failed. */
-export function homeScreenState(queries: readonly QueryState[]): 'loading' | 'error' | 'content' {
-  if (queries.some(isFirstLoad)) return 'loading';
-  if (queries.every((q) => q.isError && !q.isFetching)) return 'error';
+/** Never answered and never failed: the first load. */
+const isFirstLoad = (q: QueryState) => !q.hasAnswer && !q.hasFailed;
+const hasGivenUp = (q: QueryState) => q.isError && !q.isFetching;
+
+/**
+ * Loading while any list is on its first load; the error once every main list has failed; loading again
+ * while the main lists, all failed without an answer, are fetched anew (the error view's retry, or a
+ * poll). A list that failed without answering and is fetched again beside a list that answered changes
+ * nothing: the content stays, and so does the focus.
+ */
+export function screenState(main: readonly QueryState[], others: readonly QueryState[] = []): ScreenState {
+  if ([...main, ...others].some(isFirstLoad)) return 'loading';
+  if (main.every(hasGivenUp)) return 'error';
+  if (main.every((q) => !q.hasAnswer)) return 'loading';
   return 'content';
 }
 
+/** Home: the hero, programs and latest videos lists, the error only when all three have failed. */
+export const homeScreenState = (queries: readonly QueryState[]): ScreenState => screenState(queries);
+
 /** The state of a query as the screens' rules read it. */
-export function queryState(query: { data: unknown; isError: boolean; isFetching: boolean }): QueryState {
-  return { hasAnswer: query.data !== undefined, isError: query.isError, isFetching: query.isFetching };
+export function queryState(query: {
+  data: unknown;
+  isError: boolean;
+  isFetching: boolean;
+  errorUpdateCount: number;
+}): QueryState {
+  return {
+    hasAnswer: query.data !== undefined,
+    isError: query.isError,
+    isFetching: query.isFetching,
+    hasFailed: query.errorUpdateCount > 0,
+  };
 }

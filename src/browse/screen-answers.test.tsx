@@ -1,8 +1,9 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { useAuthStore } from '../session';
+import { endpoints, useAuthStore } from '../session';
 import { fakeEndpoints, renderScreen } from '../testing/render-screen';
 import { configureTestRemote } from '../testing/test-remote';
+import { browseQueryKeys } from './browse-queries';
 import { HomeScreen, LatestVideosScreen } from './browse-screens';
 import { ProgramScreen, ProgramsScreen } from './program-screens';
 
@@ -70,5 +71,42 @@ describe('answers with entries that are no record, and a record given twice', ()
     await renderScreen(<ProgramScreen id="p1" />);
     expect(screen.getByTestId('program-title').props.children).toBe('فوتبال برتر');
     expect(cards('episode-')).toEqual(['e1', 'e2']);
+  });
+});
+
+const program = (id: string) => ({ id, title: `برنامه ${id}`, recent_episodes: [video(`${id}e1`)] });
+
+// One list is down (the fake answers 503) and never answered; it is asked again while the others stand.
+describe('a list that never answered, asked again', () => {
+  it.each([
+    {
+      screen: 'home',
+      draw: () => <HomeScreen />,
+      answers: { fetchHomepagePrograms: [program('p1')], fetchLatestVideos: [video('e1')] },
+      down: 'fetchHomepageHero' as const,
+      key: browseQueryKeys.hero,
+      loading: 'screen-loading',
+    },
+    {
+      screen: 'the archive',
+      draw: () => <ProgramsScreen />,
+      answers: { fetchProgramHub: [program('p1')] },
+      down: 'fetchPrograms' as const,
+      key: browseQueryKeys.programs,
+      loading: 'program-skeleton',
+    },
+  ])('leaves $screen drawn, with no loading view', async ({ draw, answers, down, key, loading }) => {
+    fakeEndpoints(answers);
+    const { client } = await renderScreen(draw());
+    expect(screen.getByTestId('card-p1')).toBeTruthy();
+    // The next try hangs, so the screen is seen while it runs.
+    jest.spyOn(endpoints, down).mockImplementation(() => new Promise(() => {}));
+    await act(async () => {
+      void client.refetchQueries({ queryKey: key });
+      await jest.advanceTimersByTimeAsync(10);
+    });
+    expect(client.getQueryState(key)?.fetchStatus).toBe('fetching');
+    expect(screen.queryByTestId(loading)).toBeNull();
+    expect(screen.getByTestId('card-p1')).toBeTruthy();
   });
 });
