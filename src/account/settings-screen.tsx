@@ -16,7 +16,7 @@ import { endpoints, useAuthStore } from '../session';
 
 const STATUS_COLOR: Record<Exclude<UpdateStatusKind, 'checking'>, string> = {
   failed: colors.live,
-  available: colors.waiting,
+  available: colors.update,
   current: colors.accent,
 };
 

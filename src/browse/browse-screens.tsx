@@ -134,6 +134,7 @@ export function HomeScreen() {
         <TVButton
           testID="home-retry"
           label="تلاش مجدد"
+          variant="bright"
           icon={RefreshIcon}
           onSelect={() => {
             void hero.refetch();

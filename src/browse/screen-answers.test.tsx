@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { endpoints, useAuthStore } from '../session';
 import { fakeEndpoints, renderScreen } from '../testing/render-screen';
@@ -108,5 +109,17 @@ describe('a list that never answered, asked again', () => {
     expect(client.getQueryState(key)?.fetchStatus).toBe('fetching');
     expect(screen.queryByTestId(loading)).toBeNull();
     expect(screen.getByTestId('card-p1')).toBeTruthy();
+  });
+});
+
+describe('home with every list down', () => {
+  it('offers the retry, which turns white with dark text when focused', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    fakeEndpoints({});
+    await renderScreen(<HomeScreen />);
+    const button = screen.getByTestId('home-retry');
+    expect(button.props.dataSet).toMatchObject({ focused: 'true' });
+    expect(StyleSheet.flatten(button.props.style).backgroundColor).toBe('#FFFFFF');
+    expect(StyleSheet.flatten(screen.getByText('تلاش مجدد').props.style).color).toBe('#0A0A0A');
   });
 });
