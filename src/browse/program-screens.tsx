@@ -76,6 +76,18 @@ export function ProgramsScreen() {
       </MessageView>
     );
   }
+  if (view.allPrograms.length === 0) {
+    return (
+      <MessageView title="هنوز برنامه‌ای منتشر نشده است" testID="programs-empty">
+        <RetryButton
+          onSelect={() => {
+            void hub.refetch();
+            void programs.refetch();
+          }}
+        />
+      </MessageView>
+    );
+  }
   return (
     <BrowseScroll>
       {view.slides.length > 0 ? <HeroBanner items={view.slides} /> : null}

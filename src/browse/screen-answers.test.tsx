@@ -123,3 +123,37 @@ describe('home with every list down', () => {
     expect(StyleSheet.flatten(screen.getByText('تلاش مجدد').props.style).color).toBe('#0A0A0A');
   });
 });
+
+describe('an empty catalogue', () => {
+  it.each([
+    {
+      screen: 'home',
+      draw: () => <HomeScreen />,
+      answers: {
+        fetchLiveOverview: { is_live: false, hero_event: null },
+        fetchHomepageHero: [],
+        fetchHomepagePrograms: [],
+        fetchLatestVideos: [],
+      },
+      empty: 'home-empty',
+    },
+    {
+      screen: 'the archive',
+      draw: () => <ProgramsScreen />,
+      answers: { fetchProgramHub: [], fetchPrograms: [] },
+      empty: 'programs-empty',
+    },
+  ])('says so on $screen, with the focus on its retry', async ({ draw, answers, empty }) => {
+    fakeEndpoints(answers);
+    await renderScreen(draw());
+    expect(screen.getByTestId(empty)).toBeTruthy();
+    expect(screen.getByTestId(/retry$/).props.dataSet).toMatchObject({ focused: 'true' });
+  });
+});
+
+it('keeps a row title to one line', async () => {
+  fakeEndpoints({ fetchHomepagePrograms: [program('p1')], fetchLatestVideos: [video('e1')] });
+  await renderScreen(<HomeScreen />);
+  for (const title of ['برنامه‌ها', 'آخرین ویدیوها'])
+    expect(screen.getByText(title).props.numberOfLines).toBe(1);
+});
