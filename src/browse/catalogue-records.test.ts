@@ -45,6 +45,19 @@ describe('catalogue records', () => {
     expect(resolveImageUrl(value, origin)).toBe(expected);
   });
 
+  // A signed CDN address: its signature makes it long.
+  const signed = (length: number) => {
+    const start = 'https://cdn.example/a.jpg?sig=';
+    return start + 'x'.repeat(length - start.length);
+  };
+  it.each<[string, string, string]>([
+    ['of 2 KB', signed(2048), signed(2048)],
+    ['of 8 KB', signed(8192), signed(8192)],
+    ['past 8 KB', signed(8193), ''],
+  ])('a signed picture address %s is kept whole, or refused', (_name, value, expected) => {
+    expect(resolveImageUrl(value, origin)).toBe(expected);
+  });
+
   it.each<[unknown, string]>([
     [undefined, '/video/e1'],
     [null, '/video/e1'],
