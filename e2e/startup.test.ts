@@ -50,6 +50,14 @@ describe('start-up', () => {
       expect(nav.x - (box.x + box.width)).toBeCloseTo(64, -1);
     });
   });
+
+  it('serves the app icon where the browser asks for it', async () => {
+    const page = await tv();
+    const answer = await page.request.get(new URL('/favicon.ico', page.url()).href);
+    expect(answer.status()).toBe(200);
+    // An icon file's header: reserved 0, type 1.
+    expect([...(await answer.body()).subarray(0, 4)]).toEqual([0, 0, 1, 0]);
+  });
 });
 
 describe('session at start', () => {

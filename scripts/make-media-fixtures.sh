@@ -53,7 +53,17 @@ split_set "$out/media/vod" 24 4 vod
 # The live stream loops 8 segments of 2 s; the server serves sliding windows over them.
 split_set "$out/media/live" 16 2 vod
 
-# Muxed: each variant carries its own sound.
+# Plays a VOD playlist's segments twice, the second pass after a discontinuity (its timestamps start over):
+# twice the length without twice the media.
+play_twice() { # playlist
+  awk '/^#EXTINF/ { seg = seg $0 "\n"; getline; seg = seg $0 "\n"; next }
+       /^#EXT-X-ENDLIST/ { next }
+       { print }
+       END { printf "%s#EXT-X-DISCONTINUITY\n%s#EXT-X-ENDLIST\n", seg, seg }' "$1" >"$1.tmp"
+  mv "$1.tmp" "$1"
+}
+
+# Muxed: each variant carries its own sound; 12 s of media played twice, as long as the episodes say (24 s).
 mkdir -p "$out/media/muxed"
 {
   echo '#EXTM3U'
@@ -65,6 +75,7 @@ for v in "${variants[@]}"; do
   ff -f lavfi -i "testsrc2=size=${w}x${h}:rate=25:duration=12" -f lavfi -i "sine=frequency=550:sample_rate=48000:duration=12" \
     $(video_args "$rate" 50) $(audio_args) -shortest \
     -f hls -hls_time 4 -hls_playlist_type vod -hls_segment_filename "$out/media/muxed/$name/seg_%03d.mpegts" "$out/media/muxed/$name/index.m3u8"
+  play_twice "$out/media/muxed/$name/index.m3u8"
   bw=$(( ${rate%k} * 1300 + 52000 ))
   echo "#EXT-X-STREAM-INF:BANDWIDTH=$bw,RESOLUTION=${w}x${h},CODECS=\"avc1.4d401e,mp4a.40.2\"" >>"$out/media/muxed/master.m3u8"
   echo "$name/index.m3u8" >>"$out/media/muxed/master.m3u8"

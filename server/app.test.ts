@@ -275,6 +275,24 @@ describe('serving', () => {
     expect(performance.now() - started).toBeGreaterThanOrEqual(290);
   });
 
+  it("plays every episode's stream, each variant, for as long as its record says", async () => {
+    const text = async (path: string) => (await s.call('GET', path)).body as unknown as string;
+    const lengths = new Map<string, number>();
+    for (const episode of s.state.catalogue.episodes) {
+      const master = new URL(episode.video_url, s.origin);
+      for (const variant of (await text(master.pathname)).split('\n').filter((l) => l.endsWith('.m3u8'))) {
+        const path = new URL(variant, master).pathname;
+        const seconds = [...(await text(path)).matchAll(/^#EXTINF:([\d.]+)/gm)].reduce(
+          (sum, [, d]) => sum + Number(d),
+          0,
+        );
+        lengths.set(`${episode.id} ${path}`, seconds);
+        expect([episode.id, path, seconds]).toEqual([episode.id, path, episode.duration_seconds]);
+      }
+    }
+    expect(lengths.size).toBeGreaterThan(0);
+  });
+
   it('sends the stand-in release package with its length', async () => {
     const answer = await fetch(`${s.origin}/downloads/zolvena-tv.apk`);
     expect(answer.headers.get('content-length')).toBe(String(16 * 256 * 1024));

@@ -1,4 +1,6 @@
-import { liveMediaPlaylist, type LoopSegment } from './live-playlist';
+import { join } from 'node:path';
+
+import { liveMediaPlaylist, readLoopSegments, type LoopSegment } from './live-playlist';
 
 const loop: LoopSegment[] = [0, 1, 2, 3].map((i) => ({ uri: `seg_${i}.mpegts`, duration: 2 }));
 const uris = (text: string) => text.split('\n').filter((l) => l.endsWith('.mpegts'));
@@ -32,5 +34,17 @@ describe('live media playlist', () => {
     const lines = text.split('\n');
     const breakAt = lines.indexOf('#EXT-X-DISCONTINUITY');
     expect(lines[breakAt + 2]).toBe('seg_0.mpegts');
+  });
+});
+
+describe('the loop of a fixture playlist', () => {
+  it.each([
+    ['the live set', 'live', 8],
+    ['the muxed set, whose episode playlists play their media twice', 'muxed', 3],
+  ])('of %s is its media once', (_name, fixture, count) => {
+    const segments = readLoopSegments(join(__dirname, 'fixtures', 'media', fixture, 'v360', 'index.m3u8'));
+    expect(segments.map((s) => s.uri)).toEqual(
+      Array.from({ length: count }, (_, i) => `seg_${String(i).padStart(3, '0')}.mpegts`),
+    );
   });
 });

@@ -8,6 +8,9 @@ export interface LoopSegment {
 /** Reads the segments of a fixture playlist, dropping a sliver at the end that would upset looping. */
 export function readLoopSegments(playlistPath: string): LoopSegment[] {
   const lines = readFileSync(playlistPath, 'utf8').split(/\r?\n/);
+  // A playlist that plays its media more than once (the muxed episodes) loops only its first pass.
+  const firstPass = lines.indexOf('#EXT-X-DISCONTINUITY');
+  if (firstPass !== -1) lines.length = firstPass;
   const segments: LoopSegment[] = [];
   for (let i = 0; i < lines.length; i += 1) {
     const match = /^#EXTINF:([\d.]+)/.exec(lines[i] ?? '');

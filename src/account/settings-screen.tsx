@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
@@ -17,14 +16,13 @@ import { endpoints, useAuthStore } from '../session';
 
 const STATUS_COLOR: Record<Exclude<UpdateStatusKind, 'checking'>, string> = {
   failed: colors.live,
-  available: colors.waiting,
+  available: colors.update,
   current: colors.accent,
 };
 
 /** The route "/settings": the account, sign-out, and the application's version and update state. */
 export function SettingsScreen() {
   const router = useRouter();
-  const client = useQueryClient();
   const user = useAuthStore((s) => s.user);
   const signedIn = useAuthStore((s) => s.isAuthenticated);
   const version = useAppVersion();
@@ -50,8 +48,8 @@ export function SettingsScreen() {
     const { refreshToken, logout } = useAuthStore.getState();
     // Nothing waits for the answer, and a failure changes nothing: the local sign-out stands.
     if (refreshToken) void endpoints.logoutSession(refreshToken).catch(() => {});
+    // The cache forgets the viewer's answers on every sign-out (the shell's query provider).
     logout();
-    client.removeQueries({ queryKey: ['homepage-for-you'] });
     router.replace('/');
   };
 

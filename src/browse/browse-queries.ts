@@ -22,6 +22,20 @@ export const browseQueryKeys = {
   episodes: (programId: string) => ['program-episodes', programId] as const,
 };
 
+/**
+ * The answers that carry the signed-in viewer's own data, dropped at sign-out: the personal lists, which
+ * only a signed-in viewer has, and the lists whose videos carry the viewer's `watched_seconds`.
+ */
+export const browsePersonalKeys = {
+  signedInOnly: [browseQueryKeys.forYou],
+  withProgress: [
+    browseQueryKeys.homeLatest,
+    browseQueryKeys.latestAll,
+    browseQueryKeys.hub,
+    ['program-episodes'],
+  ],
+} as const;
+
 /** The home lists are polled every five minutes, and not at all in the background. */
 export const HOME_POLL_MS = 300_000;
 /** The archive's lists are fresh for five minutes. */

@@ -159,20 +159,32 @@ export function HomeScreen() {
     [forYou.signedIn, forYou.data, programs.data, latest.data],
   );
 
+  const retry = (
+    <TVButton
+      testID="home-retry"
+      label="تلاش مجدد"
+      variant="bright"
+      icon={RefreshIcon}
+      onSelect={() => {
+        void hero.refetch();
+        void programs.refetch();
+        void latest.refetch();
+      }}
+    />
+  );
   if (state === 'loading') return <LoadingView />;
   if (state === 'error') {
     return (
       <MessageView title="خطا در دریافت اطلاعات صفحه اصلی" detail={CONNECTION_HINT}>
-        <TVButton
-          testID="home-retry"
-          label="تلاش مجدد"
-          icon={RefreshIcon}
-          onSelect={() => {
-            void hero.refetch();
-            void programs.refetch();
-            void latest.refetch();
-          }}
-        />
+        {retry}
+      </MessageView>
+    );
+  }
+  // Nothing to show is said, with a way on for the remote, never left as a blank screen.
+  if (slides.length === 0 && rows.length === 0) {
+    return (
+      <MessageView title="هنوز ویدیو یا برنامه‌ای منتشر نشده است" testID="home-empty">
+        {retry}
       </MessageView>
     );
   }

@@ -13,6 +13,12 @@ describe('catalogue records', () => {
     ['null', null, []],
     ['a text', '[{"id":"e1"}]', []],
     ['nothing', undefined, []],
+    ['a list with entries that are no record', [null, 7, 'e1', ['e1'], true, { id: 'e1' }], [{ id: 'e1' }]],
+    [
+      'a list that repeats an id',
+      [{ id: 'e1', title: 'a' }, { id: 'e2' }, { id: 'e1', title: 'b' }],
+      [{ id: 'e1', title: 'a' }, { id: 'e2' }],
+    ],
   ])('a list answer that is %s', (_name, body, expected) => {
     expect(readList(body)).toEqual(expected);
   });
@@ -36,6 +42,19 @@ describe('catalogue records', () => {
     [42, ''],
     ['   ', ''],
   ])('picture %p is %p', (value, expected) => {
+    expect(resolveImageUrl(value, origin)).toBe(expected);
+  });
+
+  // A signed CDN address: its signature makes it long.
+  const signed = (length: number) => {
+    const start = 'https://cdn.example/a.jpg?sig=';
+    return start + 'x'.repeat(length - start.length);
+  };
+  it.each<[string, string, string]>([
+    ['of 2 KB', signed(2048), signed(2048)],
+    ['of 8 KB', signed(8192), signed(8192)],
+    ['past 8 KB', signed(8193), ''],
+  ])('a signed picture address %s is kept whole, or refused', (_name, value, expected) => {
     expect(resolveImageUrl(value, origin)).toBe(expected);
   });
 
@@ -96,17 +115,38 @@ describe('any catalogue answer', () => {
   });
   const list = fc.oneof(fc.array(fc.oneof(video, wireJson), { maxLength: 3 }), wireJson);
 
-  it('reads a list answer as itself, and anything else as the empty list', () => {
+  // Few ids, so that lists repeat them.
+  const sameIds = nearly({ id: fc.constantFrom('e1', 'e2', 7, '7', null), title: fc.string() });
+  const repeating = fc.oneof(fc.array(fc.oneof(sameIds, video, wireJson), { maxLength: 6 }), wireJson);
+  const idText = (entry: Record<string, unknown>) =>
+    typeof entry.id === 'string' || typeof entry.id === 'number' ? String(entry.id) : undefined;
+
+  it('reads the records of a list answer in order, each id once (the first), and anything else as empty', () => {
     fc.assert(
-      fc.property(list, (body) => {
-        assert.deepStrictEqual(readList(body), Array.isArray(body) ? body : []);
+      fc.property(repeating, (body) => {
+        const read = readList<Record<string, unknown>>(body);
+        const records = Array.isArray(body) ? body.filter(isJsonObject) : [];
+        // In the answer's order, the very entries, records only.
+        let at = 0;
+        for (const entry of read) {
+          at = records.indexOf(entry, at) + 1;
+          assert.ok(at > 0, 'an entry that is no record of the answer, or out of order');
+        }
+        const ids = read.map(idText).filter((id) => id !== undefined);
+        assert.equal(new Set(ids).size, ids.length);
+        // Only a record whose id came before is left out.
+        for (const [index, entry] of records.entries()) {
+          const id = idText(entry);
+          const earlier = records.slice(0, index).some((e) => id !== undefined && idText(e) === id);
+          assert.equal(read.includes(entry), !earlier);
+        }
       }),
       MANY_RUNS,
     );
   });
 
-  it('reads the personal lists as their object entries with a picture text, or as empty', () => {
-    const forYou = fc.oneof(nearly({ continue_watching: list, bookmarked_episodes: list }), wireJson);
+  it('reads the personal lists as list answers whose entries get a picture text, or as empty', () => {
+    const forYou = fc.oneof(nearly({ continue_watching: repeating, bookmarked_episodes: list }), wireJson);
     fc.assert(
       fc.property(forYou, (body) => {
         const lists = readForYou(body);
@@ -115,10 +155,12 @@ describe('any catalogue answer', () => {
           [lists.continueWatching, source.continue_watching],
           [lists.bookmarked, source.bookmarked_episodes],
         ] as const) {
-          const entries = Array.isArray(field) ? field.filter(isJsonObject) : [];
           assert.deepStrictEqual(
             read,
-            entries.map((e) => ({ ...e, thumbnail_url: e.thumbnail_url ?? '' })),
+            readList<Record<string, unknown>>(field).map((e) => ({
+              ...e,
+              thumbnail_url: e.thumbnail_url ?? '',
+            })),
           );
         }
       }),

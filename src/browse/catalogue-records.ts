@@ -42,19 +42,35 @@ export type RowItem = Pick<
   'id' | 'title' | 'thumbnail_url' | 'duration_seconds' | 'watched_seconds'
 >;
 
-/** Every list answer must be a JSON array; anything else (an envelope object included) is an empty list. */
-export function readList<T>(body: unknown): T[] {
-  return Array.isArray(body) ? (body as T[]) : [];
-}
-
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** The text an entry's id is compared by; none for an id that is neither a text nor a number. */
+const idText = (id: unknown) => (typeof id === 'string' || typeof id === 'number' ? String(id) : undefined);
+
+/**
+ * Every list answer must be a JSON array; anything else (an envelope object included) is an empty list.
+ * Entries that are no record (null, numbers, texts, lists) are dropped, as is a record whose id an
+ * earlier one already has: a card drawn twice would share its key and focus id with the first.
+ */
+export function readList<T>(body: unknown): T[] {
+  if (!Array.isArray(body)) return [];
+  const seen = new Set<string>();
+  return body.filter((entry): entry is Record<string, unknown> => {
+    if (!isObject(entry)) return false;
+    const id = idText(entry.id);
+    if (id === undefined) return true;
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  }) as T[];
+}
+
 /** Entries of the personal lists reach rows with an empty text where their picture is missing. */
 function withPictureText(entries: unknown): VideoRecord[] {
-  return readList<unknown>(entries)
-    .filter(isObject)
-    .map((entry) => ({ ...entry, thumbnail_url: entry.thumbnail_url ?? '' }) as VideoRecord);
+  return readList<Record<string, unknown>>(entries).map(
+    (entry) => ({ ...entry, thumbnail_url: entry.thumbnail_url ?? '' }) as VideoRecord,
+  );
 }
 
 /** The viewer's two personal lists; a missing key or one that is not a list counts as empty. */

@@ -1,6 +1,7 @@
 import { resolveImageUrl, toPersianDigits } from '../lib';
 import {
   isPresent,
+  readList,
   type ForYouLists,
   type ProgramHubRecord,
   type ProgramRecord,
@@ -25,7 +26,7 @@ export function latestVideosView(
   signedIn: boolean,
   forYou: ForYouLists | undefined,
 ): LatestVideosView {
-  const videos = (answer ?? []).filter((v) => v && isPresent(v.id) && isPresent(v.title));
+  const videos = readList<VideoRecord>(answer).filter((v) => isPresent(v.id) && isPresent(v.title));
   const slides = videos
     .slice(0, 5)
     .map((v) => videoSlide(v))
@@ -64,22 +65,22 @@ export function programsArchiveView(
   hub: ProgramHubRecord[] | undefined,
   programs: ProgramRecord[] | undefined,
 ): ProgramsArchiveView {
-  const hubList = hub ?? [];
-  const withEpisodes = hubList.filter(
-    (p) => Array.isArray(p?.recent_episodes) && p.recent_episodes.length > 0,
-  );
-  const all = programs && programs.length > 0 ? programs : hubList;
+  const hubList = readList<ProgramHubRecord>(hub);
+  const withEpisodes = hubList
+    .map((program) => ({ program, episodes: readList<VideoRecord>(program.recent_episodes) }))
+    .filter(({ episodes }) => episodes.length > 0);
+  const programList = readList<ProgramRecord>(programs);
+  const all = programList.length > 0 ? programList : hubList;
   let slides: HeroSlide[] = [];
-  for (const program of withEpisodes) {
+  for (const { program, episodes } of withEpisodes) {
     if (slides.length >= 5) break;
-    const first = program.recent_episodes?.[0];
-    const made = first ? videoSlide(first, program.thumbnail_url) : null;
+    const made = videoSlide(episodes[0]!, program.thumbnail_url);
     if (made) slides.push(made);
   }
   if (slides.length === 0) {
     slides = all
       .slice(0, 5)
-      .filter((p) => p && isPresent(p.id) && isPresent(p.title))
+      .filter((p) => isPresent(p.id) && isPresent(p.title))
       .map((p) => ({
         id: String(p.id),
         title: String(p.title),
@@ -89,11 +90,11 @@ export function programsArchiveView(
   }
   return {
     slides,
-    allPrograms: all.filter(Boolean).map(asRowItem),
-    programRows: withEpisodes.map((program) => ({
+    allPrograms: all.map(asRowItem),
+    programRows: withEpisodes.map(({ program, episodes }) => ({
       key: `program-${program.id}`,
       title: program.title,
-      items: (program.recent_episodes ?? []).map(asRowItem),
+      items: episodes.map(asRowItem),
       itemType: 'episode',
       seeAllHref: `/program/${program.id}`,
     })),
@@ -130,8 +131,8 @@ export function programDetailView(
   episodesAnswer: VideoRecord[] | undefined,
   apiOrigin?: () => string,
 ): ProgramDetailView {
-  const program = (programs ?? []).find((p) => p?.id === programId);
-  const episodes = [...(episodesAnswer ?? [])].filter(Boolean).sort(compareEpisodes);
+  const program = readList<ProgramRecord>(programs).find((p) => p.id === programId);
+  const episodes = readList<VideoRecord>(episodesAnswer).sort(compareEpisodes);
   let newest: VideoRecord | null = null;
   for (const episode of episodes) {
     // Of equal times the earlier one in the sorted list stays.

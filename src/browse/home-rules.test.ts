@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 
+import { QueryClient, QueryObserver } from '@tanstack/react-query';
 import * as fc from 'fast-check';
 
 import type { LiveOverviewRecord } from '../live';
@@ -13,7 +14,15 @@ import {
   type HeroItemRecord,
   type VideoRecord,
 } from './catalogue-records';
-import { homeRows, homeScreenState, homeSlides, rowOffset, type QueryState } from './home-rules';
+import {
+  homeRows,
+  homeScreenState,
+  homeSlides,
+  queryState,
+  rowOffset,
+  screenState,
+  type QueryState,
+} from './home-rules';
 
 const overview = (hero: LiveOverviewRecord['hero_event'], live = false): LiveOverviewRecord => ({
   event: null,
@@ -126,12 +135,17 @@ describe('home rows', () => {
   });
 });
 
+// Answered, failed (given up), fetching, failed before: as the cache reports them.
+const q = (hasAnswer: boolean, isError = false, isFetching = false, hasFailed = isError): QueryState => ({
+  hasAnswer,
+  isError,
+  isFetching,
+  hasFailed,
+});
+/** A list that failed without an answer and is fetched again: the cache calls it pending meanwhile. */
+const refetchingAfterFailure = q(false, false, true, true);
+
 describe('home screen state', () => {
-  const q = (hasAnswer: boolean, isError = false, isFetching = false): QueryState => ({
-    hasAnswer,
-    isError,
-    isFetching,
-  });
   it.each<[string, QueryState[], string]>([
     ['all loading', [q(false, false, true), q(false, false, true), q(false, false, true)], 'loading'],
     ['one still loading', [q(true), q(true), q(false, false, true)], 'loading'],
@@ -145,8 +159,61 @@ describe('home screen state', () => {
       'loading',
     ],
     ['two failed, one answered', [q(false, true), q(false, true), q(true)], 'content'],
+    ['a first load that the cache is retrying', [q(false, false, true), q(true), q(true)], 'loading'],
+    [
+      'the retry of the error view, as the cache reports it',
+      [refetchingAfterFailure, refetchingAfterFailure, refetchingAfterFailure],
+      'loading',
+    ],
+    ['all failed, one fetched again', [q(false, true), refetchingAfterFailure, q(false, true)], 'loading'],
+    [
+      'a list that never answered, polled beside answered ones',
+      [refetchingAfterFailure, q(true), q(true)],
+      'content',
+    ],
+    [
+      'two that never answered, polled beside one answered',
+      [refetchingAfterFailure, refetchingAfterFailure, q(true)],
+      'content',
+    ],
+    [
+      'cached answers fetched again after all failed',
+      [q(true, true, true), q(true, true, true), q(true, true, true)],
+      'content',
+    ],
   ])('%s', (_name, queries, expected) => {
     expect(homeScreenState(queries)).toBe(expected);
+  });
+
+  // The archive: the hub holds the screen; the programs list only its first load.
+  it.each<[string, QueryState, QueryState, string]>([
+    ['both answered', q(true), q(true), 'content'],
+    ['the programs list on its first load', q(true), q(false, false, true), 'loading'],
+    ['the hub failed, the programs answered', q(false, true), q(true), 'error'],
+    ['the hub failed over a cached answer', q(true, true), q(true), 'error'],
+    ['the hub fetched again after failing', refetchingAfterFailure, q(true), 'loading'],
+    ['the programs failed', q(true), q(false, true), 'content'],
+    ['the programs, never answered, fetched again', q(true), refetchingAfterFailure, 'content'],
+  ])('archive: %s', (_name, hub, programs, expected) => {
+    expect(screenState([hub], [programs])).toBe(expected);
+  });
+
+  it('reads a list that failed and is fetched again from the cache as failed before, not as a first load', async () => {
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const observer = new QueryObserver(client, {
+      queryKey: ['homepage-hero'],
+      queryFn: () => Promise.reject(new Error('down')),
+    });
+    const stop = observer.subscribe(() => {});
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const answered = q(true);
+    expect(homeScreenState([queryState(observer.getCurrentResult()), answered, answered])).toBe('content');
+    const refetch = observer.refetch();
+    expect(observer.getCurrentResult()).toMatchObject({ isError: false, isFetching: true });
+    expect(homeScreenState([queryState(observer.getCurrentResult()), answered, answered])).toBe('content');
+    await refetch;
+    stop();
+    client.clear();
   });
 });
 

@@ -1,5 +1,12 @@
 import type { LiveOverviewRecord } from '../live';
-import type { ForYouLists, HeroItemRecord, ProgramRecord, RowItem, VideoRecord } from './catalogue-records';
+import {
+  readList,
+  type ForYouLists,
+  type HeroItemRecord,
+  type ProgramRecord,
+  type RowItem,
+  type VideoRecord,
+} from './catalogue-records';
 import type { HeroSlide } from './hero-banner-controller';
 import { heroItemSlide, liveSlide } from './hero-rules';
 
@@ -22,7 +29,9 @@ export function homeSlides(
   hero: HeroItemRecord[] | undefined,
 ): HeroSlide[] {
   const live = liveSlide(overview);
-  const items = (hero ?? []).map(heroItemSlide).filter((s): s is HeroSlide => s !== null);
+  const items = readList<HeroItemRecord>(hero)
+    .map(heroItemSlide)
+    .filter((s): s is HeroSlide => s !== null);
   return live ? [live, ...items] : items;
 }
 
@@ -42,14 +51,16 @@ export const HOME_ROW_KEYS = [
 ] as const;
 
 /** The home rows in order, each only when it has something to show. */
-export function homeRows({ signedIn, forYou, programs, latest }: HomeRowInputs): RowDescriptor[] {
+export function homeRows({ signedIn, forYou, ...answers }: HomeRowInputs): RowDescriptor[] {
   const rows: RowDescriptor[] = [];
+  const programs = readList<ProgramRecord>(answers.programs);
+  const latest = readList<VideoRecord>(answers.latest);
   const watching = signedIn ? (forYou?.continueWatching ?? []) : [];
   const bookmarked = signedIn ? (forYou?.bookmarked ?? []) : [];
   if (watching.length > 0) {
     rows.push({ key: 'continue-watching', title: 'ادامه تماشا', items: watching, itemType: 'episode' });
   }
-  if (programs && programs.length > 0) {
+  if (programs.length > 0) {
     rows.push({
       key: 'programs',
       title: 'برنامه‌ها',
@@ -58,7 +69,7 @@ export function homeRows({ signedIn, forYou, programs, latest }: HomeRowInputs):
       seeAllHref: '/programs',
     });
   }
-  if (latest && latest.length > 0) {
+  if (latest.length > 0) {
     rows.push({
       key: 'latest-videos',
       title: 'آخرین ویدیوها',
@@ -78,19 +89,43 @@ export interface QueryState {
   /** The last request failed, after its retries. */
   isError: boolean;
   isFetching: boolean;
+  /** It has failed at least once. A query without an answer forgets its error while it fetches again. */
+  hasFailed: boolean;
 }
 
-/** A query with no answer yet that has not given up: on its first load, or loading again after a retry. */
-export const isFirstLoad = (q: QueryState) => !q.hasAnswer && (q.isFetching || !q.isError);
+export type ScreenState = 'loading' | 'error' | 'content';
 
-/** Loading while any main list is on its first load; the error only when all three have failed. */
-export function homeScreenState(queries: readonly QueryState[]): 'loading' | 'error' | 'content' {
-  if (queries.some(isFirstLoad)) return 'loading';
-  if (queries.every((q) => q.isError && !q.isFetching)) return 'error';
+/** Never answered and never failed: the first load. */
+const isFirstLoad = (q: QueryState) => !q.hasAnswer && !q.hasFailed;
+const hasGivenUp = (q: QueryState) => q.isError && !q.isFetching;
+
+/**
+ * Loading while any list is on its first load; the error once every main list has failed; loading again
+ * while the main lists, all failed without an answer, are fetched anew (the error view's retry, or a
+ * poll). A list that failed without answering and is fetched again beside a list that answered changes
+ * nothing: the content stays, and so does the focus.
+ */
+export function screenState(main: readonly QueryState[], others: readonly QueryState[] = []): ScreenState {
+  if ([...main, ...others].some(isFirstLoad)) return 'loading';
+  if (main.every(hasGivenUp)) return 'error';
+  if (main.every((q) => !q.hasAnswer)) return 'loading';
   return 'content';
 }
 
+/** Home: the hero, programs and latest videos lists, the error only when all three have failed. */
+export const homeScreenState = (queries: readonly QueryState[]): ScreenState => screenState(queries);
+
 /** The state of a query as the screens' rules read it. */
-export function queryState(query: { data: unknown; isError: boolean; isFetching: boolean }): QueryState {
-  return { hasAnswer: query.data !== undefined, isError: query.isError, isFetching: query.isFetching };
+export function queryState(query: {
+  data: unknown;
+  isError: boolean;
+  isFetching: boolean;
+  errorUpdateCount: number;
+}): QueryState {
+  return {
+    hasAnswer: query.data !== undefined,
+    isError: query.isError,
+    isFetching: query.isFetching,
+    hasFailed: query.errorUpdateCount > 0,
+  };
 }

@@ -80,7 +80,9 @@ export const HorizontalScrollRow = memo(function HorizontalScrollRow({
           />
         ) : (
           <>
-            <Text style={styles.title}>{title}</Text>
+            <Text style={styles.title} numberOfLines={1}>
+              {title}
+            </Text>
             <SpatialNavigationView direction="horizontal" style={styles.strip}>
               <FocusSlots
                 items={[
@@ -188,7 +190,9 @@ function PagingStrip({
   return (
     <>
       <View style={styles.header}>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
         <Text style={styles.range} testID="row-range">
           {rangeText(start, count)}
         </Text>
@@ -255,7 +259,15 @@ function Chevron({
 const styles = StyleSheet.create({
   row: { marginBottom: 6 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, height: 32 },
-  title: { height: 32, fontFamily: fontFamilies.bold, fontSize: 17, lineHeight: 30, color: colors.text },
+  // Shrinks beside the paging row's range and chevrons, so a long title ends in an ellipsis.
+  title: {
+    height: 32,
+    flexShrink: 1,
+    fontFamily: fontFamilies.bold,
+    fontSize: 17,
+    lineHeight: 30,
+    color: colors.text,
+  },
   range: { fontFamily: fontFamilies.medium, fontSize: 13, lineHeight: 22, color: colors.textMuted },
   strip: { flexDirection: 'row', gap: CARD_GAP, paddingVertical: 10 },
   // The clip lies a little outside the four places, so a focused card at either end grows uncut.

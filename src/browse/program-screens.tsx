@@ -22,7 +22,7 @@ import { BrowseScroll, GridRows } from './browse-screens';
 import { inRowsOfFour, programDetailView, programsArchiveView } from './catalogue-screen-rules';
 import { EpisodeCard } from './episode-card';
 import { HeroBanner } from './hero-banner';
-import { FIRST_ROW_OFFSET } from './home-rules';
+import { FIRST_ROW_OFFSET, queryState, screenState } from './home-rules';
 import { HorizontalScrollRow, ROW_TOTAL_HEIGHT } from './horizontal-scroll-row';
 
 /** The quiet retry of a failed list. */
@@ -68,14 +68,25 @@ export function ProgramsScreen() {
   const hub = useProgramHub();
   const programs = useAllPrograms();
   const view = useMemo(() => programsArchiveView(hub.data, programs.data), [hub.data, programs.data]);
-  const firstLoad = (q: { data: unknown; isError: boolean; isFetching: boolean }) =>
-    q.data === undefined && (q.isFetching || !q.isError);
+  const state = screenState([queryState(hub)], [queryState(programs)]);
 
-  if (firstLoad(hub) || firstLoad(programs)) return <ProgramSkeleton />;
-  if (hub.isError && !hub.isFetching) {
+  if (state === 'loading') return <ProgramSkeleton />;
+  if (state === 'error') {
     return (
       <MessageView title="خطا در دریافت برنامه‌ها" detail={CONNECTION_HINT}>
         <RetryButton onSelect={() => void hub.refetch()} />
+      </MessageView>
+    );
+  }
+  if (view.allPrograms.length === 0) {
+    return (
+      <MessageView title="هنوز برنامه‌ای منتشر نشده است" testID="programs-empty">
+        <RetryButton
+          onSelect={() => {
+            void hub.refetch();
+            void programs.refetch();
+          }}
+        />
       </MessageView>
     );
   }
@@ -122,8 +133,9 @@ export function ProgramScreen({ id }: { id: string }) {
   // The address that failed: a new address is tried afresh.
   const [failedPicture, setFailedPicture] = useState<string | null>(null);
 
-  if (episodes.data === undefined && (episodes.isFetching || !episodes.isError)) return <LoadingView />;
-  if (episodes.isError && !episodes.isFetching) {
+  const state = screenState([queryState(episodes)]);
+  if (state === 'loading') return <LoadingView />;
+  if (state === 'error') {
     return (
       <MessageView title="خطا در دریافت قسمت‌ها" detail={CONNECTION_HINT}>
         <TVButton

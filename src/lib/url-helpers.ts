@@ -22,6 +22,8 @@ export interface UrlHelperSettings {
 
 const MAX_COVER_LENGTH = 512;
 const MAX_HLS_LENGTH = 1024;
+/** Signed CDN addresses of catalogue pictures run long; past 8 KB an address is no picture's. */
+export const MAX_PICTURE_LENGTH = 8192;
 
 function trimTrailingSlashes(text: string): string {
   return text.replace(/\/+$/, '');
@@ -38,10 +40,14 @@ function isPlainUrlText(text: string, maxLength: number): boolean {
  */
 export function isWebAddress(
   value: unknown,
-  { httpsOnly = false, parser = URL }: { httpsOnly?: boolean; parser?: UrlParser } = {},
+  {
+    httpsOnly = false,
+    maxLength = MAX_HLS_LENGTH,
+    parser = URL,
+  }: { httpsOnly?: boolean; maxLength?: number; parser?: UrlParser } = {},
 ): boolean {
   const text = typeof value === 'string' ? cleanUrl(value) : '';
-  if (!isPlainUrlText(text, MAX_HLS_LENGTH)) return false;
+  if (!isPlainUrlText(text, maxLength)) return false;
   let url: ParsedUrl;
   try {
     url = new parser(text);

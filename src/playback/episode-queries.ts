@@ -11,6 +11,9 @@ export const episodeQueryKeys = {
   forYou: ['homepage-for-you'] as const,
 };
 
+/** The answers that carry the viewer's resume points (`watched_seconds`), dropped at sign-out. */
+export const episodePersonalKeys = { withProgress: [['episode'], ['episode-suggestions']] } as const;
+
 export const SUGGESTIONS_STALE_MS = 300_000;
 
 /** One episode's detail; the route asks for it before the player's code is in (see the warm-up). */

@@ -1,6 +1,6 @@
 export { getBaseUrl } from '../config';
 export { createDeviceSignIn, formatSignInCode, validityLine, type DeviceSignIn } from './device-sign-in';
-export type { UserRecord } from './auth-store';
+export type { AuthState, UserRecord } from './auth-store';
 export {
   endpoints,
   ensurePermanentSession,

@@ -100,5 +100,5 @@ const styles = StyleSheet.create({
   labelFocused: { fontFamily: fontFamilies.bold, color: colors.textOnLight },
   dot: { width: 6, height: 6, borderRadius: 3 },
   liveDot: { backgroundColor: colors.live },
-  updateDot: { backgroundColor: colors.waiting },
+  updateDot: { backgroundColor: colors.update },
 });

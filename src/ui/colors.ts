@@ -18,8 +18,10 @@ export const colors = {
   /** Text and icons on a white (focused) or amber surface. */
   textOnLight: '#0A0A0A',
   accent: '#2D9444',
-  live: '#E53935',
+  live: '#EF4444',
   waiting: '#F5A623',
+  /** An update is available: the side navigation's dot, the settings badge. */
+  update: '#FACC15',
   focusBorder: '#FFFFFF',
   transparent: 'transparent',
   /** Translucent white behind idle buttons and the active navigation entry. */

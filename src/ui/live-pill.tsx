@@ -10,7 +10,11 @@ export interface LivePillLook {
   label: string;
   color: string;
   pulsing: boolean;
+  /** The opacity the pulsing dot fades to: the banner's stays a little brighter. */
+  faintest: number;
 }
+
+const FAINTEST: Record<LivePillPlace, number> = { page: 0.3, banner: 0.35, player: 0.3 };
 
 /**
  * What the live pill says, wherever it stands: red and pulsing while the picture is on air. Otherwise the page
@@ -18,28 +22,21 @@ export interface LivePillLook {
  * is already waiting on the picture, shows amber.
  */
 export function livePillLook(place: LivePillPlace, onAir: boolean, started: boolean): LivePillLook {
-  if (onAir) return { label: 'اکنون زنده', color: colors.live, pulsing: true };
-  if (place === 'player') return { label: 'در انتظار دریافت تصویر', color: colors.waiting, pulsing: false };
+  const faintest = FAINTEST[place];
+  if (onAir) return { label: 'اکنون زنده', color: colors.live, pulsing: true, faintest };
+  if (place === 'player')
+    return { label: 'در انتظار دریافت تصویر', color: colors.waiting, pulsing: false, faintest };
   return {
     label: started ? 'در انتظار دریافت تصویر' : 'پخش زنده پیش رو',
     color: colors.accent,
     pulsing: false,
+    faintest,
   };
 }
 
-/** The on-air or waiting pill; its dot pulses while `pulsing` (750 ms each way). */
-export function LivePill({
-  label,
-  color,
-  pulsing,
-  testID,
-}: {
-  label: string;
-  color: string;
-  pulsing: boolean;
-  testID?: string;
-}) {
-  const pulse = usePulse(pulsing, 750);
+/** The on-air or waiting pill; its dot pulses while `pulsing` (750 ms each way, down to `faintest`). */
+export function LivePill({ label, color, pulsing, faintest, testID }: LivePillLook & { testID?: string }) {
+  const pulse = usePulse(pulsing, 750, faintest);
   return (
     <View style={[styles.pill, { backgroundColor: color }]} testID={testID}>
       {pulsing ? <Animated.View style={[styles.dot, { opacity: pulse }]} /> : null}

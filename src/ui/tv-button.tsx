@@ -8,10 +8,11 @@ import type { IconProps } from './icons';
 import { fontFamilies } from './typography';
 
 /**
- * `retry` is the quiet button of a failed list: translucent, turning green when focused. `round` is an icon
- * alone in a circle (the banner's arrows), turning white with a dark icon when focused.
+ * `retry` is the quiet button of a failed list: translucent, turning green when focused. `bright` is green and
+ * turns white with dark text when focused (the home screen's retry). `round` is an icon alone in a circle
+ * (the banner's arrows), turning white with a dark icon when focused.
  */
-export type TVButtonVariant = 'primary' | 'secondary' | 'live' | 'retry' | 'round';
+export type TVButtonVariant = 'primary' | 'secondary' | 'live' | 'retry' | 'bright' | 'round';
 
 export interface TVButtonProps {
   /** Empty for an icon alone. */
@@ -88,6 +89,7 @@ const styles = StyleSheet.create({
     borderColor: colors.transparent,
   },
   primary: { backgroundColor: colors.accent },
+  bright: { backgroundColor: colors.accent },
   live: { backgroundColor: colors.live },
   secondary: { backgroundColor: colors.glass, borderColor: colors.glassFaint },
   retry: { backgroundColor: colors.glass, borderColor: colors.glassFaint },
@@ -110,6 +112,7 @@ const FOCUSED = {
   primary: styles.filledFocused,
   live: styles.filledFocused,
   secondary: styles.secondaryFocused,
+  bright: styles.secondaryFocused,
   retry: styles.retryFocused,
   round: styles.roundFocused,
 } as const;
@@ -119,5 +122,6 @@ const LIGHT_WHEN_FOCUSED: Record<TVButtonVariant, boolean> = {
   live: false,
   retry: false,
   secondary: true,
+  bright: true,
   round: true,
 };

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-/** An opacity that loops 1 → 0.3 → 1 (each half `halfMs`) while `active`, and rests at 1 otherwise. */
-export function usePulse(active: boolean, halfMs: number): Animated.Value {
+/** An opacity that loops 1 → `faintest` → 1 (each half `halfMs`) while `active`, and rests at 1 otherwise. */
+export function usePulse(active: boolean, halfMs: number, faintest = 0.3): Animated.Value {
   const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
     if (!active) return;
@@ -13,12 +13,12 @@ export function usePulse(active: boolean, halfMs: number): Animated.Value {
         easing: Easing.inOut(Easing.quad),
         useNativeDriver: true,
       });
-    const loop = Animated.loop(Animated.sequence([step(0.3), step(1)]));
+    const loop = Animated.loop(Animated.sequence([step(faintest), step(1)]));
     loop.start();
     return () => {
       loop.stop();
       opacity.setValue(1);
     };
-  }, [active, halfMs, opacity]);
+  }, [active, halfMs, faintest, opacity]);
   return opacity;
 }

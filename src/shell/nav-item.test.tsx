@@ -1,0 +1,46 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Animated, StyleSheet, View } from 'react-native';
+import { SpatialNavigationRoot } from 'react-tv-space-navigation';
+
+import type { IconProps } from '../ui';
+import { NavItem } from './nav-item';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+// Shows the colour an entry gives its icon.
+const Icon = ({ color }: IconProps) => <View testID="icon" dataSet={{ color }} />;
+
+const background = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor as string;
+
+describe('side navigation entries', () => {
+  it('draw the live icon and dot red, and the update dot yellow', () => {
+    render(
+      <SpatialNavigationRoot>
+        <NavItem
+          testID="nav-live"
+          label="پخش زنده"
+          Icon={Icon}
+          active={false}
+          liveDot={new Animated.Value(1)}
+          target="/live"
+          onNavigate={() => {}}
+        />
+        <NavItem
+          testID="nav-settings"
+          label="تنظیمات"
+          Icon={Icon}
+          active={false}
+          updateDot
+          target="/settings"
+          onNavigate={() => {}}
+        />
+      </SpatialNavigationRoot>,
+    );
+    act(() => jest.runAllTimers());
+    expect(screen.getAllByTestId('icon')[0]!.props.dataSet).toEqual({ color: '#EF4444' });
+    expect(background('nav-live-live-dot')).toBe('#EF4444');
+    expect(background('nav-settings-update-dot')).toBe('#FACC15');
+  });
+});
