@@ -8,7 +8,10 @@ import { browseQueryKeys } from './browse-queries';
 import { HomeScreen, LatestVideosScreen } from './browse-screens';
 import { ProgramScreen, ProgramsScreen } from './program-screens';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), replace: jest.fn() }) }));
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: jest.fn(), replace: jest.fn() }),
+  useRoute: () => ({ key: 'screen-visit' }),
+}));
 
 configureTestRemote();
 
