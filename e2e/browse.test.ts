@@ -5,6 +5,8 @@ import {
   control,
   eventually,
   focused,
+  focusLandsOn,
+  holdAnswers,
   press,
   requestLog,
   signInThroughDeviceCode,
@@ -95,9 +97,12 @@ describe('home', () => {
     const bearer = { authorization: `Bearer ${session.access_token}` };
     await call('POST', '/api/v1/episodes/e5/progress', { watched_seconds: 12, duration_seconds: 24 }, bearer);
     // The personal lists answer after the others, so their rows arrive above rows already drawn.
-    await control('/faults', { path: '/api/v1/users/me/for-you', count: 1, delayMs: 1500 });
+    const release = await holdAnswers('/api/v1/users/me/for-you');
     const page = await open('/', { ready: true, storage: storedSession(session) });
     await withScreenshotOnFailure(page, 'home-signed-in', async () => {
+      await page.getByTestId('row-latest-videos').waitFor();
+      expect(await page.getByTestId('row-continue-watching').count()).toBe(0);
+      await release();
       await page.getByTestId('row-continue-watching').waitFor();
       await page.getByTestId('row-bookmarked-episodes').waitFor();
       expect(await rowsInOrder(page)).toEqual([
@@ -115,6 +120,7 @@ describe('home', () => {
         'card-e27',
         'card-e35',
       ]);
+      await focusLandsOn(page, 'hero-primary');
       await press(page, 'down');
       expect(await focused(page)).toBe('card-e5');
       await page.screenshot({ path: 'test-results/home-signed-in.png' });
@@ -138,7 +144,7 @@ describe('home', () => {
     const page = await open('/', { ready: true });
     await withScreenshotOnFailure(page, 'home-error', async () => {
       await page.getByText('خطا در دریافت اطلاعات صفحه اصلی').waitFor({ timeout: 15_000 });
-      expect(await focused(page)).toBe('home-retry');
+      await focusLandsOn(page, 'home-retry');
       await page.screenshot({ path: 'test-results/home-error.png' });
       await control('/faults', undefined, 'DELETE');
       await press(page, 'select');
@@ -269,7 +275,7 @@ describe('programs archive and program detail', () => {
         'episode-e5',
       ]);
       expect(await page.getByTestId('program-count').innerText()).toBe('۵ قسمت');
-      expect(await focused(page)).toBe('program-newest');
+      await focusLandsOn(page, 'program-newest');
       await page.screenshot({ path: 'test-results/program-detail.png' });
       await press(page, 'select');
       await page.waitForURL((url) => url.pathname === '/video/e5');
@@ -295,7 +301,7 @@ describe('latest videos', () => {
         'row-latest-row-4',
         'row-latest-row-5',
       ]);
-      expect(await focused(page)).toBe('hero-primary');
+      await focusLandsOn(page, 'hero-primary');
       expect(path(page)).toBe('/latest');
     });
   });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { control, liveEvent, press, tvSession, withScreenshotOnFailure } from './harness';
+import { control, focusLandsOn, liveEvent, press, tvSession, withScreenshotOnFailure } from './harness';
 
 const open = tvSession();
 
@@ -53,7 +53,7 @@ describe('one press acts once', () => {
     await control('/live', { event: liveEvent(), is_live: true });
     const page = await open('/live', { ready: true });
     await withScreenshotOnFailure(page, 'held-back', async () => {
-      await page.getByTestId('live-watch').waitFor();
+      await focusLandsOn(page, 'live-watch');
       await press(page, 'select');
       await page.waitForURL(/\/live-player$/);
       await page.getByTestId('live-control-exit').waitFor();

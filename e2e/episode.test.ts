@@ -236,7 +236,17 @@ describe('episode player', () => {
     const page = await open('/video/e4', { ready: true });
     await withScreenshotOnFailure(page, 'episode-stream-failure', async () => {
       await playing(page);
-      await page.waitForTimeout(1000);
+      // The short stream is fetched whole before the fault, so only the change of quality can meet it.
+      await eventually(
+        () =>
+          page.evaluate(() => {
+            const v = document.querySelector('video');
+            const end = v && v.buffered.length ? v.buffered.end(v.buffered.length - 1) : 0;
+            return !!v && v.duration > 0 && end >= v.duration - 0.5;
+          }),
+        (whole) => whole,
+        15_000,
+      );
       // Every media request fails from now on; a change of quality has to load a new stream and meets it.
       await control('/faults', { path: '/media/', status: 503, count: 10_000 });
       const at = (await video(page))!.time;

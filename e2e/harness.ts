@@ -126,6 +126,14 @@ export async function focused(page: Page): Promise<string | null> {
   });
 }
 
+/** Waits until the focus is on this item: a screen takes it a moment after it is drawn. */
+export const focusLandsOn = (page: Page, testId: string, timeoutMs?: number) =>
+  eventually(
+    () => focused(page),
+    (f) => f === testId,
+    timeoutMs,
+  );
+
 /** Calls the reference backend of this run (its API or the control API). */
 export const call = <T = unknown>(
   method: string,
@@ -136,6 +144,21 @@ export const call = <T = unknown>(
 
 export const control = (path: string, body: unknown = {}, method = 'POST') =>
   call(method, `/__control${path}`, body);
+
+/** The realtime sockets open at the backend now. */
+export const openSockets = async () => (await call<{ open: number }>('GET', '/__control/ws')).body.open;
+
+/** Waits until the page's realtime socket is open at the backend: only then does a pushed change reach it. */
+export const socketOpen = () => eventually(openSockets, (n) => n >= 1);
+
+/**
+ * Holds the next requests under `path` back until the returned call releases them, so an answer comes
+ * when the test says, not when a delay runs out.
+ */
+export async function holdAnswers(path: string, count = 1) {
+  await control('/faults', { path, count, hold: true });
+  return () => control('/faults/release', { path });
+}
 
 /** The seeded match on air, playing one of the backend's live streams. */
 export const liveEvent = (path = '/media/live/master.m3u8', extra: object = {}) => ({

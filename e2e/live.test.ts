@@ -4,10 +4,12 @@ import {
   control,
   eventually,
   focused,
+  focusLandsOn,
   liveEvent,
   playing,
   press,
   requestLog,
+  socketOpen,
   tvSession,
   videoState,
   menuLines,
@@ -44,6 +46,8 @@ describe('live page', () => {
       expect(await text(page, 'countdown-ساعت')).toBe('۰۰');
       expect(['۵۹', '۰۰']).toContain(await text(page, 'countdown-دقیقه'));
       await page.screenshot({ path: 'test-results/live-page-scheduled.png' });
+      // The start reaches the page on its socket only (the overview is polled once a minute).
+      await socketOpen();
       await control('/live', { event: liveEvent(), is_live: true });
       await page.waitForURL(/\/live-player$/, { timeout: 10_000 });
       await playing(page);
@@ -70,7 +74,7 @@ describe('live page states', () => {
     const page = await open('/live', { ready: true });
     await withScreenshotOnFailure(page, 'live-page-failed', async () => {
       await page.getByText('دریافت وضعیت پخش زنده ممکن نشد').waitFor({ timeout: 15_000 });
-      expect(await focused(page)).toBe('live-retry');
+      await focusLandsOn(page, 'live-retry');
       await press(page, 'select');
       await page.getByTestId('live-event-title').waitFor();
     });
@@ -179,6 +183,7 @@ describe('live player', () => {
       // Paused, the old session is behind live and keeps its controls, the sound control among them.
       await pause(page);
       expect(await page.getByTestId('live-control-sound').count()).toBe(1);
+      await socketOpen();
       const pushedAt = (await requestLog()).length;
       await control('/live', { event: liveEvent('/media/live-muxed/master.m3u8'), is_live: true });
       await eventually(
@@ -207,6 +212,7 @@ describe('live player', () => {
     const page = await open('/live-player', { ready: true });
     await withScreenshotOnFailure(page, 'live-ended', async () => {
       await playing(page);
+      await socketOpen();
       await control('/live', {
         event: liveEvent('/media/live/master.m3u8', { status: 'ENDED' }),
         is_live: false,

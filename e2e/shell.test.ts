@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 
-import { control, eventually, focused, press, tvSession, withScreenshotOnFailure } from './harness';
+import {
+  control,
+  eventually,
+  focused,
+  focusLandsOn,
+  press,
+  socketOpen,
+  tvSession,
+  withScreenshotOnFailure,
+} from './harness';
 
 const open = tvSession();
 const tv = (path = '/', options: Parameters<typeof open>[1] = {}) => open(path, { ready: true, ...options });
@@ -14,7 +23,7 @@ describe('side navigation', () => {
   it('takes the focus from the content with the right key, moves with up and down, and replaces the route', async () => {
     const page = await tv('/');
     await withScreenshotOnFailure(page, 'shell-nav', async () => {
-      expect(await focused(page)).toBe('hero-primary');
+      await focusLandsOn(page, 'hero-primary');
       await press(page, 'right');
       expect(await focused(page)).toBe('nav-home');
       const nav = (await page.getByTestId('side-nav').boundingBox())!;
@@ -50,6 +59,8 @@ describe('side navigation', () => {
   it('goes back from a program to the archive, then home, and never out of the app', async () => {
     const page = await tv('/');
     await withScreenshotOnFailure(page, 'shell-back-chain', async () => {
+      // Keys go where the focus is: the home screen has to have taken it first.
+      await focusLandsOn(page, 'hero-primary');
       await press(page, 'right');
       await press(page, 'down');
       expect(await focused(page)).toBe('nav-programs');
@@ -67,6 +78,7 @@ describe('side navigation', () => {
       await press(page, 'select');
       await page.waitForURL(/\/program\//);
       await page.getByTestId('program-header').waitFor();
+      await focusLandsOn(page, 'program-newest');
       // A visit to the side navigation and back, then quick presses, as a viewer browsing would.
       for (const key of [
         'right',
@@ -104,6 +116,8 @@ describe('side navigation', () => {
     await withScreenshotOnFailure(page, 'shell-dots', async () => {
       await page.getByTestId('nav-settings-update-dot').waitFor();
       expect(await page.getByTestId('nav-live-live-dot').count()).toBe(0);
+      // The change reaches the page only on its socket (the overview is polled once a minute).
+      await socketOpen();
       await control('/live', { is_live: true });
       const dot = page.getByTestId('nav-live-live-dot');
       await dot.waitFor();

@@ -5,6 +5,7 @@ import {
   decodeQr,
   eventually,
   focused,
+  focusLandsOn,
   launchBrowser,
   press,
   requestLog,
@@ -40,7 +41,7 @@ describe('device-code sign-in', () => {
     const page = await open('/login', { ready: true });
     await withScreenshotOnFailure(page, 'sign-in', async () => {
       const code = await codeOnScreen(page);
-      expect(await focused(page)).toBe('login-new-code');
+      await focusLandsOn(page, 'login-new-code');
       expect(await page.getByTestId('login-validity').innerText()).toMatch(/^اعتبار کد: [۰-۹]{2}:[۰-۹]{2}$/);
       await page.screenshot({ path: 'test-results/sign-in-code.png' });
       const phone = await confirmOnPhone(await launchBrowser(), code);
@@ -74,6 +75,7 @@ describe('device-code sign-in', () => {
         await page.getByText(message).waitFor();
         expect(await page.getByTestId('login-new-code').innerText()).toBe('تلاش مجدد');
         if (status === 403) await page.screenshot({ path: 'test-results/sign-in-error.png' });
+        await focusLandsOn(page, 'login-new-code');
         await press(page, 'select');
         await codeOnScreen(page);
       });
@@ -104,6 +106,7 @@ describe('device-code sign-in', () => {
     const page = await open('/login', { ready: true });
     await withScreenshotOnFailure(page, 'sign-in-new-code', async () => {
       const first = await codeOnScreen(page);
+      await focusLandsOn(page, 'login-new-code');
       await press(page, 'select');
       const second = await eventually(
         () => codeOnScreen(page),
@@ -111,7 +114,16 @@ describe('device-code sign-in', () => {
       );
       // Confirming the old code on a phone changes nothing here.
       const phone = await confirmOnPhone(await launchBrowser(), first);
-      await page.waitForTimeout(4000);
+      await phone.page.getByText('ورود تأیید شد').waitFor();
+      // Polls go out one at a time and stop once one is approved: a second poll sent after the approval
+      // means the first was answered, and did not sign in.
+      const approvedAt = (await requestLog()).length;
+      await eventually(
+        async () =>
+          (await requestLog()).slice(approvedAt).filter((r) => r.path === '/api/v1/auth/device/poll'),
+        (polls) => polls.length >= 2,
+        15_000,
+      );
       await phone.close();
       expect(new URL(page.url()).pathname).toBe('/login');
       expect(await codeOnScreen(page)).toBe(second);
@@ -136,6 +148,7 @@ describe('the code and its QR', () => {
       await page.getByTestId('login-validity').getByText('کد منقضی شده است').waitFor({ timeout: 10_000 });
       await page.screenshot({ path: 'test-results/sign-in-expired.png' });
       expect(await page.getByTestId('login-new-code').innerText()).toBe('دریافت کد جدید');
+      await focusLandsOn(page, 'login-new-code');
       await press(page, 'select');
       await eventually(
         () => codeOnScreen(page),
@@ -194,7 +207,7 @@ describe('settings', () => {
       await page.getByTestId('settings-notes').waitFor();
       await page.getByTestId('settings-sign-in').waitFor();
       await page.screenshot({ path: 'test-results/settings-signed-out-update.png' });
-      expect(await focused(page)).toBe('settings-sign-in');
+      await focusLandsOn(page, 'settings-sign-in');
       await press(page, 'select');
       await page.waitForURL((url) => url.pathname === '/login');
     });

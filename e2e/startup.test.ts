@@ -3,6 +3,7 @@ import {
   eventually,
   requestLog,
   signInThroughDeviceCode,
+  socketOpen,
   splashGone,
   storedSession,
   tvSession,
@@ -88,7 +89,8 @@ describe('realtime channel', () => {
     const page = await tv('/live');
     await withScreenshotOnFailure(page, 'live-push', async () => {
       await page.getByTestId('live-event-title').waitFor();
-      await eventually(requestLog, (entries) => entries.some((r) => r.path === '/api/v1/ws'));
+      // The socket's request in the log is not yet an open socket; a push reaches only an open one.
+      await socketOpen();
       await control('/requests', undefined, 'DELETE');
       await control('/live', {
         event: { id: 202, title: 'نیمه‌نهایی جام حذفی', status: 'LIVE', hls_url: '' },

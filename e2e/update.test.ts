@@ -25,6 +25,12 @@ const buttons = (page: Page) =>
         lit: el.getAttribute('data-focused') === 'true',
       })),
     );
+/**
+ * Waits until the page has the version check's answer: the side navigation's update dot (mounted, if
+ * hidden, on the players too) comes from the same answer as the dialog, in the same drawing.
+ */
+const versionRead = (page: Page) =>
+  page.getByTestId('nav-settings-update-dot').waitFor({ state: 'attached' });
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/update-${name}.png` });
 
 /**
@@ -102,8 +108,7 @@ describe('update dialog', () => {
       await press(page, 'select');
       await dialog(page).waitFor({ state: 'detached' });
       await page.reload();
-      await page.getByTestId('tv-shell').waitFor();
-      await page.waitForTimeout(1500);
+      await versionRead(page);
       expect(await dialog(page).count()).toBe(0);
       await control('/version', { ...OPTIONAL, latest_version_code: 5 });
       await page.reload();
@@ -115,7 +120,7 @@ describe('update dialog', () => {
     await control('/version', OPTIONAL);
     const page = await open('/live-player', { ready: true });
     await withScreenshotOnFailure(page, 'update-live-player', async () => {
-      await page.waitForTimeout(1500);
+      await versionRead(page);
       expect(await dialog(page).count()).toBe(0);
     });
   });

@@ -293,6 +293,41 @@ describe('serving', () => {
     expect(lengths.size).toBeGreaterThan(0);
   });
 
+  it.each([
+    ['released by its path', 'POST', '/__control/faults/release', { path: '/api/v1/live' }],
+    ['the faults cleared', 'DELETE', '/__control/faults', undefined],
+    ['a reset', 'POST', '/__control/reset', {}],
+  ])('holds a request back until %s, then answers it as usual', async (_name, method, path, body) => {
+    await s.call('POST', '/__control/faults', { path: '/api/v1/live', count: 1, hold: true });
+    let answered: number | undefined;
+    const held = s.call('GET', '/api/v1/live').then((res) => (answered = res.status));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(answered).toBeUndefined();
+    const log = (await s.call('GET', '/__control/requests')).body as unknown as Record<string, unknown>[];
+    const entry = log.find((r) => r.path === '/api/v1/live');
+    expect(entry).toBeDefined();
+    expect(entry!.status).toBeUndefined();
+    // A release for another path lets it wait on.
+    expect((await s.call('POST', '/__control/faults/release', { path: '/api/v1/videos' })).body).toEqual({
+      released: 0,
+    });
+    await s.call(method, path, body);
+    await held;
+    expect(answered).toBe(200);
+    // The fault was used up by the held request: the next one is answered at once.
+    expect((await s.call('GET', '/api/v1/live')).status).toBe(200);
+  });
+
+  it('counts the open websockets, a terminated one no more', async () => {
+    const open = async () => (await s.call('GET', '/__control/ws')).body;
+    expect(await open()).toEqual({ open: 0, accepting: true });
+    const socket = new WebSocket(`${s.origin.replace('http', 'ws')}/api/v1/ws`);
+    await new Promise((resolve) => socket.once('open', resolve));
+    expect(await open()).toEqual({ open: 1, accepting: true });
+    await s.call('POST', '/__control/ws', { action: 'refuse' });
+    expect(await open()).toEqual({ open: 0, accepting: false });
+  });
+
   it('sends the stand-in release package with its length', async () => {
     const answer = await fetch(`${s.origin}/downloads/zolvena-tv.apk`);
     expect(answer.headers.get('content-length')).toBe(String(16 * 256 * 1024));

@@ -96,6 +96,7 @@ export async function buildApp(options: AppOptions) {
     );
     if (!fault) return;
     fault.remaining -= 1;
+    if (fault.hold) await new Promise<void>((release) => state.held.push({ path, release }));
     if (fault.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     if (fault.body !== undefined) return reply.code(fault.status ?? 200).send(fault.body);
     if (fault.status === undefined) return;

@@ -3,7 +3,12 @@ import type { FastifyInstance } from 'fastify';
 import type { createServerState, Json } from './state';
 import type { createTokenIssuer } from './tokens';
 
-export type LiveSocket = { send(data: string): void; close(code?: number): void; terminate(): void };
+export type LiveSocket = {
+  readyState: number;
+  send(data: string): void;
+  close(code?: number): void;
+  terminate(): void;
+};
 
 /** What every group of routes shares: the one app, its state and its open realtime sockets. */
 export type AppContext = {

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import { WebSocket } from 'ws';
 
 import type { AppContext } from './context';
 import { sendError } from './http';
 import { seedCatalogue, SEEDED_SIZE, type CatalogueSize } from './seed';
-import { approveDeviceCode, type Json, type LiveOverviewState } from './state';
+import { approveDeviceCode, releaseHeld, type Json, type LiveOverviewState } from './state';
 
 const object = (properties: Record<string, unknown>, required: string[] = []) => ({
   type: 'object',
@@ -53,6 +54,7 @@ export function registerControl(app: FastifyInstance, ctx: AppContext) {
           body?: Json;
           count: number;
           delayMs?: number;
+          hold?: boolean;
         };
       }>(
         '/faults',
@@ -66,6 +68,8 @@ export function registerControl(app: FastifyInstance, ctx: AppContext) {
                 body: {},
                 count: { type: 'integer', minimum: 1 },
                 delayMs: { type: 'integer', minimum: 0, maximum: 120_000 },
+                // Held until released below, so a test decides when the answer comes, not a clock.
+                hold: { type: 'boolean' },
               },
               // Without a status the request is only held back, then answered as usual.
               ['path', 'count'],
@@ -73,16 +77,31 @@ export function registerControl(app: FastifyInstance, ctx: AppContext) {
           },
         },
         async (request) => {
-          const { path, method, status, body, count, delayMs = 0 } = request.body;
-          state.faults.push({ path, method, status, body, remaining: count, delayMs });
+          const { path, method, status, body, count, delayMs = 0, hold = false } = request.body;
+          state.faults.push({ path, method, status, body, remaining: count, delayMs, hold });
           return { ok: true };
         },
       );
+      // Nothing stays held once the faults are gone, so no request waits for a release that never comes.
       control.delete('/faults', async () => {
         state.faults = [];
+        releaseHeld(state);
         return { ok: true };
       });
+      control.post<{ Body: { path?: string } }>(
+        '/faults/release',
+        { schema: { body: object({ path: { type: 'string', minLength: 1 } }) } },
+        async (request) => ({ released: releaseHeld(state, request.body?.path) }),
+      );
+      control.addHook('onClose', async () => {
+        releaseHeld(state);
+      });
 
+      // Sockets open now: a terminated one counts no more, even before its close event has come.
+      control.get('/ws', async () => ({
+        open: [...ctx.sockets].filter((socket) => socket.readyState === WebSocket.OPEN).length,
+        accepting: state.wsAccepting,
+      }));
       control.post<{ Body: { action: 'drop' | 'refuse' | 'accept' } }>(
         '/ws',
         { schema: { body: object({ action: { enum: ['drop', 'refuse', 'accept'] } }, ['action']) } },

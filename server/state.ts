@@ -11,6 +11,14 @@ export interface Fault {
   body?: Json;
   remaining: number;
   delayMs: number;
+  /** The request waits until the control API releases it, before any delay. */
+  hold?: boolean;
+}
+
+/** A request a fault holds back, and what lets it go on. */
+export interface HeldRequest {
+  path: string;
+  release: () => void;
 }
 
 export interface LoggedRequest {
@@ -64,6 +72,7 @@ export function createServerState(now: () => number, origin: () => string) {
     live: {} as LiveOverviewState,
     version: { ...NO_UPDATE } as Record<string, Json>,
     faults: [] as Fault[],
+    held: [] as HeldRequest[],
     wsAccepting: true,
     streamDown: false,
     /** Set while the server is away (see the outage control). */
@@ -85,6 +94,7 @@ export function createServerState(now: () => number, origin: () => string) {
       state.live = { event, is_live: false, hero_event: event, hero_is_live: false };
       state.version = { ...NO_UPDATE };
       state.faults = [];
+      releaseHeld(state);
       state.wsAccepting = true;
       state.streamDown = false;
       state.accessTtlSeconds = 900;
@@ -109,4 +119,12 @@ export function approveDeviceCode(state: ServerState, code: string, now: number)
   if (!entry || entry.consumed || entry.expiresAt <= now) return false;
   entry.approvedUserId = state.catalogue.viewer.id;
   return true;
+}
+
+/** Lets the held requests whose path starts with `path` (all without one) go on; returns how many. */
+export function releaseHeld(state: { held: HeldRequest[] }, path?: string): number {
+  const released = state.held.filter((held) => path === undefined || held.path.startsWith(path));
+  state.held = state.held.filter((held) => !released.includes(held));
+  for (const held of released) held.release();
+  return released.length;
 }

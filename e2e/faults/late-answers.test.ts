@@ -1,10 +1,18 @@
 import type { Page } from 'playwright-core';
 
-import { control, focused, press, requestLog, tvSession, wait, withScreenshotOnFailure } from '../harness';
+import {
+  eventually,
+  focused,
+  holdAnswers,
+  press,
+  requestLog,
+  tvSession,
+  wait,
+  withScreenshotOnFailure,
+} from '../harness';
 import { pageComplaints } from './figures';
 
 const open = tvSession();
-const DELAY_MS = 8000;
 
 /** What a viewer would notice change on the screen they went back to. */
 const screenState = async (page: Page) => ({
@@ -28,13 +36,18 @@ describe('answers that arrive after their screen was left', () => {
   ])(
     '%s: back before the answer, then the answer changes nothing',
     async (_, path, waiting, delayedPath, followUpPath) => {
-      await control('/faults', { path: delayedPath, count: 1, delayMs: DELAY_MS });
+      // Held until the viewer has left, however long that takes.
+      const release = await holdAnswers(delayedPath);
       const page = await open(path, { ready: true });
       const complaints = pageComplaints(page);
       await withScreenshotOnFailure(page, `faults-late-${path}`, async () => {
         // Still waiting for the held answer when the viewer leaves.
         await page.getByTestId(waiting).waitFor();
-        expect((await requestLog()).find((r) => r.path === delayedPath)?.status).toBeUndefined();
+        const held = await eventually(
+          async () => (await requestLog()).find((r) => r.path === delayedPath),
+          (r) => r !== undefined,
+        );
+        expect(held!.status).toBeUndefined();
         await press(page, 'back');
         await page.waitForURL((url) => url.pathname === '/');
         await page.getByTestId('row-programs').waitFor();
@@ -42,10 +55,11 @@ describe('answers that arrive after their screen was left', () => {
         const heldCount = (await requestLog()).filter((r) => r.path === delayedPath).length;
         expect(heldCount).toBe(1);
         // The held answer does reach the page, after the viewer has left.
-        await page.waitForResponse((r) => new URL(r.url()).pathname === delayedPath, {
-          timeout: DELAY_MS + 5000,
-        });
-        await wait(2500);
+        const answered = page.waitForResponse((r) => new URL(r.url()).pathname === delayedPath);
+        await release();
+        await answered;
+        // Long enough for the slowest follow-up to have shown: the sign-in polls 3 s after its code came.
+        await wait(4000);
 
         expect(await screenState(page)).toEqual(before);
         // Nothing that the left screen would have done next: no stream, no polling, no second request.

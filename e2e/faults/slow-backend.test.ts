@@ -1,6 +1,7 @@
 import {
   control,
   focused,
+  focusLandsOn,
   press,
   requestLog,
   splashGone,
@@ -38,9 +39,13 @@ describe('a slow backend', () => {
   });
 
   it('holding an answer past 15 s: the request is given up at 15 s, retried once, and the error shown', async () => {
+    // Set before the app starts, so whenever the archive's list is asked for, the fault is in place.
+    await control('/faults', { path: '/api/v1/videos/hub', count: 10, delayMs: 40_000 });
     const page = await open('/', { ready: true });
     await withScreenshotOnFailure(page, 'faults-slow-timeout', async () => {
-      await control('/faults', { path: '/api/v1/videos/hub', count: 10, delayMs: 40_000 });
+      // The times below run from the press: nothing may have asked for the archive before it.
+      await focusLandsOn(page, 'hero-primary');
+      expect((await requestLog()).filter((r) => r.path === '/api/v1/videos/hub')).toEqual([]);
       await press(page, 'right');
       await press(page, 'down');
       expect(await focused(page)).toBe('nav-programs');
