@@ -1,33 +1,51 @@
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
-import { call, control, eventually, focused, press, tvSession, withScreenshotOnFailure } from '../harness';
+import {
+  call,
+  control,
+  eventually,
+  focused,
+  focusLandsOn,
+  openSockets,
+  press,
+  tvSession,
+  withScreenshotOnFailure,
+} from '../harness';
 import { figure, pageComplaints, seconds } from './figures';
 
 const open = tvSession();
 const OUTAGE_S = 60;
-const openSockets = async () => ((await control('/ws', { action: 'accept' })).body as { open: number }).open;
 const reachable = () =>
   call('GET', '/__control/requests').then(
     () => true,
     () => false,
   );
 
-/** The requests the page sends whose path starts so, counted from now on. */
+/** The requests the page sends whose path starts so, counted from now on: sent, and done (answered or failed). */
 function requestsTo(page: Page, path: string) {
-  let count = 0;
+  const counts = { sent: 0, done: 0 };
+  const ours = (request: Request) => new URL(request.url()).pathname.startsWith(path);
   page.on('request', (request) => {
-    if (new URL(request.url()).pathname.startsWith(path)) count += 1;
+    if (ours(request)) counts.sent += 1;
   });
-  return () => count;
+  const done = (request: Request) => {
+    if (ours(request)) counts.done += 1;
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return counts;
 }
 
-/** Presses select on the screen's retry and waits for the answer to have come (or failed) again. */
-async function retryOnce(page: Page, sent: () => number) {
+/**
+ * Presses select on the screen's retry and waits for its request to have been answered (or failed): the
+ * screen left its error view for the loading view as it asked, so an error shown after this is the new one.
+ */
+async function retryOnce(page: Page, requests: { done: number }) {
   expect(await focused(page)).toBe('retry');
-  const before = sent();
+  const before = requests.done;
   await press(page, 'select');
   await eventually(
-    async () => sent(),
+    async () => requests.done,
     (n) => n > before,
   );
 }
@@ -42,13 +60,14 @@ describe('the backend unreachable for 60 s', () => {
     let downAt = 0;
     try {
       await withScreenshotOnFailure(page, 'faults-backend-down', async () => {
+        await focusLandsOn(page, 'hero-primary');
         await eventually(openSockets, (n) => n === 1);
         downAt = Date.now();
         await control('/outage', { seconds: OUTAGE_S });
         // The control answer comes before the listener closes: the outage has begun only once a new
         // connection is refused, and the archive never asked for its lists before it.
         await eventually(reachable, (ok) => !ok, 5000);
-        expect(archiveRequests() + hubRequests()).toBe(0);
+        expect(archiveRequests.sent + hubRequests.sent).toBe(0);
 
         // The archive was never loaded: its error, and a retry that asks again and fails again.
         await press(page, 'right');
