@@ -13,6 +13,7 @@ import {
   tvSession,
   videoState,
   menuLines,
+  wait,
   withScreenshotOnFailure,
 } from './harness';
 
@@ -52,6 +53,73 @@ describe('live page', () => {
       await page.waitForURL(/\/live-player$/, { timeout: 10_000 });
       await playing(page);
       await page.screenshot({ path: 'test-results/live-player-on-air.png' });
+    });
+  });
+});
+
+describe('live page focus and the overview at kick-off', () => {
+  it('has its first button focused when opened from the banner, when its buttons change, and back from the player', async () => {
+    const page = await open('/', { ready: true });
+    await withScreenshotOnFailure(page, 'live-page-focus', async () => {
+      await focusLandsOn(page, 'hero-primary');
+      expect(await text(page, 'hero-primary')).toContain('صفحه پخش زنده');
+      await press(page, 'select');
+      await page.waitForURL(/\/live$/);
+      await focusLandsOn(page, 'live-refresh');
+
+      // The match starts: the page opens the player; back from it, the page's new buttons have the focus.
+      await socketOpen();
+      await control('/live', { event: liveEvent(), is_live: true });
+      await page.waitForURL(/\/live-player$/, { timeout: 10_000 });
+      await playing(page);
+      // The first back hides the player's controls, the second leaves.
+      await press(page, 'back');
+      await wait(400);
+      await press(page, 'back');
+      await page.waitForURL(/\/live$/);
+      await focusLandsOn(page, 'live-watch');
+
+      // The match ends while the viewer is on the page: the ended card's first button takes the focus.
+      await control('/live', { event: { ...liveEvent(), status: 'ENDED' }, is_live: false });
+      await focusLandsOn(page, 'live-archive');
+      await page.screenshot({ path: 'test-results/live-page-ended-focus.png' });
+    });
+  });
+
+  it('keeps a pushed start over a late answer that left before it: the player plays on', async () => {
+    // A match about to begin, as the overview says just before the whistle.
+    const soon = {
+      ...liveEvent(),
+      status: 'SCHEDULED',
+      scheduled_at: new Date(Date.now() + 5000).toISOString(),
+    };
+    const before = (await control('/live', { event: soon, is_live: false })).body;
+    const page = await open('/live', { ready: true });
+    await withScreenshotOnFailure(page, 'live-kickoff-race', async () => {
+      await page.getByTestId('live-countdown').waitFor();
+      // The countdown's refetch at zero goes out now and its answer, made before the start, is held.
+      const sentBefore = (await requestLog()).length;
+      await control('/faults', { path: '/api/v1/live', count: 1, hold: true, body: before });
+      await eventually(
+        async () => (await requestLog()).slice(sentBefore).filter((r) => r.path === '/api/v1/live'),
+        (held) => held.length === 1 && held[0]!.status === undefined,
+        15_000,
+      );
+      await socketOpen();
+      await control('/live', { event: liveEvent(), is_live: true });
+      await page.waitForURL(/\/live-player$/, { timeout: 10_000 });
+      await playing(page);
+
+      const stale = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/live');
+      await control('/faults/release', { path: '/api/v1/live' });
+      await (await stale).finished();
+      // The app has had the answer: the cache hands it on after a task, React draws it in the next frame.
+      await page.evaluate(
+        () => new Promise((resolve) => setTimeout(() => requestAnimationFrame(() => resolve(null)), 50)),
+      );
+      await playing(page);
+      expect(await page.getByText('پخش زنده هنوز شروع نشده است').count()).toBe(0);
+      expect(new URL(page.url()).pathname).toBe('/live-player');
     });
   });
 });

@@ -5,8 +5,11 @@ import {
   eventually,
   focused,
   focusLandsOn,
+  holdAnswers,
   press,
+  signInThroughDeviceCode,
   socketOpen,
+  storedSession,
   tvSession,
   withScreenshotOnFailure,
 } from './harness';
@@ -20,6 +23,27 @@ const activeEntries = (page: Page) =>
   );
 
 describe('side navigation', () => {
+  it('draws a stored profile whose name is not text, with the account entry under its plain label', async () => {
+    const session = await signInThroughDeviceCode();
+    // The profile sync would bring the backend's own name: held, the stored profile is what is drawn.
+    const release = await holdAnswers('/api/v1/auth/me');
+    const stored = storedSession({ ...session, user: { ...session.user, display_name: { first: 'سارا' } } });
+    const page = await tv('/', { storage: stored });
+    const complaints: string[] = [];
+    page.on('pageerror', (error) => complaints.push(error.message));
+    await withScreenshotOnFailure(page, 'shell-odd-profile', async () => {
+      await page.getByTestId('nav-account').waitFor();
+      expect(await page.getByTestId('nav-account').textContent()).toContain('حساب من');
+      await page.getByTestId('row-programs').waitFor();
+      await release();
+      await eventually(
+        async () => page.getByTestId('nav-account').textContent(),
+        (text) => !String(text).includes('حساب من'),
+      );
+      expect(complaints).toEqual([]);
+    });
+  });
+
   it('takes the focus from the content with the right key, moves with up and down, and replaces the route', async () => {
     const page = await tv('/');
     await withScreenshotOnFailure(page, 'shell-nav', async () => {

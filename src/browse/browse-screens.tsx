@@ -1,5 +1,5 @@
 import { useRoute, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   DefaultFocus,
@@ -59,9 +59,10 @@ export function BrowseScroll({ children, bottomSpace = 400 }: { children: ReactN
 function BrowseContent({ children, bottomSpace }: { children: ReactNode; bottomSpace: number }) {
   const content = useRef<SpatialNavigationNodeRef>(null);
   const scoped = useFocusScope();
+  const [left] = useState(() => (scoped ? scoped.memory.remembered(scoped.scope) : null));
   const restored = useRef(false);
   useScreenFocus(content, () => {
-    restored.current = scoped?.memory.restore(scoped.scope) ?? false;
+    restored.current = scoped?.memory.restore(scoped.scope, left) ?? false;
     return restored.current;
   });
   // The scroll view scrolls only once it knows its size: a focus given back before the first layout is
@@ -70,6 +71,7 @@ function BrowseContent({ children, bottomSpace }: { children: ReactNode; bottomS
   const onLayout = useCallback(() => {
     if (laidOut.current) return;
     laidOut.current = true;
+    // By now the focus given back may have moved on: it is the place last focused that is brought into sight.
     if (restored.current) requestAnimationFrame(() => scoped?.memory.restore(scoped.scope));
   }, [scoped]);
   const parts = Array.isArray(children) ? (children as ReactNode[]) : [children];
@@ -196,6 +198,11 @@ export function HomeScreen() {
   );
 }
 
+const latestRowSlots = (rows: RowDescriptor[]) => [
+  'continue-watching',
+  ...rows.map((row) => row.key).filter((key) => key !== 'continue-watching'),
+];
+
 export function LatestVideosScreen() {
   const router = useRouter();
   const latest = useLatestVideosAll();
@@ -240,7 +247,8 @@ export function LatestVideosScreen() {
   return (
     <BrowseScroll>
       <HeroBanner items={view.slides} />
-      <BrowseRows rows={view.rows} />
+      {/* The viewer's own row has its place from the start: arriving late, it redraws no other row. */}
+      <BrowseRows rows={view.rows} slots={latestRowSlots(view.rows)} />
     </BrowseScroll>
   );
 }

@@ -14,9 +14,11 @@ import type { RowDescriptor } from './home-rules';
 import { HorizontalScrollRow } from './horizontal-scroll-row';
 import { ProgramsScreen } from './program-screens';
 
+// Each test is a visit of its own, as the router's route key would make it.
+let mockVisit = 0;
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), replace: jest.fn() }),
-  useRoute: () => ({ key: 'screen-visit' }),
+  useRoute: () => ({ key: `visit-${mockVisit}` }),
 }));
 
 // The banner keeps a rotation timer going, so each press runs the timers of a moment, not all of them.
@@ -27,7 +29,10 @@ beforeAll(() => {
   const tv = { width: 960, height: 540, scale: 2, fontScale: 1 };
   Dimensions.set({ window: tv, screen: tv });
 });
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockVisit += 1;
+});
 afterEach(() => jest.useRealTimers());
 
 type Instance = ReturnType<typeof screen.getByTestId>;

@@ -1,13 +1,28 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { DefaultFocus, SpatialNavigationView } from 'react-tv-space-navigation';
+import {
+  DefaultFocus,
+  SpatialNavigationView,
+  type SpatialNavigationNodeRef,
+} from 'react-tv-space-navigation';
 
 import { isValidLiveHlsUrl } from '../lib';
 import { useLive, type LiveEventRecord } from '../live';
 import { useWarmPlayer } from '../playback/warmup';
 import { keepAwake } from '../platform';
-import { colors, fontFamilies, PlayIcon, RadioIcon, RefreshIcon, TVButton, type as typeStyles } from '../ui';
+import {
+  colors,
+  createButtonGroupFocus,
+  fontFamilies,
+  PlayIcon,
+  RadioIcon,
+  RefreshIcon,
+  TVButton,
+  type as typeStyles,
+  useButtonGroupFocus,
+  type ButtonGroupFocus,
+} from '../ui';
 import {
   decideLivePage,
   type LivePageAction,
@@ -54,6 +69,11 @@ export function LivePage() {
   useCountdownKeepAwake(event?.status === 'SCHEDULED');
   useWarmPlayer(event);
   useOpenPlayerWhenLive(event, () => router.push('/live-player'));
+  // The page takes part in the screens' focus rule even while it is still loading.
+  const [focus] = useState(createButtonGroupFocus);
+  useEffect(() => {
+    focus.arrive();
+  }, [focus]);
 
   const run = (command: LivePageCommand) => {
     if (command === 'refetch') void refetch();
@@ -79,13 +99,13 @@ export function LivePage() {
         <Text style={styles.cardTitle}>{view.title}</Text>
         {view.subtitle ? <Text style={styles.cardSubtitle}>{view.subtitle}</Text> : null}
         <Text style={styles.cardText}>{view.detail}</Text>
-        <Buttons actions={view.actions} run={run} />
+        <Buttons key={groupKey(view.actions)} actions={view.actions} run={run} focus={focus} />
       </View>
     );
   } else {
     body = (
       <LivePoster {...view} serverTime={data?.server_time} onDue={() => void refetch()}>
-        <Buttons actions={view.actions} run={run} />
+        <Buttons key={groupKey(view.actions)} actions={view.actions} run={run} focus={focus} />
       </LivePoster>
     );
   }
@@ -103,10 +123,23 @@ export function LivePage() {
   );
 }
 
-function Buttons({ actions, run }: { actions: LivePageAction[]; run: (command: LivePageCommand) => void }) {
+/** A group of other buttons is another group: drawn afresh, and taking the focus the old one had. */
+const groupKey = (actions: LivePageAction[]) => actions.map((b) => b.key).join(' ');
+
+function Buttons({
+  actions,
+  run,
+  focus,
+}: {
+  actions: LivePageAction[];
+  run: (command: LivePageCommand) => void;
+  focus: ButtonGroupFocus;
+}) {
+  const group = useRef<SpatialNavigationNodeRef>(null);
+  useButtonGroupFocus(group, focus);
   return (
     <DefaultFocus>
-      <SpatialNavigationView direction="horizontal" style={styles.buttons}>
+      <SpatialNavigationView ref={group} direction="horizontal" style={styles.buttons}>
         {actions.map((b) => (
           <TVButton
             key={b.key}
@@ -116,6 +149,8 @@ function Buttons({ actions, run }: { actions: LivePageAction[]; run: (command: L
             icon={b.icon === 'play' ? PlayIcon : b.icon === 'refresh' ? RefreshIcon : undefined}
             disabled={b.disabled}
             onSelect={() => run(b.command)}
+            onFocus={focus.focused}
+            onBlur={focus.blurred}
           />
         ))}
       </SpatialNavigationView>

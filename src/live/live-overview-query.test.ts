@@ -109,6 +109,40 @@ describe('the realtime channel writing into the cache', () => {
     watched.stop();
   });
 
+  it.each([
+    ['scheduled → live', { status: 'SCHEDULED' }, { status: 'LIVE' }, true],
+    ['live → ended', { status: 'LIVE' }, { status: 'ENDED' }, false],
+    ['ended → scheduled', { status: 'ENDED' }, { status: 'SCHEDULED' }, false],
+  ])(
+    'keeps a pushed overview (%s) over a late answer of a request that went out before it',
+    async (_, before, after, live) => {
+      const { fetchBody, watched, socket, channel } = wired();
+      await jest.advanceTimersByTimeAsync(10);
+      let answer!: (body: unknown) => void;
+      fetchBody.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+      void watched.client.refetchQueries({ queryKey: liveQueryKeys.overview });
+      await jest.advanceTimersByTimeAsync(10);
+      socket.receive(
+        JSON.stringify({
+          type: 'LIVE_STATUS_CHANGED',
+          overview: { is_live: live, event: { id: 1, ...after } },
+        }),
+      );
+      answer({ is_live: !live, event: { id: 1, ...before }, server_time: '2026-05-01T09:59:59Z' });
+      await jest.advanceTimersByTimeAsync(10);
+      expect(watched.client.getQueryData(liveQueryKeys.overview)).toMatchObject({
+        is_live: live,
+        event: after,
+      });
+      // The next answer is newer than the push, and is taken as it comes.
+      fetchBody.mockResolvedValueOnce({ is_live: !live, event: { id: 1, ...before } });
+      await watched.client.refetchQueries({ queryKey: liveQueryKeys.overview });
+      expect(watched.client.getQueryData(liveQueryKeys.overview)).toMatchObject({ event: before });
+      channel.dispose();
+      watched.stop();
+    },
+  );
+
   it('writes a pushed overview into the entry without a request', async () => {
     const { fetchBody, watched, socket, channel } = wired();
     await jest.advanceTimersByTimeAsync(10);

@@ -1,7 +1,7 @@
 import { useQuery, type QueryClient } from '@tanstack/react-query';
 
 import { endpoints } from '../session';
-import { normaliseLiveOverview, readLiveOverview } from './live-overview';
+import { normaliseLiveOverview, readLiveOverview, type LiveOverviewRecord } from './live-overview';
 
 // The live overview's key and freshness.
 export const liveQueryKeys = {
@@ -16,7 +16,17 @@ export const LIVE_OVERVIEW_RETRIES = 2;
 export function liveOverviewQueryOptions(fetchBody: () => Promise<unknown>) {
   return {
     queryKey: liveQueryKeys.overview,
-    queryFn: async () => normaliseLiveOverview(await fetchBody()),
+    queryFn: async ({ client }: { client: QueryClient }) => {
+      // A pushed overview that lands while this request is out is newer than its answer, whichever way
+      // the match moved (scheduled, live, ended): the answer then gives way to it.
+      const entry = () => client.getQueryCache().find({ queryKey: liveQueryKeys.overview, exact: true });
+      const writesBefore = entry()?.state.dataUpdateCount;
+      const answer = normaliseLiveOverview(await fetchBody());
+      const now = entry()?.state;
+      return now && now.dataUpdateCount !== writesBefore && now.data !== undefined
+        ? (now.data as LiveOverviewRecord)
+        : answer;
+    },
     staleTime: LIVE_OVERVIEW_STALE_MS,
     refetchInterval: LIVE_OVERVIEW_POLL_MS,
     refetchIntervalInBackground: false,

@@ -12,7 +12,10 @@ export const episodeQueryKeys = {
 };
 
 /** The answers that carry the viewer's resume points (`watched_seconds`), dropped at sign-out. */
-export const episodePersonalKeys = { withProgress: [['episode'], ['episode-suggestions']] } as const;
+export const episodePersonalKeys = {
+  withProgress: [['episode-suggestions']],
+  playing: [['episode']],
+} as const;
 
 export const SUGGESTIONS_STALE_MS = 300_000;
 

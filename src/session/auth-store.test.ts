@@ -4,7 +4,13 @@ import * as fc from 'fast-check';
 
 import { isJsonObject, jsonText, MANY_RUNS, nearly, wireJson } from '../testing/json-arbitraries';
 import { createMemoryStorage, flushPromises } from '../testing/memory-storage';
-import { AUTH_STORAGE_KEY, createAuthStore, parseStoredSession, restorationSignals } from './auth-store';
+import {
+  AUTH_STORAGE_KEY,
+  createAuthStore,
+  parseStoredSession,
+  readUserRecord,
+  restorationSignals,
+} from './auth-store';
 
 async function restoredStore(stored?: string) {
   const storage = createMemoryStorage(stored === undefined ? {} : { [AUTH_STORAGE_KEY]: stored });
@@ -125,6 +131,48 @@ describe('reading a stored document', () => {
   });
 });
 
+/** What the app draws of a profile is text, whatever the backend or the stored document held. */
+function assertDrawable(user: Record<string, unknown>) {
+  for (const field of ['id', 'display_name', 'phone_number', 'phone', 'email'])
+    assert.ok(!(field in user) || typeof user[field] === 'string', field);
+}
+
+describe('reading a profile', () => {
+  const profile = nearly({
+    id: fc.oneof(fc.string(), fc.integer()),
+    display_name: fc.string(),
+    phone_number: fc.string(),
+    email: fc.string(),
+  });
+
+  it('keeps a record whole, with its drawn fields text or absent; anything else is no profile', () => {
+    fc.assert(
+      fc.property(fc.oneof(profile, wireJson), (value) => {
+        const user = readUserRecord(value);
+        if (!isJsonObject(value)) return assert.equal(user, null);
+        assert.ok(user);
+        assertDrawable(user);
+        for (const [field, kept] of Object.entries(value))
+          if (
+            typeof kept === 'string' ||
+            !['id', 'display_name', 'phone_number', 'phone', 'email'].includes(field)
+          )
+            assert.deepStrictEqual(user[field], kept);
+      }),
+      MANY_RUNS,
+    );
+  });
+
+  it('holds whatever the sign-in, the refresh or the profile sync hand the store', () => {
+    const store = createAuthStore(createMemoryStorage());
+    store.getState().setAuth('a', 'r', { id: 7, display_name: { first: 'سارا' } } as never);
+    expect(store.getState().user).toEqual({ id: '7' });
+    expect(readUserRecord({ id: { x: 1 }, name: 'n' })).toEqual({ name: 'n' });
+    store.getState().setUser({ id: 'u1', display_name: 12 } as never);
+    expect(store.getState().user).toEqual({ id: 'u1' });
+  });
+});
+
 describe('reading any stored text', () => {
   const textOrNone = fc.oneof(fc.constant(null), fc.string());
   const session = {
@@ -169,6 +217,7 @@ describe('reading any stored text', () => {
           restored.deviceId === null || (typeof restored.deviceId === 'string' && restored.deviceId !== ''),
         );
         assert.ok(restored.user === null || isJsonObject(restored.user));
+        if (restored.user) assertDrawable(restored.user);
         assert.equal(typeof restored.isAuthenticated, 'boolean');
         if (restored.isAuthenticated)
           assert.ok(typeof restored.accessToken === 'string' && restored.accessToken !== '');
@@ -178,8 +227,10 @@ describe('reading any stored text', () => {
   });
 
   it('reads back exactly what the store writes', () => {
+    // The store holds only profiles that went through the reader.
+    const storable = fc.record({ ...session, user: session.user.map(readUserRecord) });
     fc.assert(
-      fc.property(fc.record(session), (fields) => {
+      fc.property(storable, (fields) => {
         const written = JSON.stringify({ state: fields, version: 0 });
         assert.deepStrictEqual(parseStoredSession(written), {
           ...fields,

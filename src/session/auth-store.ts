@@ -51,6 +51,25 @@ const isTextOrNone = (v: unknown): v is string | null => v === null || typeof v 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
+/** The profile's texts that the app draws: each is text, or absent when the backend sent anything else. */
+const PROFILE_TEXTS = ['display_name', 'phone_number', 'phone', 'email'] as const;
+
+/**
+ * The viewer's profile as the app may use it: the record kept whole, with its id as text (a number turned
+ * into one) and each drawn field text, any of them absent when it held anything else. A name that is a
+ * number or an object would otherwise reach a text view and take the app down, at every start once stored.
+ * Anything but a record is no profile.
+ */
+export function readUserRecord(value: unknown): UserRecord | null {
+  if (!isRecord(value)) return null;
+  // Entries, not a spread: an own "__proto__" field stays a field.
+  const user: Record<string, unknown> = Object.fromEntries(Object.entries(value));
+  if (typeof user.id === 'number' && Number.isFinite(user.id)) user.id = String(user.id);
+  for (const field of ['id', ...PROFILE_TEXTS])
+    if (field in user && typeof user[field] !== 'string') delete user[field];
+  return user as UserRecord;
+}
+
 /**
  * Reads a stored session document. Anything unreadable or of the wrong shape restores as signed out,
  * keeping the device id when that alone is usable, so the television keeps its identity.
@@ -76,7 +95,7 @@ export function parseStoredSession(text: string | null): SessionFields {
     accessToken: access,
     refreshToken: (refreshToken as string | null | undefined) ?? null,
     deviceId,
-    user: (user as UserRecord | null | undefined) ?? null,
+    user: readUserRecord(user),
     // Signed in only with a token to show for it, whatever the flag says.
     isAuthenticated: isAuthenticated === true && isNonEmptyText(access),
   };
@@ -112,11 +131,11 @@ export function createAuthStore(storage: TextStorage, onStorageError: (error: un
           set((state) => ({
             accessToken,
             refreshToken,
-            user,
+            user: readUserRecord(user),
             deviceId: isNonEmptyText(deviceId) ? deviceId : state.deviceId,
             isAuthenticated: isNonEmptyText(accessToken),
           })),
-        setUser: (user) => set({ user }),
+        setUser: (user) => set({ user: readUserRecord(user) }),
         setDeviceId: (deviceId) => set({ deviceId }),
         logout: () => set({ accessToken: null, refreshToken: null, user: null, isAuthenticated: false }),
       }),

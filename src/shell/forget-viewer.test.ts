@@ -12,6 +12,7 @@ import { forgetViewerOnSignOut } from './forget-viewer';
 const keys = {
   signedInOnly: [...browsePersonalKeys.signedInOnly],
   withProgress: [...browsePersonalKeys.withProgress, ...episodePersonalKeys.withProgress],
+  playing: [...episodePersonalKeys.playing],
 };
 
 let server: TestServer;
@@ -70,6 +71,18 @@ describe('after a sign-out the cache holds nothing of the viewer', () => {
     await signOut(store);
     expect(store.getState().isAuthenticated).toBe(false);
     expect(left(client)).toEqual(everyoneSees);
+    stop();
+  });
+
+  it('leaves the episode being played to its player, and drops the others', async () => {
+    const { store, client, stop } = await signedInCache();
+    client.setQueryData(['episode', 'e2'], watched('e2'));
+    const playing = new QueryObserver(client, { queryKey: ['episode', 'e1'], queryFn: () => watched('e1') });
+    const unsubscribe = playing.subscribe(() => {});
+    store.getState().logout();
+    expect(client.getQueryData(['episode', 'e1'])).toEqual(watched('e1'));
+    expect(client.getQueryData(['episode', 'e2'])).toBeUndefined();
+    unsubscribe();
     stop();
   });
 

@@ -7,6 +7,11 @@ export interface PersonalKeys {
   signedInOnly: readonly QueryKey[];
   /** Answers everyone has, with the viewer's progress inside: emptied, and asked again where shown. */
   withProgress: readonly QueryKey[];
+  /**
+   * Answers a player plays from: emptied, except the one on screen, which would take the playing episode
+   * away from under the viewer (its resume point was read when it opened).
+   */
+  playing?: readonly QueryKey[];
 }
 
 interface SessionStore {
@@ -36,5 +41,6 @@ export function forgetViewerOnSignOut(
     if (!viewerLeft(state, previous)) return;
     for (const queryKey of keys.signedInOnly) client.removeQueries({ queryKey });
     for (const queryKey of keys.withProgress) void client.resetQueries({ queryKey });
+    for (const queryKey of keys.playing ?? []) void client.resetQueries({ queryKey, type: 'inactive' });
   });
 }

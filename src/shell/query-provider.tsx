@@ -13,6 +13,7 @@ import { bindCacheFocus } from './query-focus';
 const PERSONAL_KEYS: PersonalKeys = {
   signedInOnly: [...browsePersonalKeys.signedInOnly],
   withProgress: [...browsePersonalKeys.withProgress, ...episodePersonalKeys.withProgress],
+  playing: [...episodePersonalKeys.playing],
 };
 
 export function QueryProvider({ children }: { children: ReactNode }) {

@@ -5,7 +5,7 @@ import { SpatialNavigationRoot, SpatialNavigationView } from 'react-tv-space-nav
 
 import { isPlayerRoute } from '../lib';
 import { subscribeBackKey } from '../platform';
-import { colors, SIDENAV_WIDTH } from '../ui';
+import { colors, DrawBoundary, SIDENAV_WIDTH } from '../ui';
 import { UpdateModal, useUpdateGate } from '../update';
 import { ScreenErrorBoundary } from './screen-error-boundary';
 import { backKeyAction } from './shell-rules';
@@ -18,6 +18,12 @@ export function TVLayout() {
   // A screen whose drawing failed shows its error view inside the shell, the side navigation beside it,
   // a player's too.
   const [failedPath, setFailedPath] = useState<string | null>(null);
+  // Any move to another screen forgets it: the same route drawn fine later is a player again.
+  const [shownPath, setShownPath] = useState(path);
+  if (shownPath !== path) {
+    setShownPath(path);
+    setFailedPath(null);
+  }
   const player = isPlayerRoute(path) && failedPath !== path;
   const gate = useUpdateGate(path);
   // While the dialog shows it reads the remote itself, so the focus kit and the shell's back rule stand aside.
@@ -45,7 +51,10 @@ export function TVLayout() {
           <SpatialNavigationView direction="vertical" style={player ? styles.navHidden : styles.nav}>
             {/* Hidden on players but kept mounted, so its queries go on. */}
             <View testID="side-nav-frame" style={player ? styles.navHidden : styles.navFrame}>
-              <SideNav />
+              {/* Beside every screen: a fault in it leaves the screen working, and it is drawn again on the next. */}
+              <DrawBoundary resetKey={path} logLine="Side navigation draw error:" fallback={() => null}>
+                <SideNav />
+              </DrawBoundary>
             </View>
           </SpatialNavigationView>
           <SpatialNavigationView direction="vertical" style={player ? styles.playerContent : styles.content}>

@@ -35,9 +35,16 @@ export { LivePill, livePillLook } from './live-pill';
 export { CARD_GAP, cardWidth, FOCUS_SAFE_ZONE, SIDENAV_WIDTH, VISIBLE_CARDS } from './layout';
 export { CONNECTION_HINT, LoadingView, MessageView } from './screen-states';
 export { ShiftingStrip } from './shifting-strip';
-export { noteSideNavNavigation, useScreenFocus } from './screen-focus';
+export {
+  createButtonGroupFocus,
+  noteSideNavNavigation,
+  useButtonGroupFocus,
+  useScreenFocus,
+  type ButtonGroupFocus,
+} from './screen-focus';
 export { FocusRow, FocusScope, FocusSlots, focusMemory, useFocusPlace, useFocusScope } from './focus-places';
 export { PictureBackdrop } from './picture-backdrop';
+export { DrawBoundary } from './draw-boundary';
 
 // The QR renderer is only on the sign-in screen and the update dialog: one chunk for both, on demand.
 export const QrCode = lazyScreen(() => import('./qr-code-view').then((m) => m.QrCodeView), {
