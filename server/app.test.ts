@@ -4,15 +4,16 @@ import { join } from 'node:path';
 
 import { WebSocket } from 'ws';
 
-import { buildApp, type ServerMode } from './app';
+import { buildApp, type AppOptions, type ServerMode } from './app';
 
 let clock = Date.parse('2026-12-01T12:00:00.000Z');
 const dist = mkdtempSync(join(tmpdir(), 'zolvena-dist-'));
 writeFileSync(join(dist, 'index.html'), '<!DOCTYPE html><title>app</title>');
 
-async function start(mode: ServerMode = 'test') {
+async function start(mode: ServerMode = 'test', extra: Partial<AppOptions> = {}) {
   let origin = '';
   const server = await buildApp({
+    ...extra,
     mode,
     distDir: dist,
     fixturesDir: join(__dirname, 'fixtures'),
@@ -316,6 +317,18 @@ describe('serving', () => {
     expect(answered).toBe(200);
     // The fault was used up by the held request: the next one is answered at once.
     expect((await s.call('GET', '/api/v1/live')).status).toBe(200);
+  });
+
+  it('sends each open websocket a heartbeat on its period', async () => {
+    const beating = await start('test', { heartbeatMs: 40 });
+    const socket = new WebSocket(`${beating.origin.replace('http', 'ws')}/api/v1/ws`);
+    const frames: string[] = [];
+    socket.on('message', (data: Buffer) => frames.push(data.toString()));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    socket.close();
+    await beating.close();
+    expect(frames.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(frames)).toEqual(new Set([JSON.stringify({ type: 'HEARTBEAT' })]));
   });
 
   it('counts the open websockets, a terminated one no more', async () => {

@@ -26,6 +26,8 @@ export interface AppOptions {
   https?: { key: string; cert: string };
   now?: () => number;
   logger?: boolean;
+  /** The realtime heartbeat's period; 20 s, the clients' silence limit less its margin. */
+  heartbeatMs?: number;
 }
 
 const MAX_LOGGED_REQUESTS = 5000;
@@ -121,6 +123,7 @@ export async function buildApp(options: AppOptions) {
     liveOverview,
     pushLiveOverview,
     sockets,
+    heartbeatMs: options.heartbeatMs ?? 20_000,
   };
 
   app.register(async (api) => registerApi(api, context), { prefix: '/api/v1' });

@@ -20,4 +20,6 @@ export type AppContext = {
   liveOverview: () => Record<string, Json>;
   pushLiveOverview: () => void;
   sockets: Set<LiveSocket>;
+  /** How often an open realtime socket hears a heartbeat, so a client can tell a dead connection. */
+  heartbeatMs: number;
 };

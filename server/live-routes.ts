@@ -10,7 +10,14 @@ export function registerLiveRoutes(api: FastifyInstance, ctx: AppContext) {
   // Receive-only for clients.
   api.get('/ws', { websocket: true }, (socket) => {
     ctx.sockets.add(socket);
-    socket.on('close', () => ctx.sockets.delete(socket));
+    // A frame on an idle channel: a client that hears nothing for longer knows the connection is dead.
+    const heartbeat = setInterval(() => {
+      if (socket.readyState === socket.OPEN) socket.send(JSON.stringify({ type: 'HEARTBEAT' }));
+    }, ctx.heartbeatMs);
+    socket.on('close', () => {
+      clearInterval(heartbeat);
+      ctx.sockets.delete(socket);
+    });
     socket.on('message', () => {});
   });
   // The control API can refuse new sockets, to show how clients reconnect.

@@ -69,4 +69,39 @@ describe('countdown clock', () => {
     ctx.countdown.dispose();
     expect(ctx.clock.pending()).toEqual([]);
   });
+
+  // The start is two hours after the server's now; the box goes away and comes back.
+  it.each([
+    { case: 'asleep 90 min (the monotonic clock stood still)', wall: 90, monotonic: 0, shows: '0:0:30:0' },
+    { case: 'awake 90 min in the background', wall: 90, monotonic: 90, shows: '0:0:30:0' },
+    { case: 'asleep 30 min of 90 away', wall: 90, monotonic: 60, shows: '0:0:30:0' },
+    { case: 'away while the device clock was set back', wall: -600, monotonic: 0, shows: undefined },
+    { case: 'away longer than a day on the wall clock', wall: 25 * 60, monotonic: 0, shows: undefined },
+  ])('on return from $case it shows $shows', ({ wall, monotonic, shows }) => {
+    const ctx = setUp();
+    const start = Date.parse('2026-05-01T10:00:00.000Z');
+    ctx.countdown.update('2026-05-01T12:00:00.000Z', '2026-05-01T10:00:00.000Z');
+    ctx.lifecycle.set('background');
+    ctx.setWall(start + wall * 60_000);
+    ctx.clock.advance(monotonic * 60_000);
+    ctx.seen.length = 0;
+    ctx.lifecycle.set('active');
+    expect(ctx.seen[0]).toBe(shows);
+    // The next answer sets it right in every case.
+    ctx.countdown.update('2026-05-01T12:00:00.000Z', '2026-05-01T11:30:00.000Z');
+    expect(ctx.seen.at(-1)).toBe('0:0:30:0');
+  });
+
+  it('keeps counting on a new answer for the same start that comes a travel time behind', () => {
+    const ctx = setUp();
+    ctx.countdown.update('2026-05-01T10:01:00.000Z', '2026-05-01T10:00:00.000Z');
+    ctx.clock.advance(10_000);
+    // Made 10.0 s after the first answer, it arrives 1.5 s later: the running 49 s must not step back to 50.
+    ctx.clock.advance(1500);
+    ctx.countdown.update('2026-05-01T10:01:00.000Z', '2026-05-01T10:00:10.000Z');
+    expect(ctx.seen.slice(-2)).toEqual(['0:0:0:49', '0:0:0:49']);
+    // An answer far behind is a correction, and is taken.
+    ctx.countdown.update('2026-05-01T10:01:00.000Z', '2026-05-01T10:00:00.000Z');
+    expect(ctx.seen.at(-1)).toBe('0:0:1:0');
+  });
 });

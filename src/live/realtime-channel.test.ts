@@ -7,7 +7,12 @@ import { createFakeClock } from '../testing/fake-clock';
 import { createFakeLifecycle } from '../testing/fake-lifecycle';
 import { createFakeSocketFactory } from '../testing/fake-socket';
 import { isJsonObject, jsonText, MANY_RUNS, nearly, wireJson } from '../testing/json-arbitraries';
-import { createRealtimeChannel, readChannelFrame, type SocketLike } from './realtime-channel';
+import {
+  createRealtimeChannel,
+  readChannelFrame,
+  SILENCE_LIMIT_MS,
+  type SocketLike,
+} from './realtime-channel';
 import type { Scheduler } from '../lib';
 
 function setUp(initialState: 'active' | 'background' = 'active') {
@@ -84,7 +89,8 @@ describe('realtime channel back-off', () => {
     second.open();
     first.onclose?.({}); // detached already: nothing happens
     expect(ctx.channel.isConnected()).toBe(true);
-    expect(ctx.clock.pending()).toEqual([]);
+    // No reconnection is waiting: the one timer is the open socket's silence limit.
+    expect(ctx.clock.pending()).toEqual([SILENCE_LIMIT_MS]);
   });
 });
 
@@ -146,12 +152,54 @@ describe('realtime channel lifecycle', () => {
     expect(ctx.sockets.sockets).toHaveLength(0);
   });
 
+  it('asks for the overview again when it reconnects, and not on the first open', () => {
+    const ctx = setUp();
+    ctx.sockets.last()!.open();
+    expect(ctx.stale).not.toHaveBeenCalled();
+    ctx.sockets.last()!.drop();
+    ctx.clock.advance(3000);
+    ctx.sockets.last()!.open();
+    expect(ctx.stale).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes a silence past the limit for a drop, while every frame, heartbeats too, keeps it alive', () => {
+    const ctx = setUp();
+    const first = ctx.sockets.last()!;
+    first.open();
+    for (let i = 0; i < 5; i += 1) {
+      ctx.clock.advance(SILENCE_LIMIT_MS - 1000);
+      first.receive(JSON.stringify({ type: 'HEARTBEAT' }));
+    }
+    expect(ctx.channel.isConnected()).toBe(true);
+    ctx.clock.advance(SILENCE_LIMIT_MS);
+    expect(ctx.channel.isConnected()).toBe(false);
+    expect(first.closed).toBe(true);
+    ctx.clock.advance(3000);
+    ctx.sockets.last()!.open();
+    expect(ctx.sockets.open()).toEqual([ctx.sockets.last()]);
+    expect(ctx.stale).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves one socket after a quick trip to the background while the first was still opening', () => {
+    const ctx = setUp();
+    const first = ctx.sockets.last()!;
+    ctx.lifecycle.set('background');
+    ctx.lifecycle.set('active');
+    const second = ctx.sockets.last()!;
+    // Both handshakes end later, the old one first: it is closed as it opens.
+    first.open();
+    second.open();
+    expect(ctx.sockets.open()).toEqual([second]);
+    expect(ctx.channel.isConnected()).toBe(true);
+  });
+
   it('closes a still-opening socket on disposal and never reconnects', () => {
     const ctx = setUp();
     const socket = ctx.sockets.last()!;
     ctx.channel.dispose();
+    // The handshake ends after the close was asked for, as on Android.
+    socket.open();
     expect(socket.closed).toBe(true);
-    socket.onopen?.({});
     ctx.clock.advance(60_000);
     ctx.lifecycle.set('background');
     ctx.lifecycle.set('active');
@@ -261,19 +309,19 @@ describe('realtime channel over long use', () => {
     // What the back-off must be: reset by an open, doubled by every attempt that fails before it opens.
     let expectedWait = 3000;
     const random = fc.sample(fc.integer({ min: 0, max: 3 }), { numRuns: 1000, seed: 14 });
+    // What the refetches must be: one on each return to the foreground, one on each open that reconnects.
+    let expectedRefetches = 0;
+    let reconnecting = false;
     random.forEach((kind, cycle) => {
       const socket = ctx.sockets.last()!;
-      if (kind === 0) {
+      if (kind === 0 || kind === 3) {
         socket.open();
         expectedWait = 3000;
-        socket.drop();
-      } else if (kind === 1) socket.fail();
-      else if (kind === 2) socket.drop();
-      else {
-        socket.open();
-        expectedWait = 3000;
-        socket.fail();
+        if (reconnecting) expectedRefetches += 1;
       }
+      if (kind === 1 || kind === 3) socket.fail();
+      else socket.drop();
+      reconnecting = true;
       expect(openSockets(ctx)).toBe(0);
       expect(ctx.clock.pending()).toEqual([expectedWait]);
       expectedWait = Math.min(30_000, expectedWait * 2);
@@ -284,17 +332,23 @@ describe('realtime channel over long use', () => {
       if (cycle % 50 === 49) {
         // A trip to the background: no socket and no timer while away, a fresh start on return.
         ctx.lifecycle.set('background');
+        // The socket just made finishes its handshake in the background.
+        ctx.sockets.last()!.open();
         expect(openSockets(ctx)).toBe(0);
         expect(ctx.clock.pending()).toEqual([]);
         ctx.clock.advance(120_000);
         expect(ctx.sockets.last()!.closed).toBe(true);
         ctx.lifecycle.set('active');
         expectedWait = 3000;
+        expectedRefetches += 1;
+        reconnecting = false;
         expect(openSockets(ctx)).toBe(1);
       }
     });
-    expect(ctx.stale).toHaveBeenCalledTimes(20);
+    expect(ctx.stale).toHaveBeenCalledTimes(expectedRefetches);
     ctx.channel.dispose();
+    // The last socket was still opening: it is closed once its handshake ends.
+    ctx.sockets.last()!.open();
     expect(openSockets(ctx)).toBe(0);
     expect(ctx.clock.pending()).toEqual([]);
     expect(ctx.lifecycle.listenerCount()).toBe(0);
