@@ -41,6 +41,7 @@ import {
 } from './home-rules';
 import { HorizontalScrollRow, ROW_TOTAL_HEIGHT } from './horizontal-scroll-row';
 import { PictureWindowRows, RowPlaceholder } from './row-pictures';
+import { useScreenRetry } from './use-screen-retry';
 
 /**
  * The content of a browse screen: a scroll view that follows focus. Reached again by back, the focus returns
@@ -141,7 +142,8 @@ export function HomeScreen() {
   const latest = useHomeLatestVideos();
   const forYou = useForYou();
   const live = useLive();
-  const state = homeScreenState([queryState(hero), queryState(programs), queryState(latest)]);
+  const { retrying, retry: retryLists } = useScreenRetry();
+  const state = homeScreenState([queryState(hero), queryState(programs), queryState(latest)], retrying);
 
   useEffect(() => {
     if (state === 'error') console.error('Homepage load error:', hero.error, programs.error, latest.error);
@@ -167,11 +169,7 @@ export function HomeScreen() {
       label="تلاش مجدد"
       variant="bright"
       icon={RefreshIcon}
-      onSelect={() => {
-        void hero.refetch();
-        void programs.refetch();
-        void latest.refetch();
-      }}
+      onSelect={() => retryLists(hero.refetch, programs.refetch, latest.refetch)}
     />
   );
   if (state === 'loading') return <LoadingView />;

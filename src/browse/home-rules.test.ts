@@ -146,7 +146,8 @@ const q = (hasAnswer: boolean, isError = false, isFetching = false, hasFailed = 
 const refetchingAfterFailure = q(false, false, true, true);
 
 describe('home screen state', () => {
-  it.each<[string, QueryState[], string]>([
+  // The last column: the error view's retry asked for the lists again (a poll does not).
+  it.each<[string, QueryState[], string, boolean?]>([
     ['all loading', [q(false, false, true), q(false, false, true), q(false, false, true)], 'loading'],
     ['one still loading', [q(true), q(true), q(false, false, true)], 'loading'],
     ['all answered', [q(true), q(true), q(true)], 'content'],
@@ -157,6 +158,7 @@ describe('home screen state', () => {
       'retrying after all failed',
       [q(false, true, true), q(false, true, true), q(false, true, true)],
       'loading',
+      true,
     ],
     ['two failed, one answered', [q(false, true), q(false, true), q(true)], 'content'],
     ['a first load that the cache is retrying', [q(false, false, true), q(true), q(true)], 'loading'],
@@ -164,8 +166,24 @@ describe('home screen state', () => {
       'the retry of the error view, as the cache reports it',
       [refetchingAfterFailure, refetchingAfterFailure, refetchingAfterFailure],
       'loading',
+      true,
     ],
-    ['all failed, one fetched again', [q(false, true), refetchingAfterFailure, q(false, true)], 'loading'],
+    [
+      'all failed, all polled again: the error stays',
+      [refetchingAfterFailure, refetchingAfterFailure, refetchingAfterFailure],
+      'error',
+    ],
+    [
+      'all failed, one polled again: the error stays',
+      [q(false, true), refetchingAfterFailure, q(false, true)],
+      'error',
+    ],
+    [
+      'all failed, one fetched again by the retry',
+      [q(false, true), refetchingAfterFailure, q(false, true)],
+      'loading',
+      true,
+    ],
     [
       'a list that never answered, polled beside answered ones',
       [refetchingAfterFailure, q(true), q(true)],
@@ -181,8 +199,8 @@ describe('home screen state', () => {
       [q(true, true, true), q(true, true, true), q(true, true, true)],
       'content',
     ],
-  ])('%s', (_name, queries, expected) => {
-    expect(homeScreenState(queries)).toBe(expected);
+  ])('%s', (_name, queries, expected, retrying = false) => {
+    expect(homeScreenState(queries, retrying)).toBe(expected);
   });
 
   // The archive: the hub holds the screen; the programs list only its first load.
@@ -191,11 +209,15 @@ describe('home screen state', () => {
     ['the programs list on its first load', q(true), q(false, false, true), 'loading'],
     ['the hub failed, the programs answered', q(false, true), q(true), 'error'],
     ['the hub failed over a cached answer', q(true, true), q(true), 'error'],
-    ['the hub fetched again after failing', refetchingAfterFailure, q(true), 'loading'],
+    ['the hub polled again after failing', refetchingAfterFailure, q(true), 'error'],
     ['the programs failed', q(true), q(false, true), 'content'],
     ['the programs, never answered, fetched again', q(true), refetchingAfterFailure, 'content'],
   ])('archive: %s', (_name, hub, programs, expected) => {
     expect(screenState([hub], [programs])).toBe(expected);
+  });
+
+  it('archive: shows the skeleton again while its retry asks for the hub', () => {
+    expect(screenState([refetchingAfterFailure], [q(true)], true)).toBe('loading');
   });
 
   it('reads a list that failed and is fetched again from the cache as failed before, not as a first load', async () => {

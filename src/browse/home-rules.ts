@@ -100,20 +100,26 @@ const isFirstLoad = (q: QueryState) => !q.hasAnswer && !q.hasFailed;
 const hasGivenUp = (q: QueryState) => q.isError && !q.isFetching;
 
 /**
- * Loading while any list is on its first load; the error once every main list has failed; loading again
- * while the main lists, all failed without an answer, are fetched anew (the error view's retry, or a
- * poll). A list that failed without answering and is fetched again beside a list that answered changes
- * nothing: the content stays, and so does the focus.
+ * Loading while any list is on its first load; the error once every main list has failed. While the main
+ * lists, all failed without an answer, are fetched anew, the screen shows loading only when its own retry
+ * asked (`retrying`): a poll or a return to the foreground leaves the error view and its focus alone. A list
+ * that failed without answering and is fetched again beside a list that answered changes nothing: the
+ * content stays, and so does the focus.
  */
-export function screenState(main: readonly QueryState[], others: readonly QueryState[] = []): ScreenState {
+export function screenState(
+  main: readonly QueryState[],
+  others: readonly QueryState[] = [],
+  retrying = false,
+): ScreenState {
   if ([...main, ...others].some(isFirstLoad)) return 'loading';
   if (main.every(hasGivenUp)) return 'error';
-  if (main.every((q) => !q.hasAnswer)) return 'loading';
+  if (main.every((q) => !q.hasAnswer)) return retrying ? 'loading' : 'error';
   return 'content';
 }
 
 /** Home: the hero, programs and latest videos lists, the error only when all three have failed. */
-export const homeScreenState = (queries: readonly QueryState[]): ScreenState => screenState(queries);
+export const homeScreenState = (queries: readonly QueryState[], retrying = false): ScreenState =>
+  screenState(queries, [], retrying);
 
 /** The state of a query as the screens' rules read it. */
 export function queryState(query: {

@@ -24,6 +24,7 @@ import { EpisodeCard } from './episode-card';
 import { HeroBanner } from './hero-banner';
 import { FIRST_ROW_OFFSET, queryState, screenState } from './home-rules';
 import { HorizontalScrollRow, ROW_TOTAL_HEIGHT } from './horizontal-scroll-row';
+import { useScreenRetry } from './use-screen-retry';
 
 /** The quiet retry of a failed list. */
 export function RetryButton({ onSelect }: { onSelect: () => void }) {
@@ -68,25 +69,21 @@ export function ProgramsScreen() {
   const hub = useProgramHub();
   const programs = useAllPrograms();
   const view = useMemo(() => programsArchiveView(hub.data, programs.data), [hub.data, programs.data]);
-  const state = screenState([queryState(hub)], [queryState(programs)]);
+  const { retrying, retry } = useScreenRetry();
+  const state = screenState([queryState(hub)], [queryState(programs)], retrying);
 
   if (state === 'loading') return <ProgramSkeleton />;
   if (state === 'error') {
     return (
       <MessageView title="خطا در دریافت برنامه‌ها" detail={CONNECTION_HINT}>
-        <RetryButton onSelect={() => void hub.refetch()} />
+        <RetryButton onSelect={() => retry(hub.refetch)} />
       </MessageView>
     );
   }
   if (view.allPrograms.length === 0) {
     return (
       <MessageView title="هنوز برنامه‌ای منتشر نشده است" testID="programs-empty">
-        <RetryButton
-          onSelect={() => {
-            void hub.refetch();
-            void programs.refetch();
-          }}
-        />
+        <RetryButton onSelect={() => retry(hub.refetch, programs.refetch)} />
       </MessageView>
     );
   }
@@ -125,6 +122,7 @@ export function ProgramScreen({ id }: { id: string }) {
   const router = useRouter();
   const programs = useAllPrograms();
   const episodes = useProgramEpisodes(id);
+  const { retrying, retry } = useScreenRetry();
   const width = cardWidth(useWindowDimensions().width);
   const view = useMemo(
     () => programDetailView(id, programs.data, episodes.data),
@@ -133,7 +131,7 @@ export function ProgramScreen({ id }: { id: string }) {
   // The address that failed: a new address is tried afresh.
   const [failedPicture, setFailedPicture] = useState<string | null>(null);
 
-  const state = screenState([queryState(episodes)]);
+  const state = screenState([queryState(episodes)], [], retrying);
   if (state === 'loading') return <LoadingView />;
   if (state === 'error') {
     return (
@@ -142,7 +140,7 @@ export function ProgramScreen({ id }: { id: string }) {
           testID="retry"
           label="تلاش دوباره"
           variant="secondary"
-          onSelect={() => void episodes.refetch()}
+          onSelect={() => retry(episodes.refetch)}
         />
       </MessageView>
     );
