@@ -92,6 +92,21 @@ describe('countdown clock', () => {
     expect(ctx.seen.at(-1)).toBe('0:0:30:0');
   });
 
+  it('does not add a sleep that came before an answer landing in the background', () => {
+    const ctx = setUp();
+    const start = Date.parse('2026-05-01T10:00:00.000Z');
+    ctx.countdown.update('2026-05-01T12:00:00.000Z', '2026-05-01T10:00:00.000Z');
+    ctx.lifecycle.set('background');
+    // Asleep an hour; awake in the background, a request that was out lands with the server's new time.
+    ctx.setWall(start + 60 * 60_000);
+    ctx.countdown.update('2026-05-01T12:00:00.000Z', '2026-05-01T11:00:00.000Z');
+    ctx.setWall(start + 61 * 60_000);
+    ctx.clock.advance(60_000);
+    ctx.lifecycle.set('active');
+    expect(ctx.seen.at(-1)).toBe('0:0:59:0');
+    expect(ctx.onDue).not.toHaveBeenCalled();
+  });
+
   it('keeps counting on a new answer for the same start that comes a travel time behind', () => {
     const ctx = setUp();
     ctx.countdown.update('2026-05-01T10:01:00.000Z', '2026-05-01T10:00:00.000Z');

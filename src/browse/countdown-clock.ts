@@ -107,6 +107,8 @@ export function createCountdownClock(deps: CountdownClockDeps) {
       }
       base = parseInstant(serverTime) ?? deps.wallNow();
       anchor = deps.monotonicNow();
+      // An answer that lands while away already holds the time slept before it.
+      if (away) away = { wall: deps.wallNow(), monotonic: anchor };
       // The answer was made before it travelled here: a new anchor a little behind keeps the running time.
       if (previous !== undefined && previous > base && previous - base < TRAVEL_TOLERANCE_MS) base = previous;
       tick();

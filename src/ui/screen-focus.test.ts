@@ -1,4 +1,4 @@
-import { noteSideNavNavigation, takeScreenFocus } from './screen-focus';
+import { createButtonGroupFocus, noteSideNavNavigation, takeScreenFocus } from './screen-focus';
 
 describe('which screen takes the focus', () => {
   it.each<[string, boolean[], boolean[]]>([
@@ -12,5 +12,16 @@ describe('which screen takes the focus', () => {
       return takeScreenFocus();
     });
     expect(taken).toEqual(expected);
+  });
+});
+
+describe('a screen whose buttons come and go', () => {
+  // The calls a page makes: `arrive` from its own mount, `shown`/`gone` from each group it draws.
+  it.each<[string, (f: ReturnType<typeof createButtonGroupFocus>) => boolean]>([
+    ['its first group drawn with the page', (f) => f.shown()],
+    ['its first group drawn after the page loaded', (f) => (f.arrive(), f.shown())],
+  ])('takes the focus with %s, when not opened from the side navigation', (_name, run) => {
+    takeScreenFocus();
+    expect(run(createButtonGroupFocus())).toBe(true);
   });
 });

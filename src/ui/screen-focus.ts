@@ -61,6 +61,7 @@ export function createButtonGroupFocus() {
   let arrival: boolean | null = null;
   let held = false;
   let handOver = false;
+  let groupsShown = 0;
   /** The screen rule's answer for this visit, asked once even while no group is drawn (a page loading). */
   const arrive = () => {
     if (arrival === null) arrival = takeScreenFocus();
@@ -70,7 +71,9 @@ export function createButtonGroupFocus() {
     arrive,
     /** A group is drawn: whether it takes the focus. */
     shown(): boolean {
-      const take = arrival === null ? arrive() : handOver;
+      // The first group takes it by the screen rule, asked already or not (the page may have loaded first).
+      const take = groupsShown === 0 ? arrive() : handOver;
+      groupsShown += 1;
       handOver = false;
       return take;
     },
