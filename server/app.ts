@@ -72,6 +72,8 @@ export async function buildApp(options: AppOptions) {
   // Every request is logged as it arrives, faulted and refused ones included; its body once parsed and
   // its status once answered.
   const logged = new WeakMap<FastifyRequest, LoggedRequest>();
+  // Requests whose answer a fault holds until the control API releases it.
+  const answerHeld = new WeakSet<FastifyRequest>();
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     const path = requestPath(request);
     if (path.startsWith('/__control')) return;
@@ -98,6 +100,7 @@ export async function buildApp(options: AppOptions) {
     );
     if (!fault) return;
     fault.remaining -= 1;
+    if (fault.holdAnswer) answerHeld.add(request);
     if (fault.hold) await new Promise<void>((release) => state.held.push({ path, release }));
     if (fault.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     if (fault.body !== undefined) return reply.code(fault.status ?? 200).send(fault.body);
@@ -107,6 +110,12 @@ export async function buildApp(options: AppOptions) {
   app.addHook('preHandler', async (request: FastifyRequest) => {
     const entry = logged.get(request);
     if (entry) entry.body = withoutTokens(request.body ?? null);
+  });
+  app.addHook('onSend', async (request: FastifyRequest, _reply: FastifyReply, payload: unknown) => {
+    if (!answerHeld.delete(request)) return payload;
+    const path = logged.get(request)?.path ?? request.url;
+    await new Promise<void>((release) => state.held.push({ path, release }));
+    return payload;
   });
   app.addHook('onResponse', async (request: FastifyRequest, reply: FastifyReply) => {
     const entry = logged.get(request);

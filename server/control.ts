@@ -55,6 +55,7 @@ export function registerControl(app: FastifyInstance, ctx: AppContext) {
           count: number;
           delayMs?: number;
           hold?: boolean;
+          holdAnswer?: boolean;
         };
       }>(
         '/faults',
@@ -70,6 +71,8 @@ export function registerControl(app: FastifyInstance, ctx: AppContext) {
                 delayMs: { type: 'integer', minimum: 0, maximum: 120_000 },
                 // Held until released below, so a test decides when the answer comes, not a clock.
                 hold: { type: 'boolean' },
+                // Handled at once, answered on the release: what the request did has happened.
+                holdAnswer: { type: 'boolean' },
               },
               // Without a status the request is only held back, then answered as usual.
               ['path', 'count'],
@@ -77,8 +80,17 @@ export function registerControl(app: FastifyInstance, ctx: AppContext) {
           },
         },
         async (request) => {
-          const { path, method, status, body, count, delayMs = 0, hold = false } = request.body;
-          state.faults.push({ path, method, status, body, remaining: count, delayMs, hold });
+          const {
+            path,
+            method,
+            status,
+            body,
+            count,
+            delayMs = 0,
+            hold = false,
+            holdAnswer = false,
+          } = request.body;
+          state.faults.push({ path, method, status, body, remaining: count, delayMs, hold, holdAnswer });
           return { ok: true };
         },
       );

@@ -13,6 +13,8 @@ export interface Fault {
   delayMs: number;
   /** The request waits until the control API releases it, before any delay. */
   hold?: boolean;
+  /** The request is handled as usual (tokens spent, state changed), and its answer waits for the release. */
+  holdAnswer?: boolean;
 }
 
 /** A request a fault holds back, and what lets it go on. */

@@ -125,3 +125,58 @@ describe('the token refresh against the reference backend', () => {
     },
   );
 });
+
+describe('a sign-out while a refresh or a profile sync is on its way', () => {
+  const release = (path: string) => control('/faults/release', { path });
+  /** Waits until the backend holds an answer for the path: the request has done its work there. */
+  async function answerHeld(path: string) {
+    for (let i = 0; i < 200 && !backend.state.held.some((h) => h.path.startsWith(path)); i += 1)
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(backend.state.held.some((h) => h.path.startsWith(path))).toBe(true);
+  }
+  /** Signs out as the settings screen does: the logout request with the refresh token the store holds. */
+  async function signOut(
+    store: ReturnType<typeof createAuthStore>,
+    endpoints: ReturnType<typeof createEndpoints>,
+  ) {
+    const { refreshToken } = store.getState();
+    await endpoints.logoutSession(refreshToken!).catch(() => {});
+    store.getState().logout();
+  }
+
+  it('keeps the television signed out, and the backend holds no live session of the viewer', async () => {
+    const { store, api, endpoints } = await signedInWithExpiredToken();
+    await control('/faults', { path: '/api/v1/auth/native/refresh', count: 1, holdAnswer: true });
+    const refreshing = api.refreshSessionTokens().catch((error: unknown) => error);
+    await answerHeld('/api/v1/auth/native/refresh');
+    // The refresh has spent the token the sign-out sends: only the client can end the new session.
+    await signOut(store, endpoints);
+    await release('/api/v1/auth/native/refresh');
+    expect(await refreshing).toMatchObject({ kind: 'no-session' });
+    await flushPromises();
+    for (let i = 0; i < 100 && [...backend.state.refreshSessions.values()].some((s) => !s.revoked); i += 1)
+      await new Promise((resolve) => setTimeout(resolve, 10));
+
+    expect(store.getState()).toMatchObject({
+      accessToken: null,
+      refreshToken: null,
+      user: null,
+      isAuthenticated: false,
+    });
+    expect([...backend.state.refreshSessions.values()].filter((s) => !s.revoked)).toEqual([]);
+  });
+
+  it('does not put the viewer’s profile back', async () => {
+    const { store, api, endpoints } = await signedInWithExpiredToken();
+    // A fresh access token, so the sync goes out at once.
+    await api.refreshSessionTokens();
+    await control('/faults', { path: '/api/v1/auth/me', count: 1, holdAnswer: true });
+    const syncing = api.syncCurrentUserProfile();
+    await answerHeld('/api/v1/auth/me');
+    await signOut(store, endpoints);
+    await release('/api/v1/auth/me');
+    await syncing;
+    expect(store.getState().user).toBeNull();
+    expect(store.getState().isAuthenticated).toBe(false);
+  });
+});

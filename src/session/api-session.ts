@@ -106,8 +106,33 @@ export function createApiSession({ baseUrl, store, log = () => {} }: ApiSessionD
     return client.request(config);
   });
 
+  // Each refresh token this client traded, to the one it got for it: one session, whatever its refreshes.
+  const successors = new Map<string, string>();
+
+  /** Whether the session a request started under (by its refresh token) is still the current one. */
+  function stillCurrent(startedWith: string | null): boolean {
+    const current = store.getState().refreshToken;
+    let token = startedWith;
+    for (let step = 0; token && step <= successors.size; step += 1) {
+      if (token === current) return true;
+      token = successors.get(token) ?? null;
+    }
+    return false;
+  }
+
+  /** Ends at the backend a session that no one holds any more; a failure changes nothing here. */
+  function revoke(refresh: string, deviceId: string) {
+    plainHttp
+      .post(
+        `${baseUrl()}/auth/logout`,
+        { refresh_token: refresh },
+        { headers: { ...jsonHeaders, 'X-Device-ID': deviceId }, timeout: REQUEST_TIMEOUT_MS },
+      )
+      .catch(() => log('Revoking a left session failed'));
+  }
+
   async function attemptRefresh(): Promise<string> {
-    const { refreshToken, deviceId, user } = store.getState();
+    const { refreshToken, deviceId } = store.getState();
     if (!refreshToken || !deviceId) {
       store.getState().logout();
       throw new ApiError('no-session', 'No refresh token or device ID');
@@ -122,13 +147,21 @@ export function createApiSession({ baseUrl, store, log = () => {} }: ApiSessionD
       body = answer.data;
     } catch (error) {
       const failure = toApiError(error);
-      if (hasStatus(failure, 401, 403)) store.getState().logout();
+      // A refusal of a session already left (signed out, or another viewer since) signs no one out.
+      if (hasStatus(failure, 401, 403) && stillCurrent(refreshToken)) store.getState().logout();
       log(`Token refresh failed: ${failure.describe()}`);
       throw failure;
     }
     const pair = readTokenPair(body);
     if (!pair) throw new ApiError('invalid', 'Malformed refresh response');
-    store.getState().setAuth(pair.access, pair.refresh, user, deviceId);
+    if (!stillCurrent(refreshToken)) {
+      // Signed out (or another viewer signed in) while the answer was on its way: the pair it brought is
+      // nobody's, and the sign-out could only revoke the token this refresh had just spent.
+      revoke(pair.refresh, deviceId);
+      throw new ApiError('no-session', 'Signed out during the refresh');
+    }
+    successors.set(refreshToken, pair.refresh);
+    store.getState().setAuth(pair.access, pair.refresh, store.getState().user, deviceId);
     return pair.access;
   }
 
@@ -154,10 +187,13 @@ export function createApiSession({ baseUrl, store, log = () => {} }: ApiSessionD
   }
 
   async function fetchProfile(): Promise<void> {
+    const startedWith = store.getState().refreshToken;
     try {
       const { data } = await client.get<unknown>('/auth/me');
       const profile = readProfile(data);
-      if (profile) store.getState().setUser(profile);
+      // The viewer may have signed out meanwhile: their profile must not come back.
+      if (profile && store.getState().isAuthenticated && stillCurrent(startedWith))
+        store.getState().setUser(profile);
     } catch {
       // Background work: the profile stays as it was.
     }
