@@ -9,7 +9,7 @@ import {
 } from 'react-tv-space-navigation';
 
 import { getServiceHost } from '../config';
-import { realScheduler } from '../lib';
+import { monotonicNow, realScheduler } from '../lib';
 import { appLifecycle } from '../platform';
 import { colors, fontFamilies, QrCode, TVButton, useScreenFocus } from '../ui';
 import {
@@ -45,6 +45,7 @@ export function LoginScreen() {
       invalidateForYou: () => void ports.current.client.invalidateQueries({ queryKey: FOR_YOU_KEY }),
       goHome: () => ports.current.router.replace('/'),
       scheduler: realScheduler,
+      monotonicNow,
       lifecycle: appLifecycle,
     });
     setSignIn(created);

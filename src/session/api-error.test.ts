@@ -4,7 +4,7 @@ import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import * as fc from 'fast-check';
 
 import { MANY_RUNS, nearly, wireJson } from '../testing/json-arbitraries';
-import { ApiError, toApiError } from './api-error';
+import { ApiError, readRetryAfter, toApiError } from './api-error';
 
 describe('any failure', () => {
   const config = { headers: new AxiosHeaders() };
@@ -72,5 +72,22 @@ describe('any failure', () => {
       }),
       MANY_RUNS,
     );
+  });
+});
+
+describe('a Retry-After header', () => {
+  const now = () => Date.parse('2026-05-01T10:00:00Z');
+  it.each<[unknown, number | undefined]>([
+    ['20', 20],
+    [' 7 ', 7],
+    [0, 0],
+    ['Fri, 01 May 2026 10:00:30 GMT', 30],
+    ['Fri, 01 May 2026 09:00:00 GMT', 0],
+    ['-5', undefined],
+    ['soon', undefined],
+    [undefined, undefined],
+    [['20'], undefined],
+  ])('%p reads as %p seconds', (value, seconds) => {
+    expect(readRetryAfter(value, now)).toBe(seconds);
   });
 });

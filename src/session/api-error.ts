@@ -15,6 +15,8 @@ export class ApiError extends Error {
     readonly status?: number,
     /** A short message the server put in its error body, when it gave one. */
     readonly serverMessage?: string,
+    /** How long the server asked to be left alone (its Retry-After), in seconds. */
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
   }
@@ -35,13 +37,30 @@ function serverMessageOf(data: unknown): string | undefined {
   return undefined;
 }
 
+/** A Retry-After header: whole seconds, or an HTTP date (then the time until it, on the device's clock). */
+export function readRetryAfter(value: unknown, now: () => number = Date.now): number | undefined {
+  if (typeof value !== 'string' && typeof value !== 'number') return undefined;
+  const text = String(value).trim();
+  if (/^\d{1,9}$/.test(text)) return Number(text);
+  // An HTTP date names its day and month; a bare number that is not whole seconds is no date.
+  const at = /[a-z]{3}/i.test(text) ? Date.parse(text) : NaN;
+  return Number.isNaN(at) ? undefined : Math.max(0, Math.ceil((at - now()) / 1000));
+}
+
 export function toApiError(error: unknown): ApiError {
   if (error instanceof ApiError) return error;
   if (isAxiosError(error)) {
     if (error.code === 'ERR_CANCELED') return new ApiError('cancelled', 'Request cancelled');
     if (error.response) {
-      const { status, data } = error.response;
-      return new ApiError('http', `Request failed with status ${status}`, status, serverMessageOf(data));
+      const { status, data, headers } = error.response;
+      const retryAfter = readRetryAfter((headers as Record<string, unknown> | undefined)?.['retry-after']);
+      return new ApiError(
+        'http',
+        `Request failed with status ${status}`,
+        status,
+        serverMessageOf(data),
+        retryAfter,
+      );
     }
     if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT')
       return new ApiError('timeout', 'Request timed out');

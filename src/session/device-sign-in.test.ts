@@ -19,6 +19,8 @@ type Reply = unknown | (() => Promise<unknown>);
 
 function setUp(codeAnswers: Reply[], pollAnswers: Reply[] = []) {
   const clock = createFakeClock();
+  // Time that passed while the app's timers stood still (Android in the background).
+  let frozen = 0;
   const lifecycle = createFakeLifecycle('active');
   const polls: string[] = [];
   const auth: unknown[][] = [];
@@ -40,9 +42,20 @@ function setUp(codeAnswers: Reply[], pollAnswers: Reply[] = []) {
     invalidateForYou: () => events.push('invalidate'),
     goHome: () => events.push('home'),
     scheduler: clock,
+    monotonicNow: () => clock.now() + frozen,
     lifecycle,
   });
-  return { clock, lifecycle, signIn, polls, auth, events, state: () => signIn.getState() };
+  const passWithTimersStopped = (ms: number) => (frozen += ms);
+  return {
+    clock,
+    lifecycle,
+    signIn,
+    polls,
+    auth,
+    events,
+    passWithTimersStopped,
+    state: () => signIn.getState(),
+  };
 }
 
 const code = (extra: object = {}) => ({
@@ -183,6 +196,54 @@ describe('device-code sign-in', () => {
     ctx.clock.advance(3000);
     await flushPromises();
     expect(ctx.auth).toEqual([['a', 'r', stored, 'dev-9']]);
+  });
+
+  it('shows the time truly left on return from the background, where timers stood still', async () => {
+    const ctx = setUp([code()], [{ status: 'pending' }]);
+    ctx.signIn.open();
+    await flushPromises();
+    ctx.clock.advance(10_000);
+    expect(ctx.state().secondsLeft).toBe(290);
+    ctx.lifecycle.set('background');
+    ctx.passWithTimersStopped(200_000);
+    ctx.lifecycle.set('active');
+    expect(ctx.state().secondsLeft).toBe(90);
+    ctx.passWithTimersStopped(100_000);
+    ctx.clock.advance(1000);
+    expect(ctx.state()).toMatchObject({ secondsLeft: 0, expired: true });
+  });
+
+  // Poll times after the code, in seconds, for the answers given one after another.
+  it.each<[string, Reply[], number[]]>([
+    ['pending: every 3 s', [{ status: 'pending' }], [3, 6, 9, 12]],
+    [
+      'slow_down: 5 s more each time, as the device-authorisation standard says',
+      [{ status: 'slow_down' }, { error: 'slow_down' }, { status: 'pending' }],
+      [3, 11, 24, 37],
+    ],
+    [
+      '429 with Retry-After 20: that long once, then the same pace',
+      [() => Promise.reject(new ApiError('http', '429', 429, undefined, 20)), { status: 'pending' }],
+      [3, 23, 26, 29],
+    ],
+    [
+      '429 without Retry-After: one step longer once',
+      [() => Promise.reject(new ApiError('http', '429', 429)), { status: 'pending' }],
+      [3, 11, 14, 17],
+    ],
+  ])('polls %s', async (_name, answers, times) => {
+    const ctx = setUp([code()], answers);
+    const at: number[] = [];
+    const start = ctx.clock.now();
+    ctx.signIn.open();
+    await flushPromises();
+    for (let s = 0; s < 40 && at.length < times.length; s += 1) {
+      const before = ctx.polls.length;
+      ctx.clock.advance(1000);
+      await flushPromises();
+      if (ctx.polls.length > before) at.push((ctx.clock.now() - start) / 1000);
+    }
+    expect(at).toEqual(times);
   });
 
   it('polls one at a time and not in the background', async () => {

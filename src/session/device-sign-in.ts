@@ -37,8 +37,13 @@ export interface DeviceSignInDeps {
   invalidateForYou: () => void;
   goHome: () => void;
   scheduler: Scheduler;
+  /** The monotonic clock the code's validity runs out on (timers stop while an app is in the background). */
+  monotonicNow: () => number;
   lifecycle: AppLifecyclePort;
 }
+
+/** What the device-authorisation standard adds to the poll interval for each "slow_down". */
+export const SLOW_DOWN_STEP_MS = 5000;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -97,6 +102,10 @@ export function createDeviceSignIn(deps: DeviceSignInDeps) {
   let countdownTimer: TimerHandle | null = null;
   let navigationTimer: TimerHandle | null = null;
   let stopLifecycle: (() => void) | null = null;
+  /** When the code runs out, on the monotonic clock. */
+  let deadline = 0;
+  /** The current code's poll pace: it only ever slows down. */
+  let pace = { interval: 3000 };
   const listeners = new Set<() => void>();
 
   const set = (patch: Partial<SignInState>) => {
@@ -119,46 +128,79 @@ export function createDeviceSignIn(deps: DeviceSignInDeps) {
     navigationTimer = null;
   }
 
+  /** The seconds left shown from the deadline; at none left the code has expired and polling stops. */
+  function showTimeLeft() {
+    const left = Math.max(0, Math.ceil((deadline - deps.monotonicNow()) / 1000));
+    if (left <= 0) {
+      stopPolling();
+      stopCountdown();
+      set({ expired: true, secondsLeft: 0 });
+      return false;
+    }
+    if (left !== state.secondsLeft) set({ secondsLeft: left });
+    return true;
+  }
+
   function tickCountdown(mine: number) {
     countdownTimer = deps.scheduler.setTimeout(() => {
       countdownTimer = null;
       if (!current(mine)) return;
-      if (state.secondsLeft <= 1) {
-        stopPolling();
-        set({ expired: true, secondsLeft: 0 });
-        return;
-      }
-      set({ secondsLeft: state.secondsLeft - 1 });
-      tickCountdown(mine);
+      if (showTimeLeft()) tickCountdown(mine);
     }, 1000);
   }
 
-  function schedulePoll(mine: number, code: string, deviceId: string | null, interval: number) {
+  function schedulePoll(mine: number, code: string, deviceId: string | null, delay = pace.interval) {
     pollTimer = deps.scheduler.setTimeout(() => {
       pollTimer = null;
       if (!current(mine)) return;
-      schedulePoll(mine, code, deviceId, interval);
+      schedulePoll(mine, code, deviceId);
       if (!active || inFlight) return;
       inFlight = true;
       deps
         .poll(code, deviceId)
-        .then((body) => handlePoll(mine, record(body), deviceId))
+        .then((body) => handlePoll(mine, record(body), deviceId, code))
         .catch((error: unknown) => {
-          if (current(mine) && statusOf(error) === 403) {
+          if (!current(mine)) return;
+          if (statusOf(error) === 403) {
             stopPolling();
             stopCountdown();
             set({ error: SIGN_IN_MESSAGES.poll403 });
+          } else if (statusOf(error) === 429) {
+            // Asked to wait: as long as the server says, or one more step of the pace, then on as before.
+            const retryAfter = (error as { retryAfterSeconds?: unknown }).retryAfterSeconds;
+            const wait =
+              typeof retryAfter === 'number'
+                ? Math.max(pace.interval, retryAfter * 1000)
+                : pace.interval + SLOW_DOWN_STEP_MS;
+            slowDown(mine, code, deviceId, wait);
           }
         })
         .finally(() => {
           if (mine === generation) inFlight = false;
         });
-    }, interval);
+    }, delay);
   }
 
-  async function handlePoll(mine: number, answer: Record<string, unknown>, codeDeviceId: string | null) {
+  /** The next poll waits `wait` ms; the pace stays as it is unless the caller changed it. */
+  function slowDown(mine: number, code: string, deviceId: string | null, wait: number) {
+    if (pollTimer !== null) deps.scheduler.clearTimeout(pollTimer);
+    pollTimer = null;
+    schedulePoll(mine, code, deviceId, Math.min(wait, LONGEST_TIMER_MS));
+  }
+
+  async function handlePoll(
+    mine: number,
+    answer: Record<string, unknown>,
+    codeDeviceId: string | null,
+    code: string,
+  ) {
     if (!current(mine)) return;
     const status = answer.status;
+    if (status === 'slow_down' || answer.error === 'slow_down') {
+      pace = { interval: Math.min(pace.interval + SLOW_DOWN_STEP_MS, LONGEST_TIMER_MS) };
+      slowDown(mine, code, codeDeviceId, pace.interval);
+      return;
+    }
     if (status === 'approved') {
       stopPolling();
       stopCountdown();
@@ -207,17 +249,20 @@ export function createDeviceSignIn(deps: DeviceSignInDeps) {
         const typed = text(answer.user_code_url).replace(/^https?:\/\//i, '');
         const expires = answer.expires_in;
         const codeDeviceId = text(answer.device_id) || null;
+        const seconds = typeof expires === 'number' && expires > 0 ? Math.floor(expires) : 300;
+        deadline = deps.monotonicNow() + seconds * 1000;
+        pace = { interval: pollIntervalMs(answer.interval) };
         set({
           code,
           qrAddress:
             text(answer.verification_url) ||
             `https://${deps.serviceHost()}/tv?code=${encodeURIComponent(code)}`,
           typedAddress: typed || defaultTyped(),
-          secondsLeft: typeof expires === 'number' && expires > 0 ? Math.floor(expires) : 300,
+          secondsLeft: seconds,
           loading: false,
         });
         tickCountdown(mine);
-        schedulePoll(mine, code, codeDeviceId, pollIntervalMs(answer.interval));
+        schedulePoll(mine, code, codeDeviceId);
       })
       .catch((error: unknown) => {
         if (!current(mine)) return;
@@ -245,6 +290,8 @@ export function createDeviceSignIn(deps: DeviceSignInDeps) {
       active = deps.lifecycle.current() === 'active';
       stopLifecycle = deps.lifecycle.subscribe((appState) => {
         active = appState === 'active';
+        // Timers stood still in the background: the time left is read afresh from the deadline.
+        if (active && countdownTimer !== null) showTimeLeft();
       });
       requestCode();
     },
