@@ -137,9 +137,10 @@ function LoginView({ signIn, onHome }: { signIn: DeviceSignIn; onHome: () => voi
                 <TVButton
                   testID="login-new-code"
                   label={state.error ? 'تلاش مجدد' : 'دریافت کد جدید'}
+                  variant="pick"
                   onSelect={signIn.requestCode}
                 />
-                <TVButton testID="login-home" label="بازگشت به خانه" variant="retry" onSelect={onHome} />
+                <TVButton testID="login-home" label="بازگشت به خانه" variant="pick" onSelect={onHome} />
               </SpatialNavigationView>
             </DefaultFocus>
           </View>

@@ -10,9 +10,10 @@ import { fontFamilies } from './typography';
 /**
  * `retry` is the quiet button of a failed list: translucent, turning green when focused. `bright` is green and
  * turns white with dark text when focused (the home screen's retry). `round` is an icon alone in a circle
- * (the banner's arrows), turning white with a dark icon when focused.
+ * (the banner's arrows), turning white with a dark icon when focused. `pick` is one of a pair only the focus
+ * tells apart (the sign-in screen's): translucent, and solid green with a white border when focused.
  */
-export type TVButtonVariant = 'primary' | 'secondary' | 'live' | 'retry' | 'bright' | 'round';
+export type TVButtonVariant = 'primary' | 'secondary' | 'live' | 'retry' | 'bright' | 'round' | 'pick';
 
 export interface TVButtonProps {
   /** Empty for an icon alone. */
@@ -93,6 +94,12 @@ const styles = StyleSheet.create({
   live: { backgroundColor: colors.live },
   secondary: { backgroundColor: colors.glass, borderColor: colors.glassFaint },
   retry: { backgroundColor: colors.glass, borderColor: colors.glassFaint },
+  pick: { backgroundColor: colors.glass, borderColor: colors.glassFaint },
+  pickFocused: {
+    backgroundColor: colors.accent,
+    borderColor: colors.focusBorder,
+    transform: [{ scale: 1.05 }],
+  },
   filledFocused: { borderColor: colors.focusBorder, transform: [{ scale: 1.06 }] },
   secondaryFocused: { backgroundColor: colors.text, borderColor: colors.text, transform: [{ scale: 1.06 }] },
   round: {
@@ -115,6 +122,7 @@ const FOCUSED = {
   bright: styles.secondaryFocused,
   retry: styles.retryFocused,
   round: styles.roundFocused,
+  pick: styles.pickFocused,
 } as const;
 
 const LIGHT_WHEN_FOCUSED: Record<TVButtonVariant, boolean> = {
@@ -124,4 +132,5 @@ const LIGHT_WHEN_FOCUSED: Record<TVButtonVariant, boolean> = {
   secondary: true,
   bright: true,
   round: true,
+  pick: false,
 };
