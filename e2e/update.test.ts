@@ -1,6 +1,15 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { control, decodeQr, eventually, press, server, tvSession, withScreenshotOnFailure } from './harness';
+import {
+  control,
+  decodeQr,
+  eventually,
+  press,
+  server,
+  tvSession,
+  wait,
+  withScreenshotOnFailure,
+} from './harness';
 
 const open = tvSession();
 
@@ -208,6 +217,9 @@ describe('update dialog', () => {
     const page = await open('/', { ready: true, beforeStart: withSimulatedUpdater });
     await withScreenshotOnFailure(page, 'update-progress', async () => {
       await dialog(page).waitFor();
+      // A quick second OK, the way a remote's key bounces, does not cancel what the first one began.
+      await press(page, 'select');
+      const startedAt = Date.now();
       await press(page, 'select');
       await eventually(
         () =>
@@ -219,6 +231,8 @@ describe('update dialog', () => {
       );
       expect(await buttons(page)).toEqual([{ id: 'cancel', lit: true }]);
       await shot(page, 'progress');
+      // Past the first half second of the download, OK on cancel cancels.
+      await wait(Math.max(0, startedAt + 600 - Date.now()));
       await press(page, 'select');
       await eventually(
         () => dialogView(page),

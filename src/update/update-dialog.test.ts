@@ -2,26 +2,54 @@ import { createFakeApkUpdater } from '../testing/fake-apk-updater';
 import { flushPromises } from '../testing/memory-storage';
 import { createFakeLifecycle } from '../testing/fake-lifecycle';
 import { createApkUpdater } from './apk-updater';
-import { createUpdateDialog, type DialogInputs } from './update-dialog';
+import { CANCEL_GUARD_MS, createUpdateDialog, type DialogInputs } from './update-dialog';
 
 const URL = 'https://example.test/app.apk';
 
 function setup(patch: Partial<DialogInputs> = {}, module: unknown = createFakeApkUpdater()) {
   const updater = createApkUpdater({ lookup: () => module, lifecycle: createFakeLifecycle() });
-  const dialog = createUpdateDialog(updater);
+  let now = 0;
+  const dialog = createUpdateDialog(updater, () => now);
   const onDismiss = jest.fn();
   const inputs: DialogInputs = { required: false, autoStart: false, downloadUrl: URL, onDismiss, ...patch };
-  return { updater, dialog, onDismiss, inputs, native: module as ReturnType<typeof createFakeApkUpdater> };
+  const later = (ms: number) => (now += ms);
+  return {
+    updater,
+    dialog,
+    onDismiss,
+    inputs,
+    later,
+    native: module as ReturnType<typeof createFakeApkUpdater>,
+  };
 }
 
 describe('update dialog', () => {
+  it.each([
+    ['by the back key', (d: ReturnType<typeof setup>['dialog']) => d.back()],
+    ['by OK on the highlighted cancel', (d: ReturnType<typeof setup>['dialog']) => d.key('select')],
+  ])('keeps a download that began less than 500 ms ago when it is cancelled %s', async (_how, cancel) => {
+    const { updater, dialog, onDismiss, inputs, later } = setup({ autoStart: true });
+    dialog.setInputs(inputs);
+    dialog.show();
+    later(CANCEL_GUARD_MS - 1);
+    cancel(dialog);
+    await flushPromises();
+    expect(updater.getState().phase).toBe('downloading');
+    expect(onDismiss).not.toHaveBeenCalled();
+    later(1);
+    cancel(dialog);
+    await flushPromises();
+    expect(updater.getState().phase).toBe('idle');
+  });
+
   it('opened by hand starts the download; cancelling an optional one closes the dialog', async () => {
-    const { updater, dialog, onDismiss, inputs, native } = setup({ autoStart: true });
+    const { updater, dialog, onDismiss, inputs, native, later } = setup({ autoStart: true });
     dialog.setInputs(inputs);
     dialog.show();
     expect(updater.getState().phase).toBe('downloading');
     expect(native.last().url).toBe(URL);
     native.emit({ progress: 30, bytesWritten: 3, totalBytes: 10 });
+    later(CANCEL_GUARD_MS);
     dialog.key('select');
     await flushPromises();
     expect(updater.getState().phase).toBe('idle');
@@ -29,9 +57,10 @@ describe('update dialog', () => {
   });
 
   it('opened by hand for a forced update: cancel returns to the announcement and never dismisses', async () => {
-    const { updater, dialog, onDismiss, inputs } = setup({ autoStart: true, required: true });
+    const { updater, dialog, onDismiss, inputs, later } = setup({ autoStart: true, required: true });
     dialog.setInputs(inputs);
     dialog.show();
+    later(CANCEL_GUARD_MS);
     dialog.back();
     await flushPromises();
     expect(updater.getState().phase).toBe('idle');

@@ -1,4 +1,5 @@
 import type { Unsubscribe } from '../platform/types';
+import { monotonicNow as defaultMonotonicNow } from '../lib/clock';
 import type { ApkUpdater } from './apk-updater';
 import {
   dialogBack,
@@ -19,9 +20,20 @@ export interface DialogInputs {
   onDismiss: () => void;
 }
 
-/** The update dialog's own highlight and code view, driving the updater and the shell's dismiss. */
-export function createUpdateDialog(updater: ApkUpdater) {
+/** A cancel this soon after a download began is the second of two quick presses, not a decision. */
+export const CANCEL_GUARD_MS = 500;
+
+/**
+ * The update dialog's own highlight and code view, driving the updater and the shell's dismiss.
+ * `monotonicNow` times the guard against a double press.
+ */
+export function createUpdateDialog(updater: ApkUpdater, monotonicNow: () => number = defaultMonotonicNow) {
   let local: DialogLocal = OPENED;
+  let startedAt: number | null = null;
+  const start = () => {
+    startedAt = monotonicNow();
+    void updater.startUpdate(inputs.downloadUrl);
+  };
   let inputs: DialogInputs = { required: false, autoStart: false, downloadUrl: '', onDismiss: () => {} };
   const listeners = new Set<() => void>();
 
@@ -36,9 +48,11 @@ export function createUpdateDialog(updater: ApkUpdater) {
     autoStart: inputs.autoStart,
   });
   const apply = (step: DialogStep) => {
+    const justStarted = startedAt !== null && monotonicNow() - startedAt < CANCEL_GUARD_MS;
+    if (justStarted && step.effects.includes('cancel') && updater.getState().phase === 'downloading') return;
     setLocal(step.local);
     for (const effect of step.effects) {
-      if (effect === 'start') void updater.startUpdate(inputs.downloadUrl);
+      if (effect === 'start') start();
       else if (effect === 'cancel') updater.cancelUpdate();
       else if (effect === 'reset') updater.reset();
       else inputs.onDismiss();
@@ -61,7 +75,7 @@ export function createUpdateDialog(updater: ApkUpdater) {
       // A new record or address while a download runs: that download is for what is no longer shown.
       if (updater.getState().phase === 'downloading') updater.cancelUpdate();
       updater.reset();
-      if (inputs.autoStart) void updater.startUpdate(inputs.downloadUrl);
+      if (inputs.autoStart) start();
     },
     /** Hidden (also when first placed hidden): a running download stops. */
     hide() {
