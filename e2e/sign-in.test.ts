@@ -214,6 +214,47 @@ describe('settings', () => {
   });
 });
 
+describe('settings with release notes longer than the screen', () => {
+  it('steps through every paragraph into view, then reaches the update button', async () => {
+    const lines = Array.from(
+      { length: 24 },
+      (_, i) => `بند ${i + 1}: پخش روان‌تر و بهبودهای کوچک در صفحه‌ها`,
+    );
+    await control('/version', {
+      latest_version: '1.0.0',
+      latest_version_code: 2,
+      is_update_available: true,
+      is_force_update: false,
+      release_notes: lines.join('\n'),
+    });
+    const page = await open('/settings', {
+      ready: true,
+      storage: { 'zolvena-tv-dismissed-update-version': '1.0.0:2' },
+    });
+    await withScreenshotOnFailure(page, 'settings-long-notes', async () => {
+      await page.getByTestId('settings-notes').waitFor();
+      await focusLandsOn(page, 'settings-sign-in');
+      const inView = (testId: string) =>
+        page.getByTestId(testId).evaluate((e) => {
+          const box = e.getBoundingClientRect();
+          return box.top >= 0 && box.bottom <= window.innerHeight;
+        });
+      for (let i = 0; i < lines.length; i += 1) {
+        await press(page, 'down');
+        expect(await focused(page)).toBe(`settings-notes-${i}`);
+        // The scroll view glides to it.
+        await eventually(
+          () => inView(`settings-notes-${i}`),
+          (shown) => shown,
+        );
+      }
+      await page.screenshot({ path: 'test-results/settings-long-notes.png' });
+      await press(page, 'down');
+      expect(await focused(page)).toBe('settings-update');
+    });
+  });
+});
+
 describe('settings when the version check fails', () => {
   it('shows the red badge and keeps the check-again button', async () => {
     await control('/faults', { path: '/api/v1/tv/version', status: 500, count: 20 });

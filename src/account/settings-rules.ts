@@ -55,3 +55,11 @@ export function updateStatus({ isFetching, isError, record, showsBuildNumber }: 
   }
   return { kind: 'current', text: '✓ برنامه به‌روز است' };
 }
+
+/** Release notes as the paragraphs the remote steps through: one per line, blank lines dropped. */
+export function notesParagraphs(notes: string): string[] {
+  return notes
+    .split(/\r?\n/)
+    .map((line) => line.trim())
+    .filter((line) => line !== '');
+}

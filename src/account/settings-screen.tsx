@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import {
   DefaultFocus,
+  SpatialNavigationFocusableView,
   SpatialNavigationScrollView,
   SpatialNavigationView,
   type SpatialNavigationNodeRef,
@@ -11,7 +12,7 @@ import {
 import { toPersianDigits } from '../lib';
 import { colors, fontFamilies, TVButton, useScreenFocus } from '../ui';
 import { showsBuildNumber, useAppVersion, useUpdateModalStore } from '../update';
-import { accountTexts, updateStatus, type UpdateStatusKind } from './settings-rules';
+import { accountTexts, notesParagraphs, updateStatus, type UpdateStatusKind } from './settings-rules';
 import { endpoints, useAuthStore } from '../session';
 
 const STATUS_COLOR: Record<Exclude<UpdateStatusKind, 'checking'>, string> = {
@@ -119,12 +120,32 @@ export function SettingsScreen() {
                 </View>
               )}
             </View>
-            {notes ? (
-              <View style={styles.notes} testID="settings-notes">
-                <Text style={styles.label}>تغییرات نسخه جدید:</Text>
-                <Text style={styles.notesText}>{notes}</Text>
-              </View>
-            ) : null}
+            {/* Always in the focus tree, so notes that arrive later sit above the buttons, as drawn. */}
+            <SpatialNavigationView direction="vertical">
+              {notes ? (
+                <View style={styles.notes} testID="settings-notes">
+                  <Text style={styles.label}>تغییرات نسخه جدید:</Text>
+                  {/* Each paragraph takes the focus in turn, so notes longer than the screen scroll into view. */}
+                  <SpatialNavigationView direction="vertical">
+                    {notesParagraphs(notes).map((paragraph, i) => (
+                      <SpatialNavigationFocusableView key={i} additionalOffset={40}>
+                        {({ isFocused }) => (
+                          <View
+                            testID={`settings-notes-${i}`}
+                            dataSet={{ focused: String(isFocused) }}
+                            style={[styles.notesParagraph, isFocused && styles.notesFocused]}
+                          >
+                            <Text style={[styles.notesText, isFocused && styles.notesTextFocused]}>
+                              {paragraph}
+                            </Text>
+                          </View>
+                        )}
+                      </SpatialNavigationFocusableView>
+                    ))}
+                  </SpatialNavigationView>
+                </View>
+              ) : null}
+            </SpatialNavigationView>
             <SpatialNavigationView direction="horizontal" style={styles.foot}>
               {available ? (
                 <TVButton testID="settings-update" label="به‌روزرسانی برنامه" onSelect={openManualUpdate} />
@@ -205,5 +226,9 @@ const styles = StyleSheet.create({
   statusText: { fontFamily: fontFamilies.bold, fontSize: 12, lineHeight: 20, color: colors.textOnLight },
   notes: { gap: 4, padding: 12, borderRadius: 10, backgroundColor: colors.surfaceRaised },
   notesText: { fontFamily: fontFamilies.regular, fontSize: 13, lineHeight: 22, color: colors.textSoft },
+  notesTextFocused: { color: colors.text },
+  notesParagraph: { paddingHorizontal: 6, borderRadius: 6, borderWidth: 1, borderColor: colors.transparent },
+  // Read, not pressed: only a frame shows where the viewer is.
+  notesFocused: { borderColor: colors.glass },
   foot: { flexDirection: 'row', gap: 12, marginTop: 6 },
 });
