@@ -184,7 +184,7 @@ const styles = StyleSheet.create({
     gap: 8,
     backgroundColor: colors.text,
   },
-  squareApproved: { backgroundColor: colors.accentGlass },
+  squareApproved: { backgroundColor: colors.accentFaint },
   squareMark: { fontSize: 34, lineHeight: 44, color: colors.textOnLight },
   squareText: {
     fontFamily: fontFamilies.bold,

@@ -35,5 +35,7 @@ export const colors = {
   /** A menu over the picture. */
   panel: 'rgba(17,20,18,0.96)',
   accentGlass: 'rgba(45,148,68,0.55)',
+  /** A faint green ground on a white panel, for dark text (the sign-in square once approved). */
+  accentFaint: '#DCF1E1',
   waitingGlass: 'rgba(245,166,35,0.92)',
 } as const;
