@@ -25,6 +25,24 @@ function setup(patch: Partial<DialogInputs> = {}, module: unknown = createFakeAp
 
 describe('update dialog', () => {
   it.each([
+    ['opened by hand', { autoStart: true }, () => {}],
+    [
+      'from the announcement',
+      { autoStart: false },
+      (d: ReturnType<typeof setup>['dialog']) => d.key('select'),
+    ],
+  ])('without a package address offers the manual download at once, %s', async (_how, patch, update) => {
+    const { updater, dialog, inputs, native } = setup({ ...patch, hasPackage: false });
+    dialog.setInputs(inputs);
+    dialog.show();
+    update(dialog);
+    await flushPromises();
+    expect(dialog.getLocal().qr).toBe(true);
+    expect(updater.getState().phase).toBe('idle');
+    expect(native.calls).toEqual([]);
+  });
+
+  it.each([
     ['by the back key', (d: ReturnType<typeof setup>['dialog']) => d.back()],
     ['by OK on the highlighted cancel', (d: ReturnType<typeof setup>['dialog']) => d.key('select')],
   ])('keeps a download that began less than 500 ms ago when it is cancelled %s', async (_how, cancel) => {

@@ -17,6 +17,11 @@ export interface DialogInputs {
   required: boolean;
   autoStart: boolean;
   downloadUrl: string;
+  /**
+   * False when the address is the service's download page, not a package: the updater would fetch a web
+   * page and fail every time, so the dialog offers the manual download with its QR code instead.
+   */
+  hasPackage?: boolean;
   onDismiss: () => void;
 }
 
@@ -31,6 +36,10 @@ export function createUpdateDialog(updater: ApkUpdater, monotonicNow: () => numb
   let local: DialogLocal = OPENED;
   let startedAt: number | null = null;
   const start = () => {
+    if (inputs.hasPackage === false) {
+      setLocal({ ...local, qr: true });
+      return;
+    }
     startedAt = monotonicNow();
     void updater.startUpdate(inputs.downloadUrl);
   };

@@ -6,7 +6,7 @@ import { colors, fontFamilies, PlayerButton, QrCode } from '../ui';
 import { useApkUpdater } from './use-apk-updater';
 import { createUpdateDialog } from './update-dialog';
 import { dialogView, type BadgeTone } from './update-dialog-rules';
-import { updateDownloadUrl, type VersionInfoRecord } from './version-record';
+import { hasPackageUrl, updateDownloadUrl, type VersionInfoRecord } from './version-record';
 
 export interface UpdateModalProps {
   visible: boolean;
@@ -36,11 +36,12 @@ export function UpdateModal({
   const [dialog] = useState(() => createUpdateDialog(updater.updater));
   const local = useSyncExternalStore(dialog.subscribe, dialog.getLocal, dialog.getLocal);
   const downloadUrl = updateDownloadUrl(versionInfo);
+  const hasPackage = hasPackageUrl(versionInfo);
   const required = versionInfo.is_force_update === true;
 
   // Keys, buttons and showing act on the shell's newest inputs; set first, as effects run in order.
   useEffect(() => {
-    dialog.setInputs({ required, autoStart: autoStartDownload, downloadUrl, onDismiss });
+    dialog.setInputs({ required, autoStart: autoStartDownload, downloadUrl, hasPackage, onDismiss });
   });
 
   const version = versionInfo.latest_version;

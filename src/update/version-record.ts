@@ -41,12 +41,14 @@ export function showsBuildNumber(
   );
 }
 
+/** Whether the record names a package the updater can fetch: the installer takes them over https only. */
+export const hasPackageUrl = (record: VersionInfoRecord | null | undefined): boolean =>
+  isWebAddress(record?.direct_download_url, { httpsOnly: true });
+
 /** The address of the new package: the record's, or the service's download page when it gives none. */
 export function updateDownloadUrl(
   record: VersionInfoRecord | null | undefined,
   fallback: () => string = getDefaultApkDownloadUrl,
 ): string {
-  const url = record?.direct_download_url;
-  // The installer takes packages over https only; anything else falls back to the download page.
-  return isWebAddress(url, { httpsOnly: true }) ? (url as string).trim() : fallback();
+  return hasPackageUrl(record) ? (record!.direct_download_url as string).trim() : fallback();
 }
