@@ -1,10 +1,10 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Dimensions } from 'react-native';
 import { DefaultFocus, Directions, SpatialNavigationRoot } from 'react-tv-space-navigation';
 
 import { configureTestRemote } from '../testing/test-remote';
+import { onTvScreen } from '../testing/tv-screen';
 import { BrowseRows, BrowseScroll } from './browse-screens';
 import { browseQueryKeys } from './browse-queries';
 import type { RowItem } from './catalogue-records';
@@ -25,10 +25,7 @@ jest.mock('expo-router', () => ({
 const remote = configureTestRemote(() => jest.advanceTimersByTime(500));
 const { UP, DOWN, LEFT, RIGHT } = Directions;
 
-beforeAll(() => {
-  const tv = { width: 960, height: 540, scale: 2, fontScale: 1 };
-  Dimensions.set({ window: tv, screen: tv });
-});
+onTvScreen();
 beforeEach(() => {
   jest.useFakeTimers();
   mockVisit += 1;

@@ -1,7 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Dimensions, Text } from 'react-native';
+import { Text } from 'react-native';
 import {
   DefaultFocus,
   Directions,
@@ -12,6 +12,7 @@ import {
 
 import { endpoints, useAuthStore } from '../session';
 import { configureTestRemote } from '../testing/test-remote';
+import { onTvScreen } from '../testing/tv-screen';
 import { BrowseRows, BrowseScroll, LatestVideosScreen } from './browse-screens';
 import { browseQueryKeys } from './browse-queries';
 import type { RowItem } from './catalogue-records';
@@ -44,10 +45,7 @@ const remote = configureTestRemote(() => jest.advanceTimersByTime(500));
 const { DOWN, RIGHT, UP } = Directions;
 
 let visits = 0;
-beforeAll(() => {
-  const tv = { width: 960, height: 540, scale: 2, fontScale: 1 };
-  Dimensions.set({ window: tv, screen: tv });
-});
+onTvScreen();
 beforeEach(() => {
   jest.useFakeTimers();
   visits += 1;

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { Dimensions, View } from 'react-native';
+import { View } from 'react-native';
 import {
   DefaultFocus,
   Directions,
@@ -10,6 +10,7 @@ import {
 } from 'react-tv-space-navigation';
 
 import { configureTestRemote } from '../testing/test-remote';
+import { onTvScreen } from '../testing/tv-screen';
 import { GridRows } from './browse-screens';
 import type { RowItem } from './catalogue-records';
 import { HorizontalScrollRow } from './horizontal-scroll-row';
@@ -20,10 +21,7 @@ jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
 const remote = configureTestRemote();
 
 // The TV's screen: three rows of cards show below a focused row.
-beforeAll(() => {
-  const tv = { width: 960, height: 540, scale: 2, fontScale: 1 };
-  Dimensions.set({ window: tv, screen: tv });
-});
+onTvScreen();
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

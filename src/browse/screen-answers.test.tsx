@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { endpoints, useAuthStore } from '../session';
+import { colors } from '../ui';
 import { fakeEndpoints, renderScreen } from '../testing/render-screen';
 import { configureTestRemote } from '../testing/test-remote';
 import { browseQueryKeys } from './browse-queries';
@@ -122,8 +123,8 @@ describe('home with every list down', () => {
     await renderScreen(<HomeScreen />);
     const button = screen.getByTestId('home-retry');
     expect(button.props.dataSet).toMatchObject({ focused: 'true' });
-    expect(StyleSheet.flatten(button.props.style).backgroundColor).toBe('#FFFFFF');
-    expect(StyleSheet.flatten(screen.getByText('تلاش مجدد').props.style).color).toBe('#0A0A0A');
+    expect(StyleSheet.flatten(button.props.style).backgroundColor).toBe(colors.text);
+    expect(StyleSheet.flatten(screen.getByText('تلاش مجدد').props.style).color).toBe(colors.textOnLight);
   });
 });
 

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet, View } from 'react-native';
 import { SpatialNavigationRoot } from 'react-tv-space-navigation';
 
-import type { IconProps } from '../ui';
+import { colors, type IconProps } from '../ui';
 import { NavItem } from './nav-item';
 
 beforeEach(() => jest.useFakeTimers());
@@ -39,8 +39,8 @@ describe('side navigation entries', () => {
       </SpatialNavigationRoot>,
     );
     act(() => jest.runAllTimers());
-    expect(screen.getAllByTestId('icon')[0]!.props.dataSet).toEqual({ color: '#EF4444' });
-    expect(background('nav-live-live-dot')).toBe('#EF4444');
-    expect(background('nav-settings-update-dot')).toBe('#FACC15');
+    expect(screen.getAllByTestId('icon')[0]!.props.dataSet).toEqual({ color: colors.live });
+    expect(background('nav-live-live-dot')).toBe(colors.live);
+    expect(background('nav-settings-update-dot')).toBe(colors.update);
   });
 });
