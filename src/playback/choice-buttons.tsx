@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BackArrowIcon, PlayerButton, type IconProps } from '../ui';
-import type { Choice } from './live-screen-rules';
+import type { Choice } from './choice';
 
 /** The two buttons of a player's message or failure view: an action and "بازگشت", lit by the caller's state. */
 export function ChoiceButtons({

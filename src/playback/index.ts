@@ -9,4 +9,4 @@ export const LivePlayerScreen = lazyScreen(() => players().then((m) => m.LivePla
 export const VideoPlayerScreen = lazyScreen(() => players().then((m) => m.VideoPlayerScreen), {
   waiting: PlayerCodeWaiting,
 });
-export { episodePersonalKeys } from './episode-queries';
+export { episodePersonalKeys } from './episode/episode-queries';

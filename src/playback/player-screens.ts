@@ -1,4 +1,4 @@
 // Both players in one chunk: they share the video port and the playlist rules, which would otherwise
 // be split into a common chunk that loads with start-up.
-export { LivePlayerScreen } from './live-player-screen';
-export { VideoPlayerScreen } from './video-player-screen';
+export { LivePlayerScreen } from './live';
+export { VideoPlayerScreen } from './episode';

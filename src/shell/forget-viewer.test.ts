@@ -5,7 +5,7 @@ import { startTestServer, type TestServer } from '../testing/http-test-server';
 import { createApiSession } from '../session/api-session';
 import { createAuthStore } from '../session/auth-store';
 import { browsePersonalKeys } from '../browse/browse-queries';
-import { episodePersonalKeys } from '../playback/episode-queries';
+import { episodePersonalKeys } from '../playback/episode/episode-queries';
 import { forgetViewerOnSignOut } from './forget-viewer';
 
 // The keys as the two subsystems name them, so a key that is left out of their lists shows here.

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { episodeQuery } from '../episode-queries';
+import { episodeQuery } from '../episode/episode-queries';
 import { warmPlayerNow } from './warm-player';
 
 /**

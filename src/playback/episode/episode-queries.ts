@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { endpoints } from '../session';
+import { endpoints } from '../../session';
 import type { EpisodeRecord, SuggestionRecord } from './episode-session';
 
 // The episode player's query keys and freshness.

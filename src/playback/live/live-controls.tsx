@@ -17,9 +17,9 @@ import {
   VolumeIcon,
   VolumeOffIcon,
   type IconProps,
-} from '../ui';
-import { AUTO_QUALITY_ID, formatAudioTrackLabel } from './hls-playlist';
-import { PlayerMenu, type PlayerMenuProps } from './player-menu';
+} from '../../ui';
+import { AUTO_QUALITY_ID, formatAudioTrackLabel } from '../hls-playlist';
+import { PlayerMenu, type PlayerMenuProps } from '../player-menu';
 import type { LiveControl, LiveSession, LiveSessionState } from './live-session';
 
 const AMBER = colors.waiting;

@@ -2,12 +2,13 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useLive } from '../live';
-import { isActionableRemoteEvent, subscribeBackKey, subscribeRemoteEvents } from '../platform';
-import { colors, fontFamilies, PlayIcon, RadioIcon, RefreshIcon } from '../ui';
+import { useLive } from '../../live';
+import { isActionableRemoteEvent, subscribeBackKey, subscribeRemoteEvents } from '../../platform';
+import { colors, fontFamilies, PlayIcon, RadioIcon, RefreshIcon } from '../../ui';
 import { ActiveLivePlayer } from './active-live-player';
-import { ChoiceButtons } from './choice-buttons';
-import { choiceKey, decideLiveScreen, type Choice, type LiveMessage } from './live-screen-rules';
+import { ChoiceButtons } from '../choice-buttons';
+import { choiceKey, type Choice } from '../choice';
+import { decideLiveScreen, type LiveMessage } from './live-screen-rules';
 
 /** The route "/live-player": a message screen, or a playback session for the live event. */
 export function LivePlayerScreen() {

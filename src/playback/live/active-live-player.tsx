@@ -1,18 +1,18 @@
 import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { monotonicNow, realScheduler, toPersianDigits } from '../lib';
-import { type LiveEventRecord } from '../live';
-import { appLifecycle, keepAwake, subscribeBackKey, subscribeRemoteEvents } from '../platform';
-import { colors, fontFamilies, RadioIcon, RefreshIcon } from '../ui';
-import { ChoiceButtons } from './choice-buttons';
-import { fetchHlsMasterQualities } from './hls-playlist';
+import { monotonicNow, realScheduler, toPersianDigits } from '../../lib';
+import { type LiveEventRecord } from '../../live';
+import { appLifecycle, keepAwake, subscribeBackKey, subscribeRemoteEvents } from '../../platform';
+import { colors, fontFamilies, RadioIcon, RefreshIcon } from '../../ui';
+import { ChoiceButtons } from '../choice-buttons';
+import { fetchHlsMasterQualities } from '../hls-playlist';
 import { LiveControls } from './live-controls';
 import { failureChoice } from './live-keys';
 import { createLiveSession, MAX_RECONNECT_ATTEMPTS, type LiveSession } from './live-session';
-import { createVideoPlayer } from './video-player';
-import type { VideoPlayerPort } from './video-port';
-import { VideoSurface } from './video-surface';
+import { createVideoPlayer } from '../video-player';
+import type { VideoPlayerPort } from '../video-port';
+import { VideoSurface } from '../video-surface';
 
 /** The picture; isolated so the session's frequent changes never redraw it. */
 export const MemoizedLiveVideoSurface = memo(

@@ -1,14 +1,14 @@
-import type { KeepAwakePort } from '../platform';
-import { createKeepAwakePort } from '../platform/keep-awake';
-import { createFakeClock } from '../testing/fake-clock';
+import type { KeepAwakePort } from '../../platform';
+import { createKeepAwakePort } from '../../platform/keep-awake';
+import { createFakeClock } from '../../testing/fake-clock';
 import {
   createAndroidKeepAwake,
   createWebKeepAwake,
   type FakeNativeKeepAwake,
-} from '../testing/fake-keep-awake';
-import { createFakeLifecycle } from '../testing/fake-lifecycle';
-import { createFakeVideoPlayerFactory } from '../testing/fake-video-player';
-import { parseHlsMasterPlaylist, type MasterPlaylistSummary } from './hls-playlist';
+} from '../../testing/fake-keep-awake';
+import { createFakeLifecycle } from '../../testing/fake-lifecycle';
+import { createFakeVideoPlayerFactory } from '../../testing/fake-video-player';
+import { parseHlsMasterPlaylist, type MasterPlaylistSummary } from '../hls-playlist';
 import { controlList, createLiveSession, LIVE_KEEP_AWAKE_TAG } from './live-session';
 
 const MASTER = 'https://live.example/live/master.m3u8';

@@ -1,5 +1,5 @@
-import { isWebAddress, toPersianDigits } from '../lib';
-import { AUTO_QUALITY_ID, type QualityEntry } from './hls-playlist';
+import { isWebAddress, toPersianDigits } from '../../lib';
+import { AUTO_QUALITY_ID, type QualityEntry } from '../hls-playlist';
 
 export const PLAYBACK_SPEEDS = [0.75, 1, 1.25, 1.5, 2] as const;
 export const AUTOPLAY_COUNTDOWN_SECONDS = 10;

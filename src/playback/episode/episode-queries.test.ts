@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import * as fc from 'fast-check';
 
-import { MANY_RUNS, nearly, wireJson } from '../testing/json-arbitraries';
+import { MANY_RUNS, nearly, wireJson } from '../../testing/json-arbitraries';
 import { readSuggestions } from './episode-queries';
 
 describe('any suggestions answer', () => {

@@ -1,11 +1,11 @@
-import type { Scheduler, TimerHandle } from '../lib';
+import type { Scheduler, TimerHandle } from '../../lib';
 import {
   isActionableRemoteEvent,
   type AppLifecycleState,
   type AppLifecyclePort,
   type RemoteEvent,
-} from '../platform';
-import { AUTO_QUALITY_ID, autoQuality, type MasterPlaylistSummary, type QualityEntry } from './hls-playlist';
+} from '../../platform';
+import { AUTO_QUALITY_ID, autoQuality, type MasterPlaylistSummary, type QualityEntry } from '../hls-playlist';
 import {
   liveKey,
   type LiveControl,
@@ -14,8 +14,8 @@ import {
   type LiveKeyState,
   type LiveMenu,
 } from './live-keys';
-import type { Choice } from './live-screen-rules';
-import type { CreateVideoPlayer, PlayerStatus, SoundTrack, VideoPlayerPort } from './video-port';
+import type { Choice } from '../choice';
+import type { CreateVideoPlayer, PlayerStatus, SoundTrack, VideoPlayerPort } from '../video-port';
 
 export const MAX_RECONNECT_ATTEMPTS = 5;
 export const CONTROLS_HIDE_MS = 5000;

@@ -2,12 +2,12 @@ import assert from 'node:assert/strict';
 
 import * as fc from 'fast-check';
 
-import { createFakeClock } from '../testing/fake-clock';
-import { createFakeLifecycle } from '../testing/fake-lifecycle';
-import { createFakeVideoPlayerFactory } from '../testing/fake-video-player';
-import { readResumeSeconds } from '../lib';
-import { MANY_RUNS, wireJson } from '../testing/json-arbitraries';
-import { flushPromises } from '../testing/memory-storage';
+import { createFakeClock } from '../../testing/fake-clock';
+import { createFakeLifecycle } from '../../testing/fake-lifecycle';
+import { createFakeVideoPlayerFactory } from '../../testing/fake-video-player';
+import { readResumeSeconds } from '../../lib';
+import { MANY_RUNS, wireJson } from '../../testing/json-arbitraries';
+import { flushPromises } from '../../testing/memory-storage';
 import {
   asksStillWatching,
   episodeControls,
@@ -16,7 +16,7 @@ import {
   timelineStepSeconds,
 } from './episode-rules';
 import { createEpisodeSession, type EpisodeRecord, type SuggestionRecord } from './episode-session';
-import type { MasterPlaylistSummary } from './hls-playlist';
+import type { MasterPlaylistSummary } from '../hls-playlist';
 
 const MASTER = 'https://api.zolvena.tv/media/muxed/master.m3u8';
 const summary: MasterPlaylistSummary = {

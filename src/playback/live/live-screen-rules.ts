@@ -1,5 +1,5 @@
-import { isValidLiveHlsUrl } from '../lib';
-import { type LiveEventRecord, type LiveOverviewRecord } from '../live';
+import { isValidLiveHlsUrl } from '../../lib';
+import { type LiveEventRecord, type LiveOverviewRecord } from '../../live';
 
 export type LiveMessageAction = 'refetch' | 'programs' | 'live-page';
 
@@ -72,16 +72,4 @@ export function decideLiveScreen(query: {
   }
   if (event) return { kind: 'message', message: retryRow('آدرس استریم پخش زنده در دسترس نیست') };
   return { kind: 'message', message: retryRow('در حال حاضر برنامه زنده‌ای فعال نیست') };
-}
-
-/** The two buttons of the message screen and of the player's failure overlay: an action, and "بازگشت". */
-export type Choice = 'action' | 'back';
-
-/** Keys of a two-button chooser: left or right swap the highlight; select runs it; back and menu go back. */
-export function choiceKey(highlight: Choice, eventType: string): { highlight: Choice; run?: Choice } {
-  if (eventType === 'back' || eventType === 'menu') return { highlight, run: 'back' };
-  if (eventType === 'left' || eventType === 'right')
-    return { highlight: highlight === 'action' ? 'back' : 'action' };
-  if (eventType === 'select') return { highlight, run: highlight };
-  return { highlight };
 }

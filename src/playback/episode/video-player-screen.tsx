@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isActionableRemoteEvent, subscribeBackKey, subscribeRemoteEvents } from '../platform';
-import { colors, CONNECTION_HINT, fontFamilies, RefreshIcon } from '../ui';
-import { ChoiceButtons } from './choice-buttons';
+import { isActionableRemoteEvent, subscribeBackKey, subscribeRemoteEvents } from '../../platform';
+import { colors, CONNECTION_HINT, fontFamilies, RefreshIcon } from '../../ui';
+import { ChoiceButtons } from '../choice-buttons';
 import { useEpisode } from './episode-queries';
 import { episodeScreenView } from './episode-rules';
 import { EpisodePlayer } from './episode-player';
-import { choiceKey, type Choice } from './live-screen-rules';
-import { PlayerWaiting, useLeaveOnce } from './player-waiting';
+import { choiceKey, type Choice } from '../choice';
+import { PlayerWaiting, useLeaveOnce } from '../player-waiting';
 
 const statusOf = (error: unknown) =>
   typeof (error as { status?: unknown } | null)?.status === 'number'

@@ -1,4 +1,5 @@
-import { choiceKey, type Choice } from './live-screen-rules';
+import { choiceKey, type Choice } from '../choice';
+import type { PlayerKeyEvent } from '../player-keys';
 
 export type LiveControl = 'playPause' | 'mute' | 'quality' | 'sound' | 'reload' | 'exit';
 export type LiveMenu = 'quality' | 'sound';
@@ -26,17 +27,7 @@ export interface LiveKeyContext {
   selectedSound: number;
 }
 
-export type LiveKeyEvent =
-  /** A remote key; back and menu arrive here only once the session's double-press guard let them by. */
-  | { kind: 'key'; key: string }
-  | { kind: 'activate'; control: LiveControl }
-  /** The pointer pressing a control of the row, or resting on it. */
-  | { kind: 'press'; control: LiveControl }
-  | { kind: 'point'; control: LiveControl }
-  | { kind: 'pointLine'; menu: LiveMenu; position: number }
-  | { kind: 'pick'; menu: LiveMenu; position: number }
-  | { kind: 'pointChoice'; choice: Choice }
-  | { kind: 'tap' };
+export type LiveKeyEvent = PlayerKeyEvent<LiveControl, LiveMenu> | { kind: 'pointChoice'; choice: Choice };
 
 export type LiveKeyEffect =
   | {

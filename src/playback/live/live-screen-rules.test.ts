@@ -1,5 +1,5 @@
-import { HOSTILE_STREAMS } from '../testing/hostile-urls';
-import { decideLiveScreen, choiceKey } from './live-screen-rules';
+import { HOSTILE_STREAMS } from '../../testing/hostile-urls';
+import { decideLiveScreen } from './live-screen-rules';
 
 const overview = (event: Record<string, unknown> | null, is_live = false) => ({
   data: { event, is_live, hero_event: null, hero_is_live: false, server_time: '' },
@@ -41,16 +41,5 @@ describe('what the live player route shows', () => {
 
   it.each(HOSTILE_STREAMS)('never starts the player on %j', (address) => {
     expect(decideLiveScreen(overview({ ...live, hls_url: address }, true)).kind).toBe('message');
-  });
-
-  it.each([
-    ['action', 'right', { highlight: 'back' }],
-    ['back', 'left', { highlight: 'action' }],
-    ['back', 'select', { highlight: 'back', run: 'back' }],
-    ['action', 'select', { highlight: 'action', run: 'action' }],
-    ['action', 'menu', { highlight: 'action', run: 'back' }],
-    ['action', 'up', { highlight: 'action' }],
-  ] as const)('two-button chooser: %s + %s', (highlight, type, expected) => {
-    expect(choiceKey(highlight, type)).toEqual(expected);
   });
 });

@@ -1,21 +1,27 @@
-import { cleanUrl, type Scheduler, type TimerHandle } from '../lib';
-import { isActionableRemoteEvent, type AppLifecyclePort, type RemoteEvent } from '../platform';
+import { cleanUrl, type Scheduler, type TimerHandle } from '../../lib';
+import { isActionableRemoteEvent, type AppLifecyclePort, type RemoteEvent } from '../../platform';
+import {
+  episodeKey,
+  isEpisodeMenu,
+  type EpisodeKeyEffect,
+  type EpisodeKeyEvent,
+  type EpisodeKeyState,
+} from './episode-keys';
 import {
   AUTOPLAY_COUNTDOWN_SECONDS,
   asksStillWatching,
   endActions,
-  menuOfControl,
-  episodeControls,
   nextStep,
   PLAYBACK_SPEEDS,
   startPosition,
   timelineStepSeconds,
   type EndAction,
   type EpisodeControl,
+  type EpisodeMenu,
   type StepMemory,
 } from './episode-rules';
-import { AUTO_QUALITY_ID, autoQuality, type MasterPlaylistSummary, type QualityEntry } from './hls-playlist';
-import type { CreateVideoPlayer, PlayerStatus, SoundTrack, VideoPlayerPort } from './video-port';
+import { AUTO_QUALITY_ID, autoQuality, type MasterPlaylistSummary, type QualityEntry } from '../hls-playlist';
+import type { CreateVideoPlayer, PlayerStatus, SoundTrack, VideoPlayerPort } from '../video-port';
 
 export const CONTROLS_HIDE_MS = 5000;
 /** The remote keys the player answers; other event types the platform reports say nothing of the viewer. */
@@ -57,37 +63,28 @@ export interface SuggestionRecord {
   program_title?: string | null;
 }
 
-export type FocusArea = 'row' | 'timeline' | 'speedModal' | 'qualityModal' | 'audioModal';
-
-export interface EpisodeState {
+export interface EpisodeState extends EpisodeKeyState {
   status: PlayerStatus;
   errorMessage: string | null;
-  errorFocus: 'retry' | 'back';
   playing: boolean;
   /** Whole seconds, as drawn. */
   position: number;
   duration: number;
   controlsVisible: boolean;
-  focusArea: FocusArea;
-  focusedControl: EpisodeControl;
   muted: boolean;
   skip: { direction: 'left' | 'right'; amount: number } | null;
   qualities: QualityEntry[];
   lowestMuxedVariant: QualityEntry | null;
   selectedQuality: string;
-  qualityCursor: number;
   videoHeight: number;
   soundTracks: SoundTrack[];
   selectedSoundTrack: string | null;
-  soundTrackCursor: number;
   speedIndex: number;
-  speedCursor: number;
   audioOnly: boolean;
   suggestion: SuggestionRecord | null;
   ended: boolean;
   /** Seconds before the next episode starts; -1 when stopped. */
   countdown: number;
-  endFocus: EndAction;
   /** The end card asks whether the viewer is still there instead of counting down. */
   stillWatching: boolean;
 }
@@ -196,7 +193,6 @@ export function createEpisodeSession(deps: EpisodeSessionDeps) {
   };
   const failed = () => state.status === 'error';
   const speed = () => PLAYBACK_SPEEDS[state.speedIndex] ?? 1;
-  const controls = () => episodeControls(state.qualities.length, state.soundTracks.length);
   const endReport = () => (state.duration > 0 ? state.duration : position);
 
   const player: VideoPlayerPort = deps.createPlayer(
@@ -228,12 +224,10 @@ export function createEpisodeSession(deps: EpisodeSessionDeps) {
     clear(hideTimer);
     hideTimer = scheduler.setTimeout(() => {
       hideTimer = null;
-      if (!isMenu(state.focusArea)) set({ controlsVisible: false });
+      if (!isEpisodeMenu(state.focusArea)) set({ controlsVisible: false });
     }, CONTROLS_HIDE_MS);
     if (!state.controlsVisible) set({ controlsVisible: true });
   }
-  const isMenu = (area: FocusArea) =>
-    area === 'speedModal' || area === 'qualityModal' || area === 'audioModal';
   const cancelHide = () => {
     clear(hideTimer);
     hideTimer = null;
@@ -298,8 +292,6 @@ export function createEpisodeSession(deps: EpisodeSessionDeps) {
     });
     set({ playing: true });
     setPosition(0);
-    set({ focusArea: 'row', focusedControl: 'playPause' });
-    revealControls();
   }
 
   // Sources, quality, sound, speed.
@@ -341,8 +333,6 @@ export function createEpisodeSession(deps: EpisodeSessionDeps) {
     const entry = state.qualities[i]!;
     set({ selectedQuality: entry.id, qualityCursor: i, audioOnly: false });
     switchPlaybackSource(entry.uri);
-    set({ focusArea: 'row' });
-    revealControls();
   }
 
   function selectSoundTrack(index: number) {
@@ -351,16 +341,12 @@ export function createEpisodeSession(deps: EpisodeSessionDeps) {
     const track = state.soundTracks[i]!;
     set({ soundTrackCursor: i, selectedSoundTrack: track.id ?? null });
     quietly(() => player.setSoundTrack(track));
-    set({ focusArea: 'row' });
-    revealControls();
   }
 
   function selectSpeed(index: number) {
     const i = Math.min(Math.max(index, 0), PLAYBACK_SPEEDS.length - 1);
     set({ speedIndex: i, speedCursor: i });
     quietly(() => player.setPlaybackRate(PLAYBACK_SPEEDS[i]!));
-    set({ focusArea: 'row' });
-    revealControls();
   }
 
   function toggleAudioOnly() {
@@ -375,46 +361,6 @@ export function createEpisodeSession(deps: EpisodeSessionDeps) {
       const wanted = qualityBeforeAudioOnly || AUTO_QUALITY_ID;
       const entry = state.qualities.find((q) => q.id === wanted) ?? state.qualities[0];
       if (entry?.uri) switchPlaybackSource(entry.uri);
-    }
-    set({ focusArea: 'row' });
-    revealControls();
-  }
-
-  function openMenu(area: 'qualityModal' | 'audioModal' | 'speedModal') {
-    cancelHide();
-    if (area === 'qualityModal') {
-      const i = state.qualities.findIndex((q) => q.id === state.selectedQuality);
-      set({ qualityCursor: i < 0 ? 0 : i, focusArea: area, controlsVisible: true });
-    } else if (area === 'audioModal') {
-      const i = state.soundTracks.findIndex((t) => t.id === state.selectedSoundTrack);
-      set({ soundTrackCursor: i < 0 ? 0 : i, focusArea: area, controlsVisible: true });
-    } else {
-      set({ speedCursor: state.speedIndex, focusArea: area, controlsVisible: true });
-    }
-  }
-
-  function activateControl(name: EpisodeControl) {
-    switch (name) {
-      case 'rewind':
-        return seekRelative(-10);
-      case 'playPause':
-        return togglePlayback();
-      case 'forward':
-        return seekRelative(10);
-      case 'mute':
-        return toggleMute();
-      case 'podcast':
-        return toggleAudioOnly();
-      case 'quality':
-        return openMenu('qualityModal');
-      case 'audio':
-        return openMenu('audioModal');
-      case 'speed':
-        return openMenu('speedModal');
-      case 'restart':
-        return replayEpisode();
-      case 'exit':
-        return leavePlayer();
     }
   }
 
@@ -493,111 +439,99 @@ export function createEpisodeSession(deps: EpisodeSessionDeps) {
     runCountdown();
   }
 
-  function endKey(type: string) {
-    if (type === 'back' || type === 'menu') return handleBackPress();
-    const actions = endActions(state.suggestion !== null, state.stillWatching);
-    const place = Math.max(0, actions.indexOf(state.endFocus));
-    if (type === 'right' || type === 'left') {
-      stopCountdown();
-      const next = type === 'right' ? Math.min(place + 1, actions.length - 1) : Math.max(place - 1, 0);
-      return set({ endFocus: actions[next]! });
-    }
-    if (type === 'select' || type === 'playPause') runEndAction(actions[place]!);
-  }
-
-  function runEndAction(action: EndAction) {
-    if (action === 'playNext' && state.suggestion) return playNextEpisode(false);
-    if (action === 'replay') return replayEpisode();
-    leavePlayer();
-  }
-
   // The remote.
 
-  function handleBackPress() {
-    const now = deps.now();
-    // A negative gap (a clock that was reset) never counts as a double press.
-    if (lastBackAt !== null && now - lastBackAt >= 0 && now - lastBackAt < EPISODE_BACK_GUARD_MS) return;
-    lastBackAt = now;
-    if (state.ended || failed()) return leavePlayer();
-    if (isMenu(state.focusArea)) {
-      set({ focusArea: 'row' });
-      return revealControls();
+  const keyState = (): EpisodeKeyState => ({
+    focusArea: state.focusArea,
+    focusedControl: state.focusedControl,
+    qualityCursor: state.qualityCursor,
+    soundTrackCursor: state.soundTrackCursor,
+    speedCursor: state.speedCursor,
+    endFocus: state.endFocus,
+    errorFocus: state.errorFocus,
+  });
+
+  function runEffect(effect: EpisodeKeyEffect) {
+    switch (effect.run) {
+      case 'revealControls':
+        return revealControls();
+      case 'hideControls':
+        return set({ controlsVisible: false });
+      case 'holdControls':
+        cancelHide();
+        return set({ controlsVisible: true });
+      case 'togglePlayback':
+        return togglePlayback();
+      case 'toggleMute':
+        return toggleMute();
+      case 'toggleAudioOnly':
+        return toggleAudioOnly();
+      case 'replay':
+        return replayEpisode();
+      case 'playNext':
+        return playNextEpisode(false);
+      case 'retry':
+        return retryPlayback();
+      case 'leave':
+        return leavePlayer();
+      case 'stopCountdown':
+        return stopCountdown();
+      case 'resetSteps':
+        step = { ...step, count: 0 };
+        return;
+      case 'seekBy':
+        return seekRelative(effect.seconds);
+      case 'stepTimeline':
+        return stepTimeline(effect.direction);
+      case 'selectQuality':
+        return selectQuality(effect.position);
+      case 'selectSoundTrack':
+        return selectSoundTrack(effect.position);
+      case 'selectSpeed':
+        return selectSpeed(effect.position);
     }
-    if (state.controlsVisible) return set({ controlsVisible: false });
-    leavePlayer();
   }
 
-  function menuKey(type: string, area: 'speedModal' | 'qualityModal' | 'audioModal') {
-    const size =
-      area === 'speedModal'
-        ? PLAYBACK_SPEEDS.length
-        : area === 'qualityModal'
-          ? state.qualities.length
-          : state.soundTracks.length;
-    const cursorKey =
-      area === 'speedModal' ? 'speedCursor' : area === 'qualityModal' ? 'qualityCursor' : 'soundTrackCursor';
-    const cursor = state[cursorKey];
-    if (type === 'up') return set({ [cursorKey]: Math.max(0, cursor - 1) } as Partial<EpisodeState>);
-    if (type === 'down')
-      return set({ [cursorKey]: Math.min(Math.max(0, size - 1), cursor + 1) } as Partial<EpisodeState>);
-    if (type === 'select') {
-      if (area === 'speedModal') return selectSpeed(cursor);
-      if (area === 'qualityModal') return selectQuality(cursor);
-      return selectSoundTrack(cursor);
-    }
-    if (type === 'back' || type === 'menu') return handleBackPress();
-    if (type === 'left' || type === 'right') {
-      set({ focusArea: 'row' });
-      revealControls();
-    }
+  function dispatch(event: EpisodeKeyEvent) {
+    const before = keyState();
+    const { keys, effects } = episodeKey(before, event, {
+      failed: failed(),
+      ended: state.ended,
+      barShown: state.controlsVisible,
+      qualityCount: state.qualities.length,
+      soundTrackCount: state.soundTracks.length,
+      selectedQuality: state.qualities.findIndex((q) => q.id === state.selectedQuality),
+      selectedSoundTrack: state.soundTracks.findIndex((t) => t.id === state.selectedSoundTrack),
+      speedIndex: state.speedIndex,
+      hasSuggestion: state.suggestion !== null,
+      stillWatching: state.stillWatching,
+    });
+    if ((Object.keys(keys) as (keyof EpisodeKeyState)[]).some((k) => keys[k] !== before[k])) set(keys);
+    effects.forEach(runEffect);
+  }
+
+  /** Back and menu pressed twice within the guard count once. */
+  function passesBackGuard() {
+    const now = deps.now();
+    // A negative gap (a clock that was reset) never counts as a double press.
+    if (lastBackAt !== null && now - lastBackAt >= 0 && now - lastBackAt < EPISODE_BACK_GUARD_MS)
+      return false;
+    lastBackAt = now;
+    return true;
   }
 
   /** A key the player answers, a touch or a pointer: a viewer who is still there. */
   const viewerActed = () => deps.autoplayChain.set(0);
+  const byViewer = (event: EpisodeKeyEvent) => {
+    viewerActed();
+    dispatch(event);
+  };
 
   function key(type: string) {
     if (leaving) return;
     if (PLAYER_KEYS.has(type)) viewerActed();
-    if (failed()) {
-      if (type === 'back' || type === 'menu') return handleBackPress();
-      if (type === 'left' || type === 'right')
-        return set({ errorFocus: state.errorFocus === 'retry' ? 'back' : 'retry' });
-      if (type === 'select') return state.errorFocus === 'retry' ? retryPlayback() : leavePlayer();
-      return;
-    }
-    if (state.ended) return endKey(type);
-    if (type === 'playPause') return togglePlayback();
-    if (type === 'fastForward') return seekRelative(10);
-    if (type === 'rewind') return seekRelative(-10);
-    if (isMenu(state.focusArea)) return menuKey(type, state.focusArea as 'speedModal');
-    if (type === 'back' || type === 'menu') return handleBackPress();
-    if (!state.controlsVisible) {
-      if (type === 'right') return seekRelative(10);
-      if (type === 'left') return seekRelative(-10);
-      if (type === 'select') return togglePlayback();
-      if (type === 'up' || type === 'down') {
-        set({ focusArea: 'row', focusedControl: 'playPause' });
-        revealControls();
-      }
-      return;
-    }
-    revealControls();
-    if (type === 'up') return set({ focusArea: 'timeline' });
-    if (type === 'down') {
-      step = { ...step, count: 0 };
-      return set({ focusArea: 'row' });
-    }
-    if (state.focusArea === 'row') {
-      const list = controls();
-      const place = Math.max(0, list.indexOf(state.focusedControl));
-      if (type === 'right') return set({ focusedControl: list[Math.min(place + 1, list.length - 1)]! });
-      if (type === 'left') return set({ focusedControl: list[Math.max(place - 1, 0)]! });
-      if (type === 'select') return activateControl(list[place] ?? 'playPause');
-      return;
-    }
-    if (type === 'right') return stepTimeline('right');
-    if (type === 'left') return stepTimeline('left');
-    if (type === 'select') togglePlayback();
+    if ((type === 'back' || type === 'menu') && !passesBackGuard()) return;
+    dispatch({ kind: 'key', key: type });
   }
 
   // Player events.
@@ -682,88 +616,44 @@ export function createEpisodeSession(deps: EpisodeSessionDeps) {
     back(): boolean {
       if (!leaving) {
         viewerActed();
-        handleBackPress();
+        if (passesBackGuard()) dispatch({ kind: 'key', key: 'back' });
       }
       return true;
     },
     key,
-    activateControl,
+    activateControl: (control: EpisodeControl) => dispatch({ kind: 'activate', control }),
     /** A pointer entering a control of the row. */
-    pointControl(name: EpisodeControl) {
-      viewerActed();
-      revealControls();
-      const menu = menuOfControl(name);
-      if (!menu || state.focusArea !== menu) set({ focusArea: 'row', focusedControl: name });
-    },
+    pointControl: (control: EpisodeControl) => byViewer({ kind: 'point', control }),
     /** A pointer release on a control of the row. */
-    pressControl(name: EpisodeControl) {
-      viewerActed();
-      const menu = menuOfControl(name);
-      if (menu && state.focusArea === menu) {
-        set({ focusedControl: name, focusArea: 'row' });
-        return revealControls();
-      }
-      set({ focusArea: 'row', focusedControl: name });
-      activateControl(name);
-    },
-    pointMenuLine(area: 'speedModal' | 'qualityModal' | 'audioModal', index: number) {
-      viewerActed();
-      const cursorKey =
-        area === 'speedModal'
-          ? 'speedCursor'
-          : area === 'qualityModal'
-            ? 'qualityCursor'
-            : 'soundTrackCursor';
-      set({ [cursorKey]: index } as Partial<EpisodeState>);
-    },
+    pressControl: (control: EpisodeControl) => byViewer({ kind: 'press', control }),
+    pointMenuLine: (menu: EpisodeMenu, position: number) => byViewer({ kind: 'pointLine', menu, position }),
     // Reached by touch and pointer (the keys come through `key`): each is the viewer acting.
-    selectQuality: (index: number) => (viewerActed(), selectQuality(index)),
-    selectSoundTrack: (index: number) => (viewerActed(), selectSoundTrack(index)),
-    selectSpeed: (index: number) => (viewerActed(), selectSpeed(index)),
-    toggleAudioOnly: () => (viewerActed(), toggleAudioOnly()),
+    selectQuality: (position: number) => byViewer({ kind: 'pick', menu: 'qualityModal', position }),
+    selectSoundTrack: (position: number) => byViewer({ kind: 'pick', menu: 'audioModal', position }),
+    selectSpeed: (position: number) => byViewer({ kind: 'pick', menu: 'speedModal', position }),
+    toggleAudioOnly: () => byViewer({ kind: 'activate', control: 'podcast' }),
     retryPlayback: () => (viewerActed(), retryPlayback()),
     leavePlayer: () => (viewerActed(), leavePlayer()),
-    replayEpisode: () => (viewerActed(), replayEpisode()),
-    runEndAction: (action: EndAction) => (viewerActed(), runEndAction(action)),
-    pointEndAction(action: EndAction) {
-      viewerActed();
-      stopCountdown();
-      set({ endFocus: action });
-    },
-    pointError(focus: 'retry' | 'back') {
-      viewerActed();
-      set({ errorFocus: focus });
-    },
+    replayEpisode: () => byViewer({ kind: 'activate', control: 'restart' }),
+    runEndAction: (action: EndAction) => byViewer({ kind: 'endAction', action }),
+    pointEndAction: (action: EndAction) => byViewer({ kind: 'pointEnd', action }),
+    pointError: (focus: 'retry' | 'back') => byViewer({ kind: 'pointError', focus }),
     /** A release on the full-screen touch layer. */
-    tapSurface() {
-      viewerActed();
-      if (state.ended || failed()) return;
-      if (isMenu(state.focusArea)) {
-        set({ focusArea: 'row' });
-        return revealControls();
-      }
-      if (state.controlsVisible) return togglePlayback();
-      revealControls();
-    },
+    tapSurface: () => byViewer({ kind: 'tap' }),
     scrubberLayout(width: number) {
       if (width > 0) scrubberWidth = width;
     },
     scrubberPress(offset: number) {
       viewerActed();
       if (state.ended || failed()) return;
-      revealControls();
-      set({ focusArea: 'timeline' });
+      dispatch({ kind: 'pointScrubber' });
       if (state.duration > 0 && scrubberWidth > 0 && typeof offset === 'number' && offset >= 0) {
         const target = Math.min(Math.max(offset / scrubberWidth, 0), 1) * state.duration;
         quietly(() => player.seekTo(target));
         setPosition(target);
       }
     },
-    pointScrubber() {
-      viewerActed();
-      revealControls();
-      set({ focusArea: 'timeline' });
-    },
+    pointScrubber: () => byViewer({ kind: 'pointScrubber' }),
     /** The suggestion query's answer; one that arrives after the end turns the card into the suggestion card. */
     setSuggestion(next: SuggestionRecord | null) {
       if ((next?.id ?? null) === (state.suggestion?.id ?? null)) return;
@@ -796,3 +686,10 @@ export function createEpisodeSession(deps: EpisodeSessionDeps) {
 }
 
 export type EpisodeSession = ReturnType<typeof createEpisodeSession>;
+
+/** What each part of the episode player's view draws from. */
+export interface EpisodeViewProps {
+  session: EpisodeSession;
+  state: EpisodeState;
+  episode: EpisodeRecord;
+}

@@ -1,0 +1,135 @@
+import { useRouter } from 'expo-router';
+import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { monotonicNow, realScheduler } from '../../lib';
+import { appLifecycle, subscribeBackKey, subscribeRemoteEvents } from '../../platform';
+import { endpoints, useAuthStore } from '../../session';
+import { colors, RefreshIcon } from '../../ui';
+import { ChoiceButtons } from '../choice-buttons';
+import { useInvalidateForYou, useSuggestions } from './episode-queries';
+import {
+  createEpisodeSession,
+  type AutoplayChain,
+  type EpisodeRecord,
+  type EpisodeSession,
+} from './episode-session';
+import { fetchHlsMasterQualities } from '../hls-playlist';
+import { createVideoPlayer } from '../video-player';
+import type { VideoPlayerPort } from '../video-port';
+import { VideoSurface } from '../video-surface';
+import { AudioOnlyView } from './audio-only-view';
+import { ControlBar } from './control-bar';
+import { EndCard } from './end-card';
+import { SkipIndicator } from './skip-indicator';
+import { overlayStyles } from './overlay-styles';
+
+// Lives as long as the app: how many episodes in a row the countdown started with no key pressed.
+let autoplayedInARow = 0;
+const autoplayChain: AutoplayChain = { get: () => autoplayedInARow, set: (n) => (autoplayedInARow = n) };
+
+/** The picture; redrawn only when the player object changes, never for the overlays. */
+export const MemoizedVideoSurface = memo(
+  function MemoizedVideoSurface({ player }: { player: VideoPlayerPort }) {
+    return <VideoSurface player={player} />;
+  },
+  (a, b) => a.player === b.player,
+);
+
+/** The player body of one episode: a new one (with a new player) for each episode id. */
+export function EpisodePlayer({
+  episode,
+  resumeSeconds,
+}: {
+  episode: EpisodeRecord;
+  resumeSeconds?: number;
+}) {
+  const router = useRouter();
+  const invalidateForYou = useInvalidateForYou();
+  const suggestions = useSuggestions(episode.id);
+  const [session, setSession] = useState<EpisodeSession | null>(null);
+  const ports = useRef({ router, invalidateForYou });
+  useEffect(() => {
+    ports.current = { router, invalidateForYou };
+  });
+
+  useEffect(() => {
+    const created = createEpisodeSession({
+      episode,
+      resumeSeconds,
+      createPlayer: createVideoPlayer,
+      fetchQualities: (url, signal) => fetchHlsMasterQualities(url, signal),
+      scheduler: realScheduler,
+      now: monotonicNow,
+      lifecycle: appLifecycle,
+      isSignedIn: () => useAuthStore.getState().isAuthenticated,
+      sendProgress: (id, watched, duration) => endpoints.reportEpisodeProgress(id, watched, duration),
+      invalidateForYou: () => ports.current.invalidateForYou(),
+      goBack: () => {
+        const r = ports.current.router;
+        if (r.canGoBack()) r.back();
+        else r.replace('/');
+      },
+      openEpisode: (id) => ports.current.router.replace(`/video/${id}`),
+      autoplayChain,
+    });
+    setSession(created);
+    const stopKeys = subscribeRemoteEvents(created.remote);
+    const stopBack = subscribeBackKey(created.back);
+    return () => {
+      stopKeys?.();
+      stopBack();
+      created.dispose();
+    };
+    // One body per episode: the record of the same id may be refetched without a new player.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [episode.id]);
+
+  const first = suggestions.data?.[0] ?? null;
+  useEffect(() => {
+    session?.setSuggestion(first);
+  }, [session, first]);
+
+  if (!session) return <View style={styles.screen} />;
+  return <EpisodeView session={session} episode={episode} />;
+}
+
+function EpisodeView({ session, episode }: { session: EpisodeSession; episode: EpisodeRecord }) {
+  const state = useSyncExternalStore(session.subscribe, session.getState);
+  const failed = state.status === 'error';
+  const barShown = !state.ended && !failed && (state.controlsVisible || !state.playing);
+  return (
+    <View style={styles.screen} testID="episode-player" dataSet={{ position: String(state.position) }}>
+      <MemoizedVideoSurface player={session.player} />
+      {state.audioOnly && !state.ended && !failed ? <AudioOnlyView episode={episode} state={state} /> : null}
+      <Pressable style={StyleSheet.absoluteFill} onPress={session.tapSurface} focusable={false} />
+      {state.skip ? <SkipIndicator skip={state.skip} /> : null}
+      {barShown ? <ControlBar session={session} state={state} episode={episode} /> : null}
+      {state.status === 'loading' && !state.ended ? (
+        <View style={styles.center} pointerEvents="none" testID="episode-loading">
+          <ActivityIndicator color={colors.accent} size="large" />
+        </View>
+      ) : null}
+      {state.ended && !failed ? <EndCard session={session} state={state} episode={episode} /> : null}
+      {failed ? (
+        <View style={overlayStyles.overlay} testID="episode-error">
+          <Text style={overlayStyles.overlayTitle}>خطا در پخش ویدیو</Text>
+          <Text style={overlayStyles.overlayDetail}>{state.errorMessage || 'خطا در اتصال به سرور پخش'}</Text>
+          <ChoiceButtons
+            highlight={state.errorFocus === 'retry' ? 'action' : 'back'}
+            onHighlight={(c) => session.pointError(c === 'action' ? 'retry' : 'back')}
+            actionLabel="تلاش مجدد"
+            actionIcon={RefreshIcon}
+            onAction={session.retryPlayback}
+            onBack={session.leavePlayer}
+            testID={{ prefix: 'episode-error', action: 'retry', back: 'back' }}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.black },
+  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,44 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text, View } from 'react-native';
+import { toPersianDigits } from '../../lib';
+import { colors, fontFamilies } from '../../ui';
+import { type EpisodeState } from './episode-session';
+
+export function SkipIndicator({ skip }: { skip: NonNullable<EpisodeState['skip']> }) {
+  const forward = skip.direction === 'right';
+  return (
+    <View
+      style={[styles.skip, forward ? styles.skipRight : styles.skipLeft]}
+      pointerEvents="none"
+      testID="episode-skip"
+    >
+      <LinearGradient
+        colors={forward ? [colors.transparent, colors.accentGlass] : [colors.accentGlass, colors.transparent]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <Text style={styles.skipArrows}>{forward ? '▶▶' : '◀◀'}</Text>
+      <Text style={styles.skipText}>
+        {forward ? '+' : '-'}
+        {toPersianDigits(skip.amount)} ثانیه
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  skip: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    width: '36%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+  },
+  skipLeft: { left: 0 },
+  skipRight: { right: 0 },
+  skipArrows: { fontSize: 28, color: colors.text, writingDirection: 'ltr' },
+  skipText: { fontFamily: fontFamilies.bold, fontSize: 18, lineHeight: 28, color: colors.text },
+});
