@@ -139,6 +139,12 @@ export function parseHlsMasterPlaylist(
   };
 }
 
+/** Whether an address names an HLS playlist: its path ends in ".m3u8", in any letter case. */
+export function isHlsAddress(address: string): boolean {
+  const path = address.trim().split('#')[0]!.split('?')[0]!;
+  return path.toLowerCase().endsWith('.m3u8');
+}
+
 /** Fetches and reads a master playlist; never fails: anything wrong gives the auto-only summary. */
 export async function fetchHlsMasterQualities(
   masterUrl: string,
@@ -146,7 +152,7 @@ export async function fetchHlsMasterQualities(
   fetchImpl: typeof fetch = fetch,
 ): Promise<MasterPlaylistSummary> {
   const url = masterUrl.trim();
-  if (url === '' || !url.toLowerCase().includes('.m3u8') || signal?.aborted) return fallbackSummary(url);
+  if (!isHlsAddress(url) || signal?.aborted) return fallbackSummary(url);
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), FETCH_TIMEOUT_MS);
   const onAbort = () => controller.abort();

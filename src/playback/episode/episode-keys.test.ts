@@ -19,6 +19,8 @@ const KEYS: EpisodeKeyState = {
 const CONTEXT: EpisodeKeyContext = {
   failed: false,
   ended: false,
+  playing: true,
+  controlsVisible: true,
   barShown: true,
   qualityCount: 3,
   soundTrackCount: 2,
@@ -28,7 +30,7 @@ const CONTEXT: EpisodeKeyContext = {
   hasSuggestion: true,
   stillWatching: false,
 };
-const HIDDEN = { barShown: false };
+const HIDDEN = { controlsVisible: false, barShown: false };
 const FAILED = { failed: true };
 const ENDED = { ended: true };
 
@@ -177,6 +179,68 @@ describe.each<[string, Row[]]>([
       ],
       ['fast forward', {}, HIDDEN, key('fastForward'), {}, ['seekBy 10']],
       ['rewind', {}, {}, key('rewind'), {}, ['seekBy -10']],
+    ],
+  ],
+  [
+    'other remotes and held keys',
+    [
+      ['play while paused plays', {}, { playing: false }, key('play'), {}, ['togglePlayback']],
+      ['play while playing only brings up the bar', {}, {}, key('play'), {}, ['revealControls']],
+      ['pause while playing pauses', {}, HIDDEN, key('pause'), {}, ['togglePlayback']],
+      [
+        'a held right steps the timeline from the row',
+        {},
+        HIDDEN,
+        { kind: 'holdStep', direction: 'right' },
+        { focusArea: 'timeline' },
+        ['revealControls', 'stepTimeline right'],
+      ],
+      [
+        'a held left in a menu closes it',
+        { focusArea: 'speedModal' },
+        {},
+        { kind: 'holdStep', direction: 'left' },
+        { focusArea: 'row' },
+        ['revealControls'],
+      ],
+      [
+        'a held right on the end card moves on',
+        {},
+        ENDED,
+        { kind: 'holdStep', direction: 'right' },
+        { endFocus: 'replay' },
+        ['stopCountdown'],
+      ],
+    ],
+  ],
+  [
+    'paused, with the hide time passed',
+    [
+      [
+        'right moves along the bar',
+        {},
+        { controlsVisible: false, playing: false },
+        key('right'),
+        { focusedControl: 'forward' },
+        ['revealControls'],
+      ],
+      [
+        'select works the highlighted control',
+        { focusedControl: 'exit' },
+        { controlsVisible: false, playing: false },
+        key('select'),
+        {},
+        ['revealControls', 'leave'],
+      ],
+      [
+        'a tap plays',
+        {},
+        { controlsVisible: false, playing: false },
+        { kind: 'tap' },
+        {},
+        ['togglePlayback'],
+      ],
+      ['back leaves', {}, { controlsVisible: false, playing: false }, key('back'), {}, ['leave']],
     ],
   ],
   [

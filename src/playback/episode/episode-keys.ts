@@ -27,7 +27,11 @@ export interface EpisodeKeyState {
 export interface EpisodeKeyContext {
   failed: boolean;
   ended: boolean;
-  /** The control bar is drawn. */
+  /** The viewer's wish: playing, or paused (not the player's moment: a stall is not a pause). */
+  playing: boolean;
+  /** The controls-visible flag, which the back key reads. */
+  controlsVisible: boolean;
+  /** The control bar is drawn (the flag is set, or playback is paused): the other keys act on it. */
   barShown: boolean;
   qualityCount: number;
   soundTrackCount: number;
@@ -44,7 +48,9 @@ export type EpisodeKeyEvent =
   | { kind: 'pointEnd'; action: EndAction }
   | { kind: 'endAction'; action: EndAction }
   | { kind: 'pointError'; focus: ErrorHighlight }
-  | { kind: 'pointScrubber' };
+  | { kind: 'pointScrubber' }
+  /** One step of a held left or right. */
+  | { kind: 'holdStep'; direction: 'left' | 'right' };
 
 export type EpisodeKeyEffect =
   | {
@@ -170,6 +176,9 @@ export function episodeKey(
     }
     if (context.ended) return onEndCard(key);
     if (key === 'playPause') return next({}, { run: 'togglePlayback' });
+    // Remotes with separate keys: each one only ever goes its own way.
+    if (key === 'play' || key === 'pause')
+      return next({}, (key === 'play') === context.playing ? REVEAL : { run: 'togglePlayback' });
     if (key === 'fastForward') return next({}, { run: 'seekBy', seconds: SEEK_STEP_SECONDS });
     if (key === 'rewind') return next({}, { run: 'seekBy', seconds: -SEEK_STEP_SECONDS });
     const area = keys.focusArea;
@@ -182,7 +191,7 @@ export function episodeKey(
       return next({});
     }
     if (key === 'back' || key === 'menu')
-      return next({}, { run: context.barShown ? 'hideControls' : 'leave' });
+      return next({}, { run: context.controlsVisible ? 'hideControls' : 'leave' });
     if (!context.barShown) {
       if (key === 'right') return next({}, { run: 'seekBy', seconds: SEEK_STEP_SECONDS });
       if (key === 'left') return next({}, { run: 'seekBy', seconds: -SEEK_STEP_SECONDS });
@@ -242,6 +251,10 @@ export function episodeKey(
       return next({ errorFocus: event.focus });
     case 'pointScrubber':
       return next({ focusArea: 'timeline' }, REVEAL);
+    case 'holdStep':
+      // Held over a card or a menu, the key acts as its presses would there.
+      if (context.failed || context.ended || isEpisodeMenu(keys.focusArea)) return onKey(event.direction);
+      return next({ focusArea: 'timeline' }, REVEAL, { run: 'stepTimeline', direction: event.direction });
     case 'tap':
       if (context.ended || context.failed) return next({});
       if (isEpisodeMenu(keys.focusArea)) return toRow();

@@ -34,9 +34,13 @@ export function episodeControls(qualityCount: number, soundTrackCount: number): 
   ];
 }
 
+/** A resume point this far into the episode (or further) is a finished episode, which opens from its start. */
+export const FINISHED_SHARE = 0.95;
+
 /** Where playback starts: the resume point, else the episode's own start, else 0. */
-export function startPosition(resume: number | undefined, startSeconds: unknown): number {
-  if (typeof resume === 'number' && resume > 0) return resume;
+export function startPosition(resume: number | undefined, startSeconds: unknown, duration = 0): number {
+  const finished = duration > 0 && typeof resume === 'number' && resume >= duration * FINISHED_SHARE;
+  if (typeof resume === 'number' && resume > 0 && !finished) return resume;
   return typeof startSeconds === 'number' && Number.isFinite(startSeconds) && startSeconds > 0
     ? startSeconds
     : 0;

@@ -519,3 +519,135 @@ describe('the end of an episode', () => {
     expect(ctx.navigation).toEqual(['back']);
   });
 });
+
+describe('the viewer’s wish against the player’s moment', () => {
+  type Ctx = Awaited<ReturnType<typeof setUp>>;
+  const playingThenStalled = async () => {
+    const ctx = await setUp({ qualities: summary });
+    ctx.emit('statusChange', { status: 'readyToPlay' });
+    ctx.time(200);
+    ctx.player.stall();
+    return ctx;
+  };
+
+  it.each<[string, (ctx: Ctx) => void, boolean, string]>([
+    ['a quality change comes back playing', (c) => c.session.selectQuality(1), true, 'play'],
+    ['the audio-only mode comes back playing', (c) => c.session.toggleAudioOnly(), true, 'play'],
+    ['play/pause pauses', (c) => c.keys('playPause'), false, 'pause'],
+    ['the app leaving the foreground pauses', (c) => c.lifecycle.set('background'), false, 'pause'],
+  ])('during a stall, %s', async (_name, act, playing, restored) => {
+    const ctx = await playingThenStalled();
+    expect(ctx.state().playing).toBe(true);
+    act(ctx);
+    ctx.player.recover();
+    expect(ctx.state().playing).toBe(playing);
+    expect(ctx.player.isPlaying).toBe(playing);
+    expect(ctx.player.calls.filter((c) => c === 'play' || c === 'pause').at(-1)).toBe(restored);
+  });
+
+  it('follows the player when it pauses by itself while ready', async () => {
+    const ctx = await setUp();
+    ctx.emit('statusChange', { status: 'readyToPlay' });
+    ctx.emit('playingChange', { isPlaying: false });
+    expect(ctx.state().playing).toBe(false);
+  });
+
+  it('pauses the player and reports nothing once the error overlay shows', async () => {
+    const ctx = await setUp();
+    ctx.time(30);
+    ctx.emit('statusChange', { status: 'error', errorMessage: 'x' });
+    expect(ctx.player.calls.at(-1)).toBe('pause');
+    [45, 60, 75].forEach(ctx.time);
+    expect(ctx.reports).toEqual(['e1 30/2400']);
+  });
+});
+
+describe('a finished episode', () => {
+  it.each<[string, number | undefined, number, number]>([
+    ['a resume point at the end', 2400, 0, 0],
+    ['a resume point at 95 %', 2280, 0, 0],
+    ['a resume point at 95 % with its own start', 2280, 30, 30],
+    ['a resume point just under 95 %', 2279, 0, 2279],
+  ])('%s opens at the right place', async (_name, resume, own, expected) => {
+    expect(startPosition(resume, own, 2400)).toBe(expected);
+    const ctx = await setUp({ resume, episode: { start_seconds: own } });
+    ctx.emit('statusChange', { status: 'readyToPlay' });
+    expect(ctx.state().position).toBe(expected);
+    expect(ctx.player.calls.filter((c) => c.startsWith('seekTo'))).toEqual(
+      expected > 0 ? [`seekTo ${expected}`] : [],
+    );
+  });
+});
+
+describe('the keys of other remotes, and held keys', () => {
+  const down = (eventType: string) => ({ eventType, eventKeyAction: 0 });
+  const up = (eventType: string) => ({ eventType, eventKeyAction: 1 });
+
+  it('steps the timeline at the accelerating steps while left or right is held', async () => {
+    const ctx = await setUp();
+    ctx.time(1000);
+    ctx.session.remote(down('longRight'));
+    ctx.clock.advance(1400);
+    ctx.session.remote(up('longRight'));
+    ctx.clock.advance(2000);
+    const seeks = ctx.player.calls.filter((c) => c.startsWith('seekBy')).map((c) => Number(c.split(' ')[1]));
+    expect(seeks).toEqual([10, 10, 10, 30, 30, 30]);
+    expect(ctx.state()).toMatchObject({ focusArea: 'timeline', position: 1120 });
+    ctx.session.remote(down('longLeft'));
+    ctx.session.remote(up('longLeft'));
+    expect(ctx.player.calls.at(-1)).toBe('seekBy -10');
+  });
+
+  it.each<[string, string, Partial<{ playing: boolean; focusArea: string }>]>([
+    ['a held select acts as select', 'longSelect', { playing: false }],
+    ['a held up acts as up', 'longUp', { focusArea: 'timeline' }],
+    ['a held play/pause acts as play/pause', 'longPlayPause', { playing: false }],
+  ])('%s', async (_name, type, expected) => {
+    const ctx = await setUp();
+    ctx.session.remote(down(type));
+    ctx.session.remote(up(type));
+    expect(ctx.state()).toMatchObject(expected);
+  });
+
+  it.each<[string, string[], boolean]>([
+    ['play while playing', ['play'], true],
+    ['pause while playing', ['pause'], false],
+    ['pause twice', ['pause', 'pause'], false],
+    ['pause then play', ['pause', 'play'], true],
+  ])('answers separate play and pause keys: %s', async (_name, presses, playing) => {
+    const ctx = await setUp();
+    presses.forEach((p) => ctx.session.remote(up(p)));
+    expect(ctx.state().playing).toBe(playing);
+  });
+});
+
+describe('paused, with the bar drawn past its hide time', () => {
+  const pausedLong = async () => {
+    const ctx = await setUp();
+    ctx.keys('playPause');
+    ctx.clock.advance(6000);
+    return ctx;
+  };
+
+  it('moves along the bar instead of seeking', async () => {
+    const ctx = await pausedLong();
+    ctx.keys('right');
+    expect(ctx.state().focusedControl).toBe('forward');
+    expect(ctx.player.calls.some((c) => c.startsWith('seekBy'))).toBe(false);
+  });
+
+  it('select on a highlighted exit leaves instead of playing', async () => {
+    const ctx = await pausedLong();
+    ctx.session.pointControl('exit');
+    ctx.clock.advance(6000);
+    ctx.keys('select');
+    expect(ctx.navigation).toEqual(['back']);
+    expect(ctx.state().playing).toBe(false);
+  });
+
+  it('back leaves, as the bar is hidden under the pause', async () => {
+    const ctx = await pausedLong();
+    ctx.keys('back');
+    expect(ctx.navigation).toEqual(['back']);
+  });
+});

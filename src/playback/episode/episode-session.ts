@@ -1,5 +1,6 @@
 import { cleanUrl, type Scheduler, type TimerHandle } from '../../lib';
-import { isActionableRemoteEvent, type AppLifecyclePort, type RemoteEvent } from '../../platform';
+import type { AppLifecyclePort, RemoteEvent } from '../../platform';
+import { createRemoteKeys } from '../held-keys';
 import {
   episodeKey,
   isEpisodeMenu,
@@ -32,6 +33,8 @@ const PLAYER_KEYS = new Set([
   'right',
   'select',
   'playPause',
+  'play',
+  'pause',
   'fastForward',
   'rewind',
   'back',
@@ -66,6 +69,10 @@ export interface SuggestionRecord {
 export interface EpisodeState extends EpisodeKeyState {
   status: PlayerStatus;
   errorMessage: string | null;
+  /**
+   * The viewer's wish, play or pause. The player's own moment-to-moment state is not it: Android's player
+   * reports "not playing" through every stall, and a stall must not turn into a pause.
+   */
   playing: boolean;
   /** Whole seconds, as drawn. */
   position: number;
@@ -129,11 +136,11 @@ const quietly = (action: () => void) => {
 export function createEpisodeSession(deps: EpisodeSessionDeps) {
   const { episode, scheduler } = deps;
   const ownSource = cleanUrl(episode.video_url ?? '');
-  const start = startPosition(deps.resumeSeconds, episode.start_seconds);
   const knownDuration =
     typeof episode.duration_seconds === 'number' && episode.duration_seconds > 0
       ? episode.duration_seconds
       : 0;
+  const start = startPosition(deps.resumeSeconds, episode.start_seconds, knownDuration);
 
   let state: EpisodeState = {
     status: 'loading',
@@ -497,7 +504,9 @@ export function createEpisodeSession(deps: EpisodeSessionDeps) {
     const { keys, effects } = episodeKey(before, event, {
       failed: failed(),
       ended: state.ended,
-      barShown: state.controlsVisible,
+      playing: state.playing,
+      controlsVisible: state.controlsVisible,
+      barShown: state.controlsVisible || !state.playing,
       qualityCount: state.qualities.length,
       soundTrackCount: state.soundTracks.length,
       selectedQuality: state.qualities.findIndex((q) => q.id === state.selectedQuality),
@@ -534,12 +543,24 @@ export function createEpisodeSession(deps: EpisodeSessionDeps) {
     dispatch({ kind: 'key', key: type });
   }
 
+  const remoteKeys = createRemoteKeys({
+    scheduler,
+    onKey: key,
+    onHoldStep: (direction) => {
+      if (leaving) return;
+      viewerActed();
+      dispatch({ kind: 'holdStep', direction });
+    },
+  });
+
   // Player events.
 
   unsubscribers.push(
     player.on('statusChange', ({ status, errorMessage }) => {
       if (status === 'error') {
         set({ status, errorFocus: 'retry', errorMessage: errorMessage || 'خطا در اتصال به سرور پخش' });
+        // What is still buffered would play on, with sound, under the overlay.
+        quietly(() => player.pause());
         return;
       }
       set({ status });
@@ -561,7 +582,10 @@ export function createEpisodeSession(deps: EpisodeSessionDeps) {
       }
     }),
     player.on('playingChange', ({ isPlaying }) => {
-      if (isPlaying !== state.playing) set({ playing: isPlaying });
+      // Not playing while ready is the player pausing by itself (its sound taken by another app, say);
+      // not playing while it loads or stalls says nothing of the viewer's wish.
+      const pausedItself = !isPlaying && state.status === 'readyToPlay';
+      if ((isPlaying || pausedItself) && isPlaying !== state.playing) set({ playing: isPlaying });
     }),
     player.on('sourceLoad', ({ duration, soundTracks }) => {
       if (duration > 0 && duration !== state.duration) set({ duration });
@@ -576,6 +600,8 @@ export function createEpisodeSession(deps: EpisodeSessionDeps) {
     player.on('soundTrackChange', ({ soundTrack }) => set({ selectedSoundTrack: soundTrack?.id ?? null })),
     player.on('timeUpdate', ({ currentTime }) => {
       setPosition(currentTime);
+      // Under the error overlay nothing is reported.
+      if (failed()) return;
       if (Math.abs(position - lastReported) >= 10 && position > 1) {
         lastReported = position;
         void reportEpisodeProgress(position);
@@ -587,6 +613,7 @@ export function createEpisodeSession(deps: EpisodeSessionDeps) {
   unsubscribers.push(
     deps.lifecycle.subscribe((appState) => {
       if (appState === 'active') return;
+      remoteKeys.stop();
       if (state.playing) {
         set({ playing: false });
         quietly(() => player.pause());
@@ -609,9 +636,7 @@ export function createEpisodeSession(deps: EpisodeSessionDeps) {
       return () => listeners.delete(listener);
     },
     /** A remote event as the platform delivers it; one press acts once. */
-    remote(event: RemoteEvent) {
-      if (isActionableRemoteEvent(event)) key(event.eventType);
-    },
+    remote: (event: RemoteEvent) => remoteKeys.remote(event),
     /** The hardware back key; always consumed while the player exists. */
     back(): boolean {
       if (!leaving) {
@@ -671,6 +696,7 @@ export function createEpisodeSession(deps: EpisodeSessionDeps) {
     dispose() {
       if (disposed) return;
       disposed = true;
+      remoteKeys.stop();
       qualityFetch?.abort();
       clear(hideTimer);
       clear(skipTimer);

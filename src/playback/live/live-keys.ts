@@ -95,6 +95,9 @@ export function liveKey(keys: LiveKeyState, event: LiveKeyEvent, context: LiveKe
       return next({}, { run: context.controlsVisible ? 'hideControls' : 'exit' });
     }
     if (key === 'playPause') return next({}, { run: 'togglePlayPause' });
+    // Remotes with separate keys: each one only ever goes its own way.
+    if (key === 'play' || key === 'pause')
+      return next({}, (key === 'play') === context.playing ? SHOW : { run: 'togglePlayPause' });
     const arrow = key === 'up' || key === 'down' || key === 'left' || key === 'right';
     if (keys.focusArea !== 'row') {
       const menu = keys.focusArea;

@@ -492,3 +492,47 @@ describe('keep-awake hand-over when the stream changes', () => {
     });
   });
 });
+
+describe('stalls, held keys and other remotes', () => {
+  it.each<[string, (ctx: Awaited<ReturnType<typeof setUp>>) => void, boolean]>([
+    ['play/pause pauses', (c) => c.session.handleRemote(key('playPause')), false],
+    ['a quality change keeps playing', (c) => c.session.selectQuality(1), true],
+  ])('during a stall, %s', async (_name, act, playing) => {
+    const ctx = await setUp();
+    ctx.status('readyToPlay');
+    ctx.player.stall();
+    expect(ctx.state().playing).toBe(true);
+    act(ctx);
+    ctx.player.recover();
+    expect(ctx.state().playing).toBe(playing);
+    expect(ctx.player.isPlaying).toBe(playing);
+  });
+
+  it.each<
+    [
+      string,
+      { eventType: string; eventKeyAction: number }[],
+      Partial<{ highlighted: string; playing: boolean }>,
+    ]
+  >([
+    [
+      'a held right moves once, at its release',
+      [{ eventType: 'longRight', eventKeyAction: 0 }, key('longRight')],
+      { highlighted: 'mute' },
+    ],
+    [
+      'a held select acts as select',
+      [{ eventType: 'longSelect', eventKeyAction: 0 }, key('longSelect')],
+      { playing: false },
+    ],
+    ['pause pauses', [key('pause')], { playing: false }],
+    ['play while playing changes nothing', [key('play')], { playing: true }],
+    ['pause then play plays', [key('pause'), key('play')], { playing: true }],
+  ])('%s', async (_name, events, expected) => {
+    const ctx = await setUp();
+    ctx.status('readyToPlay');
+    events.forEach((e) => ctx.session.handleRemote(e));
+    ctx.clock.advance(2000);
+    expect(ctx.state()).toMatchObject(expected);
+  });
+});

@@ -1,10 +1,5 @@
 import type { Scheduler, TimerHandle } from '../../lib';
-import {
-  isActionableRemoteEvent,
-  type AppLifecycleState,
-  type AppLifecyclePort,
-  type RemoteEvent,
-} from '../../platform';
+import { type AppLifecycleState, type AppLifecyclePort, type RemoteEvent } from '../../platform';
 import { AUTO_QUALITY_ID, autoQuality, type MasterPlaylistSummary, type QualityEntry } from '../hls-playlist';
 import {
   liveKey,
@@ -15,6 +10,7 @@ import {
   type LiveMenu,
 } from './live-keys';
 import type { Choice } from '../choice';
+import { createRemoteKeys } from '../held-keys';
 import type { CreateVideoPlayer, PlayerStatus, SoundTrack, VideoPlayerPort } from '../video-port';
 
 export const MAX_RECONNECT_ATTEMPTS = 5;
@@ -294,17 +290,19 @@ export function createLiveSession(deps: LiveSessionDeps) {
     return true;
   }
 
+  // A held key acts once, as its press.
+  const remoteKeys = createRemoteKeys({
+    scheduler: deps.scheduler,
+    onKey: (key) => (key === 'back' || key === 'menu' ? back() : dispatch({ kind: 'key', key })),
+  });
+
   /** One remote event; the remote's own left and right, no mirroring. */
-  function handleRemote(event: RemoteEvent | null | undefined) {
-    if (!isActionableRemoteEvent(event)) return;
-    if (event.eventType === 'back' || event.eventType === 'menu') back();
-    else dispatch({ kind: 'key', key: event.eventType });
-  }
+  const handleRemote = (event: RemoteEvent | null | undefined) => remoteKeys.remote(event);
 
   function setLiveReady(value: boolean) {
     const previous = state.liveReady;
     set({ liveReady: value });
-    if (!previous && value && (state.status === 'error' || state.fatalMessage || !state.playing))
+    if (!previous && value && (state.status !== 'readyToPlay' || state.fatalMessage || !state.playing))
       reload(state.sourceUrl);
   }
 
@@ -324,7 +322,11 @@ export function createLiveSession(deps: LiveSessionDeps) {
       player = p;
       unsubscribers.push(
         p.on('statusChange', ({ status, errorMessage }) => onStatus(status, errorMessage)),
-        p.on('playingChange', ({ isPlaying }) => set({ playing: isPlaying })),
+        // The viewer's wish: a stall (not playing while loading) is no pause; not playing while ready is
+        // the player pausing by itself.
+        p.on('playingChange', ({ isPlaying }) => {
+          if (isPlaying || state.status === 'readyToPlay') set({ playing: isPlaying });
+        }),
         p.on('sourceLoad', ({ soundTracks }) => soundTracks.length > 0 && set({ soundTracks })),
         p.on('soundTracksChange', ({ soundTracks }) => set({ soundTracks })),
         p.on('soundTrackChange', ({ soundTrack }) => set({ selectedSoundTrackId: soundTrack?.id ?? null })),
