@@ -4,6 +4,7 @@ import {
   control,
   eventually,
   focused,
+  holdAnswers,
   press,
   requestLog,
   signInThroughDeviceCode,
@@ -37,6 +38,18 @@ const nearTheEnd = (page: Page) =>
     const v = document.querySelector('video')!;
     v.currentTime = Math.max(0, v.duration - 1);
   });
+
+/** Chooses 1.5× in the speed menu and waits for the element to play at it. */
+async function chooseSpeed15(page: Page) {
+  await highlight(page, 'speed');
+  await press(page, 'select');
+  await press(page, 'down', 2);
+  await press(page, 'select');
+  await eventually(
+    () => video(page),
+    (v) => v?.rate === 1.5,
+  );
+}
 
 /** Brings the bar up and moves the highlight along the row to a control. */
 async function highlight(page: Page, name: string) {
@@ -121,14 +134,70 @@ describe('episode player', () => {
     const page = await open('/video/e2', { ready: true });
     await withScreenshotOnFailure(page, 'episode-speed', async () => {
       await playing(page);
-      await highlight(page, 'speed');
+      await chooseSpeed15(page);
+    });
+  });
+
+  it('keeps the chosen speed across a change of quality', async () => {
+    const page = await open('/video/e4', { ready: true });
+    await withScreenshotOnFailure(page, 'episode-speed-quality', async () => {
+      await playing(page);
+      await chooseSpeed15(page);
+      // The quality control stands left of the speed control.
+      await press(page, 'left');
+      expect(await focused(page)).toBe('episode-control-quality');
       await press(page, 'select');
-      await press(page, 'down', 2);
+      await press(page, 'down');
       await press(page, 'select');
+      await control('/requests', undefined, 'DELETE');
+      // The new variant is loaded (the browser resets the rate as it attaches it) and plays at 1.5×.
+      await eventually(
+        requestLog,
+        (log) => log.some((r) => /\/media\/muxed\/v\d+\/seg/.test(r.path)),
+        15_000,
+      );
+      await playing(page);
+      expect((await video(page))!.rate).toBe(1.5);
+      expect(await page.getByTestId('episode-control-speed').innerText()).toContain('۱.۵x');
+    });
+  });
+
+  it('opens a finished episode from its start', async () => {
+    // The resume point of an episode watched to its end is its duration (24 s).
+    const page = await open('/video/e2?t=24', { ready: true });
+    await withScreenshotOnFailure(page, 'episode-finished', async () => {
+      await playing(page);
+      // Not the end card, nor the next episode that its countdown would open.
+      expect(new URL(page.url()).pathname).toBe('/video/e2');
+      expect(await page.getByTestId('episode-end').count()).toBe(0);
+      expect((await video(page))!.time).toBeLessThan(10);
+    });
+  });
+
+  it('seeks where the pointer presses the scrubber, and draws the skip bands at their own edges', async () => {
+    const page = await open('/video/e2', { ready: true });
+    await withScreenshotOnFailure(page, 'episode-pointer', async () => {
+      await playing(page);
+      await press(page, 'down');
+      const box = (await page.getByTestId('episode-scrubber').boundingBox())!;
+      await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
       await eventually(
         () => video(page),
-        (v) => v?.rate === 1.5,
+        (v) => !!v && Math.abs(v.time - 18) < 2,
       );
+      const band = async (key: 'rewind' | 'fastForward') => {
+        await press(page, key);
+        const skip = page.getByTestId('episode-skip');
+        await skip.waitFor();
+        const drawn = (await skip.boundingBox())!;
+        await skip.waitFor({ state: 'detached' });
+        return drawn;
+      };
+      const back = await band('rewind');
+      const ahead = await band('fastForward');
+      const width = page.viewportSize()!.width;
+      expect(back.x).toBeLessThan(1);
+      expect(ahead.x + ahead.width).toBeGreaterThan(width - 1);
     });
   });
 
@@ -273,6 +342,13 @@ describe('episode player', () => {
     await withScreenshotOnFailure(page, 'episode-missing', async () => {
       await page.getByText('ویدیوی مورد نظر یافت نشد یا حذف شده است.').waitFor();
       expect(await focused(page)).toBe('episode-failure-retry');
+      // While the retry's answer is held back, the failure view stays as it is, not a spinner.
+      const release = await holdAnswers('/api/v1/videos/nope');
+      await press(page, 'select');
+      await eventually(requestLog, (log) => log.filter((r) => r.path === '/api/v1/videos/nope').length >= 2);
+      expect(await page.getByTestId('episode-screen-loading').count()).toBe(0);
+      expect(await focused(page)).toBe('episode-failure-retry');
+      await release();
       await press(page, 'back');
       await page.waitForURL((url) => url.pathname === '/');
     });

@@ -9,6 +9,7 @@ import { MANY_RUNS } from '../testing/json-arbitraries';
 import {
   fetchHlsMasterQualities,
   formatAudioTrackLabel,
+  isHlsAddress,
   parseHlsMasterPlaylist,
   resolvePlaylistUrl,
 } from './hls-playlist';
@@ -334,5 +335,20 @@ describe('fetchHlsMasterQualities', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('an HLS playlist address', () => {
+  it.each([
+    ['https://h.example/vod/master.m3u8', true],
+    ['https://h.example/vod/MASTER.M3U8', true],
+    [' https://h.example/vod/master.m3u8?token=1 ', true],
+    ['https://h.example/vod/master.m3u8#t=10', true],
+    ['https://h.example/vod/episode.mp4', false],
+    ['https://h.example/vod/episode.mp4?f=.m3u8', false],
+    ['https://h.example/m3u8/episode.webm', false],
+    ['', false],
+  ])('%p is a playlist: %p', (address, expected) => {
+    expect(isHlsAddress(address)).toBe(expected);
   });
 });

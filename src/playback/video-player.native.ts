@@ -7,11 +7,12 @@ import {
   type VideoPlayerSettings,
   type VideoSource,
 } from './video-port';
+import { isHlsAddress } from './hls-playlist';
 
-// A stream address is HLS; anything else (a plain file) is left to the player to recognise.
+// A playlist address is HLS; anything else (a plain file) is left to the player to recognise.
 const toSource = (source: VideoSource) => ({
   uri: source.uri,
-  contentType: source.uri.includes('.m3u8') ? ('hls' as const) : ('auto' as const),
+  contentType: isHlsAddress(source.uri) ? ('hls' as const) : ('auto' as const),
 });
 const toTrack = (
   t: { id?: string; label?: string; language?: string } | null | undefined,
@@ -63,7 +64,8 @@ export function createVideoPlayer(
   return {
     native: player,
     replace(source) {
-      player.replace(toSource(source));
+      // The warning that replace() prints in development builds is about iOS's synchronous loading.
+      player.replace(toSource(source), true);
       if (source.startTime) player.currentTime = source.startTime;
     },
     play: () => player.play(),

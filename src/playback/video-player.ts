@@ -1,5 +1,7 @@
 import { toPersianDigits } from '../lib';
 import { colors } from '../ui';
+import { isHlsAddress } from './hls-playlist';
+import { HLS_BUFFER_LIMITS, HLS_LOAD_POLICIES, hlsErrorAction } from './hls-recovery';
 import {
   createEmitter,
   type SoundTrack,
@@ -14,16 +16,10 @@ let hlsModule: Promise<HlsModule> | null = null;
 // hls.js is loaded when the first player opens, so it costs nothing at start-up.
 const loadHls = () => (hlsModule ??= import('hls.js'));
 
-const quickRetry = {
-  default: {
-    maxTimeToFirstByteMs: 8000,
-    maxLoadTimeMs: 15000,
-    timeoutRetry: { maxNumRetry: 1, retryDelayMs: 0, maxRetryDelayMs: 0 },
-    errorRetry: { maxNumRetry: 1, retryDelayMs: 500, maxRetryDelayMs: 1000 },
-  },
-};
-
-/** The web video player: a <video> element driven by hls.js (or the browser itself where hls.js cannot run). */
+/**
+ * The web video player: a <video> element, driven by hls.js for an HLS playlist (or by the browser itself
+ * where it has no Media Source Extensions), and given any other address (an mp4 file) directly.
+ */
 export function createVideoPlayer(initial: VideoSource, settings: VideoPlayerSettings = {}): VideoPlayerPort {
   const events = createEmitter();
   const video = document.createElement('video');
@@ -34,21 +30,43 @@ export function createVideoPlayer(initial: VideoSource, settings: VideoPlayerSet
   let wantPlay = true;
   let released = false;
   let tracks: SoundTrack[] = [];
+  let rate = 1;
+  let lastStatus: 'idle' | 'loading' | 'readyToPlay' | 'error' = 'loading';
 
-  const status = (value: 'idle' | 'loading' | 'readyToPlay' | 'error', errorMessage?: string) =>
+  const status = (value: 'idle' | 'loading' | 'readyToPlay' | 'error', errorMessage?: string) => {
+    lastStatus = value;
     events.emit('statusChange', { status: value, ...(errorMessage ? { errorMessage } : {}) });
+  };
+  // Loading a new source (hls.js attaching its media source, or a plain address) resets the element's rate
+  // to its default rate: the chosen rate is kept as both.
+  const applyRate = () => {
+    video.defaultPlaybackRate = rate;
+    if (video.playbackRate !== rate) video.playbackRate = rate;
+  };
+  // A failed source plays on from its buffer unless it is stopped.
+  const fail = (message?: string) => {
+    video.pause();
+    status('error', message);
+  };
 
   const on = (name: string, handler: () => void) => video.addEventListener(name, handler);
   on('canplay', () => status('readyToPlay'));
-  on('playing', () => events.emit('playingChange', { isPlaying: true }));
+  // A stall: the spinner, until it plays again.
+  on('waiting', () => lastStatus !== 'error' && status('loading'));
+  on('playing', () => {
+    if (lastStatus === 'loading') status('readyToPlay');
+    events.emit('playingChange', { isPlaying: true });
+  });
   on('pause', () => events.emit('playingChange', { isPlaying: false }));
   on('resize', () => video.videoHeight > 0 && events.emit('videoTrackChange', { height: video.videoHeight }));
   on('timeupdate', () => events.emit('timeUpdate', { currentTime: video.currentTime }));
   on('ended', () => events.emit('playToEnd', {}));
-  on('loadedmetadata', () =>
-    events.emit('sourceLoad', { duration: video.duration || 0, soundTracks: tracks }),
-  );
-  on('error', () => !hls && status('error', video.error?.message || undefined));
+  on('loadedmetadata', () => {
+    applyRate();
+    events.emit('sourceLoad', { duration: video.duration || 0, soundTracks: tracks });
+  });
+  // The element's own messages are English jargon: the player's Persian one stands instead.
+  on('error', () => !hls && fail());
 
   function startPlayback() {
     if (wantPlay) video.play().catch(() => {});
@@ -60,21 +78,23 @@ export function createVideoPlayer(initial: VideoSource, settings: VideoPlayerSet
     hls = null;
     tracks = [];
     status('loading');
-    const { default: HlsClass } = await loadHls();
-    if (mine !== generation || released) return;
-    if (!HlsClass.isSupported()) {
+    const direct = () => {
       video.src = source.uri;
+      applyRate();
       if (source.startTime) video.currentTime = source.startTime;
       startPlayback();
-      return;
-    }
+    };
+    if (!isHlsAddress(source.uri)) return direct();
+    const { default: HlsClass } = await loadHls();
+    if (mine !== generation || released) return;
+    if (!HlsClass.isSupported()) return direct();
     const instance = new HlsClass({
       maxBufferLength: settings.forwardBufferSeconds ?? 30,
       startPosition: source.startTime ?? -1,
-      manifestLoadPolicy: quickRetry,
-      playlistLoadPolicy: quickRetry,
-      fragLoadPolicy: quickRetry,
+      ...HLS_BUFFER_LIMITS,
+      ...HLS_LOAD_POLICIES,
     });
+    let mediaRecoveries = 0;
     hls = instance;
     const E = HlsClass.Events;
     instance.on(E.AUDIO_TRACKS_UPDATED, (_e, data) => {
@@ -85,15 +105,24 @@ export function createVideoPlayer(initial: VideoSource, settings: VideoPlayerSet
       events.emit('soundTrackChange', { soundTrack: tracks.find((t) => t.id === String(data.id)) ?? null });
     });
     instance.on(E.MANIFEST_PARSED, () => startPlayback());
+    instance.on(E.FRAG_BUFFERED, () => (mediaRecoveries = 0));
     instance.on(E.ERROR, (_e, data) => {
-      if (!data.fatal || mine !== generation) return;
+      if (mine !== generation) return;
+      const action = hlsErrorAction(data, mediaRecoveries);
+      if (action === 'ignore') return;
+      if (action !== 'fail') {
+        mediaRecoveries += 1;
+        if (action === 'swapCodecAndRecover') instance.swapAudioCodec();
+        return instance.recoverMediaError();
+      }
       // The viewer reads this under the failure title: the server's answer in Persian, not the player's jargon.
       const message = data.response?.code
         ? `سرور پخش پاسخ نداد (کد ${toPersianDigits(String(data.response.code))})`
         : 'خطا در اتصال به سرور پخش';
       instance.stopLoad();
-      status('error', message);
+      fail(message);
     });
+    instance.on(E.MEDIA_ATTACHED, applyRate);
     instance.loadSource(source.uri);
     instance.attachMedia(video);
   }
@@ -127,8 +156,9 @@ export function createVideoPlayer(initial: VideoSource, settings: VideoPlayerSet
     setMuted(muted) {
       video.muted = muted;
     },
-    setPlaybackRate(rate) {
-      video.playbackRate = rate;
+    setPlaybackRate(next) {
+      rate = next;
+      applyRate();
     },
     setSoundTrack(track) {
       const index = hls?.audioTracks.findIndex((t) => String(t.id) === track.id) ?? -1;

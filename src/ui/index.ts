@@ -33,6 +33,7 @@ export { fontFamilies, type } from './typography';
 export { usePulse } from './use-pulse';
 export { LivePill, livePillLook } from './live-pill';
 export { CARD_GAP, cardWidth, FOCUS_SAFE_ZONE, SIDENAV_WIDTH, VISIBLE_CARDS } from './layout';
+export { fromEdge, type Side } from './edges';
 export { CONNECTION_HINT, LoadingView, MessageView } from './screen-states';
 export { ShiftingStrip } from './shifting-strip';
 export {

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatDuration } from '../../lib';
@@ -34,6 +35,7 @@ import {
 import { type EpisodeSession, type EpisodeState, type EpisodeViewProps } from './episode-session';
 import { formatAudioTrackLabel } from '../hls-playlist';
 import { PlayerMenu } from '../player-menu';
+import { scrubberOffset } from './scrubber-offset';
 
 const CONTROL_ICONS: Partial<Record<EpisodeControl, React.ComponentType<IconProps>>> = {
   rewind: RotateCcw10Icon,
@@ -184,12 +186,18 @@ function Scrubber({ session, state }: { session: EpisodeSession; state: EpisodeS
   const focused = state.controlsVisible && state.focusArea === 'timeline';
   const share = playedPercent(state.position, state.duration);
   const labelAt = Math.min(94, Math.max(6, share));
+  const node = useRef<View>(null);
+  const width = useRef(0);
   return (
     <Pressable
+      ref={node}
       focusable={false}
       onHoverIn={session.pointScrubber}
-      onPress={(e) => session.scrubberPress(e.nativeEvent.locationX)}
-      onLayout={(e) => session.scrubberLayout(e.nativeEvent.layout.width)}
+      onPress={(e) => session.scrubberPress(scrubberOffset(e, node.current, width.current) ?? -1)}
+      onLayout={(e) => {
+        width.current = e.nativeEvent.layout.width;
+        session.scrubberLayout(width.current);
+      }}
       style={styles.scrubber}
       testID="episode-scrubber"
     >

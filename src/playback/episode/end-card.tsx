@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 import { formatDuration, resolveImageUrl, toPersianDigits } from '../../lib';
-import { BackArrowIcon, colors, fontFamilies, PlayerButton, PlayIcon, RestartIcon } from '../../ui';
+import { BackArrowIcon, colors, fontFamilies, fromEdge, PlayerButton, PlayIcon, RestartIcon } from '../../ui';
 import { endActions } from './episode-rules';
 import type { EpisodeViewProps } from './episode-session';
 import { overlayStyles } from './overlay-styles';
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   nextDuration: {
     position: 'absolute',
     bottom: 6,
-    right: 6,
+    ...fromEdge('right', 6),
     paddingHorizontal: 6,
     height: 20,
     justifyContent: 'center',

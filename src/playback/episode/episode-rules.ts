@@ -123,12 +123,14 @@ export function episodeScreenView(query: {
   isFetching: boolean;
   isError: boolean;
   isPending: boolean;
+  /** How many times the request failed: a retry of a record never fetched is pending again. */
+  errorUpdateCount?: number;
 }): 'loading' | 'player' | 'failure' {
   // An address the player may not load counts as none: the failure view instead of a broken player.
   const playable = isWebAddress(query.data?.video_url);
   if (playable && !query.isError) return 'player';
   // The spinner is for the first request only: a retry keeps the failure view until its outcome is known.
-  if (query.isPending) return 'loading';
+  if (query.isPending && !(query.errorUpdateCount ?? 0)) return 'loading';
   return 'failure';
 }
 

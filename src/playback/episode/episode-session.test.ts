@@ -199,6 +199,12 @@ describe('the route screen', () => {
     ['a failed request', query({ isError: true }), 'failure'],
     // The failure view stays, with its highlight, until the retry's outcome is known.
     ['a retry under way after a failure', query({ isError: true, isFetching: true }), 'failure'],
+    // A record never fetched is pending again while its retry runs.
+    [
+      'a retry of a record never fetched',
+      query({ isPending: true, isFetching: true, errorUpdateCount: 1 }),
+      'failure',
+    ],
   ])('%s shows the %s', (_name, input, expected) => {
     expect(episodeScreenView(input)).toBe(expected);
   });
@@ -649,5 +655,15 @@ describe('paused, with the bar drawn past its hide time', () => {
     const ctx = await pausedLong();
     ctx.keys('back');
     expect(ctx.navigation).toEqual(['back']);
+  });
+});
+
+describe('the source', () => {
+  it.each([
+    ['a playlist address in capitals', 'https://api.zolvena.tv/media/muxed/MASTER.M3U8', 3],
+    ['a plain file', 'https://api.zolvena.tv/media/episode.mp4', 1],
+  ])('%s offers %p quality lines', async (_name, address, lines) => {
+    const ctx = await setUp({ qualities: summary, episode: { video_url: address } });
+    expect(ctx.state().qualities).toHaveLength(lines);
   });
 });

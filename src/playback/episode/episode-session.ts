@@ -21,7 +21,13 @@ import {
   type EpisodeMenu,
   type StepMemory,
 } from './episode-rules';
-import { AUTO_QUALITY_ID, autoQuality, type MasterPlaylistSummary, type QualityEntry } from '../hls-playlist';
+import {
+  AUTO_QUALITY_ID,
+  autoQuality,
+  isHlsAddress,
+  type MasterPlaylistSummary,
+  type QualityEntry,
+} from '../hls-playlist';
 import type { CreateVideoPlayer, PlayerStatus, SoundTrack, VideoPlayerPort } from '../video-port';
 
 export const CONTROLS_HIDE_MS = 5000;
@@ -625,7 +631,7 @@ export function createEpisodeSession(deps: EpisodeSessionDeps) {
 
   // Start.
   quietly(() => player.play());
-  if (ownSource.includes('.m3u8')) loadQualities(ownSource);
+  if (isHlsAddress(ownSource)) loadQualities(ownSource);
   revealControls();
 
   return {

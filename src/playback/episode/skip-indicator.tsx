@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 import { toPersianDigits } from '../../lib';
-import { colors, fontFamilies } from '../../ui';
+import { colors, fontFamilies, fromEdge } from '../../ui';
 import { type EpisodeState } from './episode-session';
 
 export function SkipIndicator({ skip }: { skip: NonNullable<EpisodeState['skip']> }) {
@@ -37,8 +37,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 4,
   },
-  skipLeft: { left: 0 },
-  skipRight: { right: 0 },
+  // The bands stand at the screen's own left and right edges on both targets.
+  skipLeft: fromEdge('left', 0),
+  skipRight: fromEdge('right', 0),
   skipArrows: { fontSize: 28, color: colors.text, writingDirection: 'ltr' },
   skipText: { fontFamily: fontFamilies.bold, fontSize: 18, lineHeight: 28, color: colors.text },
 });
