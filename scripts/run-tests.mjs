@@ -67,7 +67,7 @@ function countReport(label, status) {
   if (status !== 0 && report.numFailedTests === 0) failed += Math.max(1, report.numFailedTestSuites);
 }
 
-/** The updater module's JVM tests, beside the unit tests; resolves with their counts read from their last line. */
+/** The updater module's JVM tests; resolves with their exit status and output, whose last line has the counts. */
 function runKotlin() {
   return new Promise((resolve) => {
     const child = spawn('node', [join(root, 'scripts', 'run-kotlin-tests.mjs')], {
@@ -95,9 +95,9 @@ function countKotlin({ status, output }) {
   if (status !== 0 && Number(counts[2]) === 0) failed += 1;
 }
 
-const [unitStatus, kotlin] = await Promise.all([runJest('unit', []), runKotlin()]);
-countReport('unit', unitStatus);
-countKotlin(kotlin);
+// Before the unit tests, not beside them: kotlinc's load slows the component tests past their time-outs.
+countKotlin(await runKotlin());
+countReport('unit', await runJest('unit', []));
 
 if (existsSync(join(root, 'e2e', 'jest.config.js'))) {
   // One web build for both browser suites, which then run side by side, each on its own backend: the
