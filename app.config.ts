@@ -1,6 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
+import { withReleaseSigning } from './plugins/with-release-signing';
+
 // Version name and code of the installed build; the version check compares against these.
 export const VERSION_NAME = '1.0.0';
 export const VERSION_CODE = 1;
@@ -34,42 +36,44 @@ const withStoreQueries: ConfigPlugin = (config) =>
   });
 
 export default ({ config }: ConfigContext): ExpoConfig =>
-  withStoreQueries({
-    ...config,
-    name: 'زولونا',
-    slug: 'zolvena-tv',
-    scheme: 'zolvena',
-    version: VERSION_NAME,
-    orientation: 'landscape',
-    userInterfaceStyle: 'dark',
-    icon: './assets/images/icon.png',
-    android: {
-      package: 'com.zolvena.tv',
-      versionCode: VERSION_CODE,
-      adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#050505' },
-      blockedPermissions: BLOCKED_PERMISSIONS,
-    },
-    web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
-    plugins: [
-      ['expo-router', { root: './src/routes' }],
-      [
-        '@react-native-tvos/config-tv',
-        {
-          isTV: true,
-          androidTVBanner: './assets/images/tv-banner.png',
-          androidTVIcon: './assets/images/icon.png',
-        },
+  withReleaseSigning(
+    withStoreQueries({
+      ...config,
+      name: 'زولونا',
+      slug: 'zolvena-tv',
+      scheme: 'zolvena',
+      version: VERSION_NAME,
+      orientation: 'landscape',
+      userInterfaceStyle: 'dark',
+      icon: './assets/images/icon.png',
+      android: {
+        package: 'com.zolvena.tv',
+        versionCode: VERSION_CODE,
+        adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#050505' },
+        blockedPermissions: BLOCKED_PERMISSIONS,
+      },
+      web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
+      plugins: [
+        ['expo-router', { root: './src/routes' }],
+        [
+          '@react-native-tvos/config-tv',
+          {
+            isTV: true,
+            androidTVBanner: './assets/images/tv-banner.png',
+            androidTVIcon: './assets/images/icon.png',
+          },
+        ],
+        [
+          'expo-splash-screen',
+          { image: './assets/images/splash.png', backgroundColor: '#050505', imageWidth: 200 },
+        ],
+        'expo-font',
+        'expo-secure-store',
+        'expo-video',
+        // Right to left from the first launch: forceRTL at run time only takes effect with the next surface.
+        ['expo-localization', { supportsRTL: true, forcesRTL: true }],
       ],
-      [
-        'expo-splash-screen',
-        { image: './assets/images/splash.png', backgroundColor: '#050505', imageWidth: 200 },
-      ],
-      'expo-font',
-      'expo-secure-store',
-      'expo-video',
-      // Right to left from the first launch: forceRTL at run time only takes effect with the next surface.
-      ['expo-localization', { supportsRTL: true, forcesRTL: true }],
-    ],
-    experiments: { typedRoutes: false },
-    extra: { versionCode: VERSION_CODE },
-  });
+      experiments: { typedRoutes: false },
+      extra: { versionCode: VERSION_CODE },
+    }),
+  );

@@ -67,6 +67,36 @@ function countReport(label, status) {
   if (status !== 0 && report.numFailedTests === 0) failed += Math.max(1, report.numFailedTestSuites);
 }
 
+/** The updater module's JVM tests; resolves with their exit status and output, whose last line has the counts. */
+function runKotlin() {
+  return new Promise((resolve) => {
+    const child = spawn('node', [join(root, 'scripts', 'run-kotlin-tests.mjs')], {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('close', (status) => resolve({ status: status ?? 1, output }));
+  });
+}
+
+function countKotlin({ status, output }) {
+  console.log('\n--- kotlin tests ---');
+  process.stdout.write(output.replace(/^.*-Xverify:none.*\n/gm, ''));
+  const counts = /kotlin tests: (\d+) passed, (\d+) failed/.exec(output);
+  if (!counts) {
+    failed += 1;
+    console.error(`\nkotlin tests: no result (exit ${status})`);
+    return;
+  }
+  passed += Number(counts[1]);
+  failed += Number(counts[2]);
+  if (status !== 0 && Number(counts[2]) === 0) failed += 1;
+}
+
+// Before the unit tests, not beside them: kotlinc's load slows the component tests past their time-outs.
+countKotlin(await runKotlin());
 countReport('unit', await runJest('unit', []));
 
 if (existsSync(join(root, 'e2e', 'jest.config.js'))) {

@@ -47,6 +47,9 @@ describe('mapNativeErrorToPersian', () => {
     [{ code: 'INVALID_URL', message: 'INVALID_APK: wrong signer' }, 'فایل دریافت‌شده معتبر نبود'],
     [{ code: 'ERR_X', message: 'INVALID_APK' }, 'فایل دریافت‌شده معتبر نبود'],
     [{ code: 'INVALID_URL', message: 'not https' }, 'آدرس دانلود نسخه جدید معتبر نیست.'],
+    [{ code: 'INSUFFICIENT_STORAGE', message: 'write failed: ENOSPC' }, 'فضای خالی این تلویزیون'],
+    [{ code: 'INSTALL_FAILED', message: 'conflict' }, 'نصب نسخه جدید انجام نشد'],
+    [{ code: 'NOT_A_PACKAGE', message: 'text/html' }, 'فایل نصب برنامه پیدا نشد'],
     [{ message: 'socket closed' }, GENERAL_FAILURE_MESSAGE],
     [new Error('boom'), GENERAL_FAILURE_MESSAGE],
     [null, GENERAL_FAILURE_MESSAGE],
@@ -177,6 +180,7 @@ describe('apk updater', () => {
       bytesWritten: 0,
       totalBytes: 0,
       errorMessage: null,
+      errorCode: null,
     });
   });
 
@@ -216,6 +220,67 @@ describe('apk updater', () => {
     expect(updater.getState()).toMatchObject({ phase: 'idle', progress: 0 });
     detach();
     expect(lifecycle.listenerCount()).toBe(0);
+  });
+
+  describe("the installer's last word, after the viewer chose in its screen", () => {
+    async function handedOver() {
+      const ctx = setup();
+      const done = ctx.updater.startUpdate('https://example.test/app.apk');
+      ctx.native.last().finish({ status: 'installing' });
+      await done;
+      return ctx;
+    }
+
+    it.each([
+      ['a full disk', { status: 'failed', code: 'INSUFFICIENT_STORAGE' }, 'فضای خالی این تلویزیون'],
+      [
+        'a conflict',
+        { status: 'failed', code: 'INSTALL_FAILED', message: 'conflict' },
+        'نصب نسخه جدید انجام نشد',
+      ],
+      [
+        'an invalid package',
+        { status: 'failed', code: 'INVALID_APK', message: 'INVALID_APK: x' },
+        'معتبر نبود',
+      ],
+    ])('%s is shown with its message, before or after the return', async (_name, event, text) => {
+      for (const returnedFirst of [false, true]) {
+        const { updater, native, lifecycle } = await handedOver();
+        if (returnedFirst) {
+          lifecycle.set('background');
+          lifecycle.set('active');
+        }
+        native.emitResult(event);
+        expect(updater.getState().phase).toBe('error');
+        expect(updater.getState().errorMessage).toContain(text);
+        lifecycle.set('active');
+        expect(updater.getState().phase).toBe('error');
+      }
+    });
+
+    it.each([{ status: 'cancelled' }, { status: 'installed' }, null, { status: 'failed', code: 7 }])(
+      'a word that is no failure changes nothing: %p',
+      async (event) => {
+        const { updater, native } = await handedOver();
+        native.emitResult(event as never);
+        if (event?.code === 7) expect(updater.getState().errorMessage).toBe(GENERAL_FAILURE_MESSAGE);
+        else expect(updater.getState().phase).toBe('installing');
+      },
+    );
+
+    it('an old session failing leaves a newer download alone', async () => {
+      const { updater, native } = await handedOver();
+      void updater.startUpdate('https://example.test/app.apk');
+      native.emitResult({ status: 'failed', code: 'INSTALL_FAILED' });
+      expect(updater.getState()).toMatchObject({ phase: 'downloading', errorMessage: null });
+    });
+
+    it('is no longer heard once the dialog went away', async () => {
+      const { native, detach } = await handedOver();
+      expect(native.resultListenerCount()).toBe(1);
+      detach();
+      expect(native.resultListenerCount()).toBe(0);
+    });
   });
 
   it('drops the progress subscription when the dialog goes away', async () => {

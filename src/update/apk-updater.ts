@@ -9,6 +9,8 @@ export interface UpdaterState {
   bytesWritten: number;
   totalBytes: number;
   errorMessage: string | null;
+  /** The native module's code for the last failure, where it gave one. */
+  errorCode: string | null;
 }
 
 /** What the native module reports while it downloads; any field may be missing or malformed. */
@@ -19,13 +21,25 @@ export interface UpdateProgressEvent {
   status?: unknown;
 }
 
+/** How an install ended after the viewer chose in the system's confirmation screen. */
+export interface InstallResultEvent {
+  status?: unknown;
+  code?: unknown;
+  message?: unknown;
+}
+
 export interface NativeUpdater {
   downloadAndInstall(url: string): Promise<{ status?: unknown } | null | undefined>;
   cancelDownload?(): unknown;
   addListener(event: 'apkUpdateProgress', listener: (event: UpdateProgressEvent) => void): { remove(): void };
+  addListener(event: 'apkInstallResult', listener: (event: InstallResultEvent) => void): { remove(): void };
 }
 
 export const PROGRESS_EVENT = 'apkUpdateProgress';
+export const RESULT_EVENT = 'apkInstallResult';
+
+/** The address gave a web page or another file, not a package: only the manual download can help. */
+export const NOT_A_PACKAGE = 'NOT_A_PACKAGE';
 
 export const NO_UPDATER_MESSAGE =
   'امکان به‌روزرسانی خودکار در این نسخه فعال نیست. لطفاً نسخه جدید را به‌صورت دستی دریافت و نصب کنید.';
@@ -47,6 +61,13 @@ export function getNativeUpdater(lookup: () => unknown): NativeUpdater | null {
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value));
 
+/** The failure's code as a text, or null. */
+const codeOf = (failure: unknown): string | null => {
+  const code: unknown =
+    failure !== null && typeof failure === 'object' ? (failure as { code?: unknown }).code : null;
+  return typeof code === 'string' && code !== '' ? code : null;
+};
+
 /** The Persian message for a failure of the native module. */
 export function mapNativeErrorToPersian(failure: unknown): string {
   const fields: { code?: unknown; message?: unknown } =
@@ -60,6 +81,13 @@ export function mapNativeErrorToPersian(failure: unknown): string {
   if (message.includes('INVALID_APK'))
     return 'فایل دریافت‌شده معتبر نبود. لطفاً چند لحظه بعد دوباره تلاش کنید.';
   if (code === 'INVALID_URL') return 'آدرس دانلود نسخه جدید معتبر نیست.';
+  if (code === NOT_A_PACKAGE)
+    return 'در آدرس دانلود، فایل نصب برنامه پیدا نشد. لطفاً نسخه جدید را به‌صورت دستی دریافت و نصب کنید.';
+  if (code === 'INSUFFICIENT_STORAGE')
+    return 'فضای خالی این تلویزیون برای نسخه جدید کافی نیست. لطفاً برنامه‌های استفاده‌نشده را پاک کرده و دوباره تلاش کنید.';
+  // The installer refused for a reason of its own (a conflict, a policy): not a matter of the connection.
+  if (code === 'INSTALL_FAILED')
+    return 'نصب نسخه جدید انجام نشد. لطفاً دوباره تلاش کنید یا نسخه جدید را به‌صورت دستی دریافت و نصب کنید.';
   return GENERAL_FAILURE_MESSAGE;
 }
 
@@ -77,6 +105,7 @@ export const IDLE_UPDATER: UpdaterState = {
   bytesWritten: 0,
   totalBytes: 0,
   errorMessage: null,
+  errorCode: null,
 };
 
 export interface ApkUpdaterDeps {
@@ -138,12 +167,19 @@ export function createApkUpdater({ lookup, lifecycle }: ApkUpdaterDeps): ApkUpda
     async startUpdate(url) {
       const module = getNativeUpdater(lookup);
       if (!module) {
-        set({ errorMessage: NO_UPDATER_MESSAGE, phase: 'error' });
+        set({ errorMessage: NO_UPDATER_MESSAGE, errorCode: null, phase: 'error' });
         return;
       }
       unsubscribe();
       const mine = ++call;
-      set({ errorMessage: null, progress: 0, bytesWritten: 0, totalBytes: 0, phase: 'downloading' });
+      set({
+        errorMessage: null,
+        errorCode: null,
+        progress: 0,
+        bytesWritten: 0,
+        totalBytes: 0,
+        phase: 'downloading',
+      });
       try {
         subscription = module.addListener(PROGRESS_EVENT, (event) => {
           if (mine === call) onProgress(event);
@@ -160,7 +196,7 @@ export function createApkUpdater({ lookup, lifecycle }: ApkUpdaterDeps): ApkUpda
       } catch (failure) {
         if (mine !== call) return;
         unsubscribe();
-        set({ errorMessage: mapNativeErrorToPersian(failure), phase: 'error' });
+        set({ errorMessage: mapNativeErrorToPersian(failure), errorCode: codeOf(failure), phase: 'error' });
       }
     },
     cancelUpdate() {
@@ -174,7 +210,7 @@ export function createApkUpdater({ lookup, lifecycle }: ApkUpdaterDeps): ApkUpda
         }
       }
       unsubscribe();
-      set({ phase: 'idle', progress: 0, errorMessage: null });
+      set({ phase: 'idle', progress: 0, errorMessage: null, errorCode: null });
     },
     reset() {
       unsubscribe();
@@ -184,9 +220,27 @@ export function createApkUpdater({ lookup, lifecycle }: ApkUpdaterDeps): ApkUpda
       const stopWatching = lifecycle.subscribe((appState) => {
         if (appState === 'active' && state.phase === 'installing') set({ phase: 'idle', progress: 0 });
       });
+      // The installer's last word comes after the call completed (the viewer chose in its screen): a failure
+      // there (storage, a conflict) is shown, unless a newer download is already under way.
+      let results: { remove(): void } | null = null;
+      try {
+        results =
+          getNativeUpdater(lookup)?.addListener(RESULT_EVENT, (event) => {
+            if (!event || typeof event !== 'object' || event.status !== 'failed') return;
+            if (state.phase === 'downloading') return;
+            set({ errorMessage: mapNativeErrorToPersian(event), errorCode: codeOf(event), phase: 'error' });
+          }) ?? null;
+      } catch {
+        results = null;
+      }
       return () => {
         stopWatching();
         unsubscribe();
+        try {
+          results?.remove();
+        } catch {
+          // An emitter already torn down has nothing left to remove.
+        }
       };
     },
   };

@@ -43,6 +43,36 @@ describe('update dialog', () => {
   });
 
   it.each([
+    ['opened by hand', { autoStart: true }, () => {}],
+    ['from the announcement', {}, (d: ReturnType<typeof setup>['dialog']) => d.key('select')],
+  ])(
+    'an address that gives no package goes to the manual download at once, %s',
+    async (_how, patch, update) => {
+      const { updater, dialog, inputs, native } = setup(patch);
+      dialog.setInputs(inputs);
+      dialog.show();
+      update(dialog);
+      native.last().fail({ code: 'NOT_A_PACKAGE', message: 'The answer is a page (text/html)' });
+      await flushPromises();
+      expect(dialog.getLocal().qr).toBe(true);
+      // Back from the code: the error view says why, and a retry is still offered.
+      dialog.back();
+      expect(dialog.getLocal().qr).toBe(false);
+      expect(updater.getState()).toMatchObject({ phase: 'error', errorCode: 'NOT_A_PACKAGE' });
+      expect(updater.getState().errorMessage).toContain('فایل نصب برنامه پیدا نشد');
+    },
+  );
+
+  it('other failures stay in the error view', async () => {
+    const { dialog, inputs, native } = setup({ autoStart: true });
+    dialog.setInputs(inputs);
+    dialog.show();
+    native.last().fail({ code: 'DOWNLOAD_FAILED', message: 'reset' });
+    await flushPromises();
+    expect(dialog.getLocal().qr).toBe(false);
+  });
+
+  it.each([
     ['by the back key', (d: ReturnType<typeof setup>['dialog']) => d.back()],
     ['by OK on the highlighted cancel', (d: ReturnType<typeof setup>['dialog']) => d.key('select')],
   ])('keeps a download that began less than 500 ms ago when it is cancelled %s', async (_how, cancel) => {

@@ -1,6 +1,6 @@
 import type { Unsubscribe } from '../platform/types';
 import { monotonicNow as defaultMonotonicNow } from '../lib/clock';
-import type { ApkUpdater } from './apk-updater';
+import { NOT_A_PACKAGE, type ApkUpdater } from './apk-updater';
 import {
   dialogBack,
   dialogHover,
@@ -45,6 +45,17 @@ export function createUpdateDialog(updater: ApkUpdater, monotonicNow: () => numb
   };
   let inputs: DialogInputs = { required: false, autoStart: false, downloadUrl: '', onDismiss: () => {} };
   const listeners = new Set<() => void>();
+
+  // An address that gave a web page, not a package, fails the same way on every retry: the manual download
+  // with its QR code comes at once. The dialog lives as long as its updater, so this is never undone.
+  let lastPhase = updater.getState().phase;
+  updater.subscribe(() => {
+    const state = updater.getState();
+    if (state.phase === 'error' && lastPhase !== 'error' && state.errorCode === NOT_A_PACKAGE) {
+      setLocal({ ...local, qr: true });
+    }
+    lastPhase = state.phase;
+  });
 
   const setLocal = (next: DialogLocal) => {
     if (next === local) return;

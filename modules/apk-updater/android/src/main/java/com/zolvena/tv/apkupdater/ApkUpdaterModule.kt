@@ -6,7 +6,9 @@ import android.content.Intent
 import android.content.pm.PackageInstaller
 import android.net.Uri
 import android.os.Build
+import android.os.Bundle
 import android.provider.Settings
+import android.view.WindowManager
 import androidx.core.os.bundleOf
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.CodedException
@@ -18,6 +20,8 @@ import java.net.URL
 import java.util.concurrent.atomic.AtomicBoolean
 
 private const val PROGRESS_EVENT = "apkUpdateProgress"
+/** How an install ended after the viewer's choice in the confirmation screen. */
+private const val RESULT_EVENT = "apkInstallResult"
 
 /**
  * Downloads a release package into the app's own storage and hands it to the system installer, after
@@ -27,15 +31,41 @@ class ApkUpdaterModule : Module() {
   private val context: Context
     get() = appContext.reactContext ?: throw CodedException("INSTALLER_UNAVAILABLE", "No context", null)
 
-  @Volatile private var running: Download? = null
+  private val running = LatestSlot<Download>()
+  private val screenHolds = Holds()
 
   private class Download(val cancelled: AtomicBoolean = AtomicBoolean(false)) {
     @Volatile var connection: HttpURLConnection? = null
   }
 
+  private val folder: UpdateFolder
+    get() = UpdateFolder(File(context.filesDir, "updates"))
+
   override fun definition() = ModuleDefinition {
     Name("ApkUpdater")
-    Events(PROGRESS_EVENT)
+    Events(PROGRESS_EVENT, RESULT_EVENT)
+
+    OnCreate {
+      val context = appContext.reactContext ?: return@OnCreate
+      InstallFlow.context = context.applicationContext
+      InstallFlow.sessions.onFinal = { outcome -> resultOf(outcome)?.let { sendEvent(RESULT_EVENT, it) } }
+      // What a process that ended mid-download or mid-install left: partial files and orphaned sessions.
+      try { folder.clear() } catch (_: Exception) {}
+      try {
+        val installer = context.packageManager.packageInstaller
+        installer.mySessions.filter { !InstallFlow.sessions.knows(it.sessionId) }.forEach {
+          installer.abandonSession(it.sessionId)
+        }
+      } catch (_: Exception) {}
+    }
+
+    OnDestroy {
+      InstallFlow.sessions.onFinal = null
+      running.get()?.let { cancel(it) }
+    }
+
+    OnActivityEntersBackground { InstallFlow.sessions.enteredBackground() }
+    OnActivityEntersForeground { InstallFlow.sessions.enteredForeground() }
 
     AsyncFunction("downloadAndInstall") { url: String, promise: Promise ->
       val address = try { URL(url) } catch (_: Exception) { null }
@@ -48,15 +78,15 @@ class ApkUpdaterModule : Module() {
         promise.reject("INSTALL_PERMISSION_DENIED", "The app may not install packages", null)
         return@AsyncFunction
       }
-      // One download at a time: a new one ends the old, whose call completes as cancelled.
-      running?.let { cancel(it) }
+      // One download at a time: a new one takes the place in one step and ends the old, whose call
+      // completes as cancelled.
       val download = Download()
-      running = download
+      running.take(download)?.let { cancel(it) }
       Thread { run(download, address, promise) }.apply { name = "apk-updater" }.start()
     }
 
     AsyncFunction("cancelDownload") {
-      running?.let { cancel(it) }
+      running.get()?.let { cancel(it) }
     }
   }
 
@@ -67,9 +97,11 @@ class ApkUpdaterModule : Module() {
 
   private fun run(download: Download, address: URL, promise: Promise) {
     var file: File? = null
+    if (screenHolds.acquire()) keepScreenOn(true)
     try {
-      // One file per download: a cancelled one winding down never deletes the next one's data.
-      file = File(File(context.filesDir, "updates").apply { mkdirs() }, "update-${System.nanoTime()}.apk")
+      // A package held for the viewer's return is superseded, and whatever earlier downloads left goes.
+      InstallFlow.sessions.dropHeld()
+      file = folder.prepare(System.nanoTime())
       downloadTo(download, address, file)
       if (download.cancelled.get()) return promise.resolve(bundleOf("status" to "cancelled"))
       PackageCheck.verify(context, file)
@@ -78,12 +110,29 @@ class ApkUpdaterModule : Module() {
       install(download, file, promise)
     } catch (error: CodedException) {
       promise.reject(error)
-    } catch (error: Throwable) {
+    } catch (error: UpdateFailure) {
       if (download.cancelled.get()) promise.resolve(bundleOf("status" to "cancelled"))
-      else promise.reject("DOWNLOAD_FAILED", error.message ?: "Download failed", error)
+      else promise.reject(error.code, error.message ?: error.code, error)
+    } catch (error: Throwable) {
+      when {
+        download.cancelled.get() -> promise.resolve(bundleOf("status" to "cancelled"))
+        isOutOfSpace(error) -> promise.reject(FailureCode.INSUFFICIENT_STORAGE, "The disk is full", error)
+        else -> promise.reject(FailureCode.DOWNLOAD_FAILED, error.message ?: "Download failed", error)
+      }
     } finally {
+      // The installer session holds its own copy from here on.
       file?.delete()
-      if (running === download) running = null
+      running.leave(download)
+      if (screenHolds.release()) keepScreenOn(false)
+    }
+  }
+
+  /** Keeps the screen on while a download runs, so no screensaver stops the activity before the installer. */
+  private fun keepScreenOn(on: Boolean) {
+    val activity = appContext.currentActivity ?: return
+    activity.runOnUiThread {
+      if (on) activity.window?.addFlags(WindowManager.LayoutParams.FLAG_KEEP_SCREEN_ON)
+      else activity.window?.clearFlags(WindowManager.LayoutParams.FLAG_KEEP_SCREEN_ON)
     }
   }
 
@@ -97,23 +146,19 @@ class ApkUpdaterModule : Module() {
     connection.connect()
     if (connection.responseCode !in 200..299) throw Exception("HTTP ${connection.responseCode}")
     val total = connection.contentLengthLong.coerceAtLeast(0)
-    var written = 0L
+    // A web page instead of the package goes to the manual download; a package that cannot fit fails now.
+    PackageStream.checkAnswer(connection.contentType, total, file.parentFile?.usableSpace ?: Long.MAX_VALUE)
     var lastReport = 0L
-    connection.inputStream.use { input ->
+    val written = connection.inputStream.use { input ->
       file.outputStream().use { output ->
-        val buffer = ByteArray(64 * 1024)
-        while (!download.cancelled.get()) {
-          val read = input.read(buffer)
-          if (read < 0) break
-          output.write(buffer, 0, read)
-          written += read
+        PackageStream.copy(input, output, { download.cancelled.get() }) { bytes ->
           val now = System.nanoTime()
           if (now - lastReport > 250_000_000L) {
             lastReport = now
-            val progress = if (total > 0) written * 100.0 / total else 0.0
+            val progress = if (total > 0) bytes * 100.0 / total else 0.0
             sendEvent(
               PROGRESS_EVENT,
-              bundleOf("progress" to progress, "bytesWritten" to written.toDouble(), "totalBytes" to total.toDouble()),
+              bundleOf("progress" to progress, "bytesWritten" to bytes.toDouble(), "totalBytes" to total.toDouble()),
             )
           }
         }
@@ -129,7 +174,8 @@ class ApkUpdaterModule : Module() {
 
   /**
    * Writes the package into an installer session and commits it. The call completes once the system has
-   * taken it: its confirmation screen is showing (or it installed at once), or it refused the package.
+   * taken it: its confirmation screen is showing, held for the viewer's return, or it installed at once, or it
+   * refused the package. How it ends after the viewer's choice comes as [RESULT_EVENT].
    */
   private fun install(download: Download, file: File, promise: Promise) {
     val installer = try {
@@ -139,12 +185,18 @@ class ApkUpdaterModule : Module() {
     }
     val params = PackageInstaller.SessionParams(PackageInstaller.SessionParams.MODE_FULL_INSTALL)
     params.setAppPackageName(context.packageName)
+    params.setSize(file.length())
     val sessionId = installer.createSession(params)
     val session = installer.openSession(sessionId)
     try {
       file.inputStream().use { input ->
         session.openWrite("package", 0, file.length()).use { output ->
-          input.copyTo(output)
+          val buffer = ByteArray(64 * 1024)
+          while (true) {
+            val read = input.read(buffer)
+            if (read < 0) break
+            PackageStream.writeTo(output, buffer, read)
+          }
           session.fsync(output)
         }
       }
@@ -153,14 +205,11 @@ class ApkUpdaterModule : Module() {
         promise.resolve(bundleOf("status" to "cancelled"))
         return
       }
-      InstallStatusReceiver.expect(sessionId) { status, message ->
-        when (status) {
-          PackageInstaller.STATUS_PENDING_USER_ACTION, PackageInstaller.STATUS_SUCCESS ->
-            promise.resolve(bundleOf("status" to "installing"))
-          PackageInstaller.STATUS_FAILURE_ABORTED -> promise.resolve(bundleOf("status" to "cancelled"))
-          PackageInstaller.STATUS_FAILURE_INVALID, PackageInstaller.STATUS_FAILURE_INCOMPATIBLE ->
-            promise.reject("INVALID_APK", "INVALID_APK: ${message ?: "refused by the installer"}", null)
-          else -> promise.reject("INSTALL_FAILED", message ?: "The installer refused the package", null)
+      InstallFlow.sessions.expect(sessionId) { outcome ->
+        when (outcome) {
+          is InstallOutcome.Waiting, is InstallOutcome.Installed -> promise.resolve(bundleOf("status" to "installing"))
+          is InstallOutcome.Cancelled -> promise.resolve(bundleOf("status" to "cancelled"))
+          is InstallOutcome.Failed -> promise.reject(outcome.code, outcome.message, null)
         }
       }
       val intent = Intent(context, InstallStatusReceiver::class.java)
@@ -169,12 +218,20 @@ class ApkUpdaterModule : Module() {
       val pending = PendingIntent.getBroadcast(context, sessionId, intent, flags)
       session.commit(pending.intentSender)
     } catch (error: Throwable) {
-      InstallStatusReceiver.forget(sessionId)
+      InstallFlow.sessions.forget(sessionId)
       try { session.abandon() } catch (_: Exception) {}
       throw error
     } finally {
       session.close()
     }
+  }
+
+  /** The final word for the JavaScript side; none while the confirmation screen is still up. */
+  private fun resultOf(outcome: InstallOutcome): Bundle? = when (outcome) {
+    is InstallOutcome.Waiting -> null
+    is InstallOutcome.Installed -> bundleOf("status" to "installed")
+    is InstallOutcome.Cancelled -> bundleOf("status" to "cancelled")
+    is InstallOutcome.Failed -> bundleOf("status" to "failed", "code" to outcome.code, "message" to outcome.message)
   }
 
   private fun openInstallPermissionSettings() {

@@ -16,18 +16,7 @@ internal object PackageCheck {
     if (archive.packageName != context.packageName) invalid("another application")
     val installed = installedInfo(manager, context.packageName)
     if (versionCode(archive) <= versionCode(installed)) invalid("not a newer version")
-    if (!sameSigner(installed, archive)) invalid("another signer")
-  }
-
-  /**
-   * The installed app's signers must sign the package too. A package whose key was rotated carries the old
-   * key in its signing history, which Android accepts as the same app.
-   */
-  private fun sameSigner(installed: PackageInfo, archive: PackageInfo): Boolean {
-    val current = currentSigners(installed)
-    if (current.isEmpty()) return false
-    val offered = currentSigners(archive) + pastSigners(archive)
-    return offered.containsAll(current)
+    if (!SignerMatch.sameApp(signers(installed), signers(archive))) invalid("another signer")
   }
 
   private fun invalid(reason: String): Nothing = throw CodedException("INVALID_APK", "INVALID_APK: $reason", null)
@@ -66,28 +55,22 @@ internal object PackageCheck {
     if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.P) info.longVersionCode
     else @Suppress("DEPRECATION") info.versionCode.toLong()
 
-  private fun digests(signatures: Array<android.content.pm.Signature>?): Set<String> {
-    if (signatures == null) return emptySet()
+  private fun digests(signatures: Array<android.content.pm.Signature>?): List<String> {
+    if (signatures == null) return emptyList()
     val digest = MessageDigest.getInstance("SHA-256")
     return signatures.map { signature ->
       digest.digest(signature.toByteArray()).joinToString("") { "%02x".format(it) }
-    }.toSet()
-  }
-
-  /** SHA-256 digests of the certificates that sign the package now. */
-  @Suppress("DEPRECATION")
-  private fun currentSigners(info: PackageInfo): Set<String> {
-    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.P) {
-      val signing = info.signingInfo
-      if (signing != null) return digests(signing.apkContentsSigners)
     }
-    return digests(info.signatures)
   }
 
-  /** Earlier keys of a package whose signing key was rotated. */
-  private fun pastSigners(info: PackageInfo): Set<String> {
-    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.P) return emptySet()
-    val signing = info.signingInfo ?: return emptySet()
-    return if (signing.hasMultipleSigners()) emptySet() else digests(signing.signingCertificateHistory)
+  /** What the system read of a package's signers, for [SignerMatch]. */
+  @Suppress("DEPRECATION")
+  private fun signers(info: PackageInfo): Signers {
+    val legacy = digests(info.signatures).toSet()
+    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.P) return Signers(null, emptyList(), legacy)
+    val signing = info.signingInfo ?: return Signers(null, emptyList(), legacy)
+    if (signing.hasMultipleSigners()) return Signers(digests(signing.apkContentsSigners).toSet(), emptyList(), legacy)
+    val lineage = if (signing.hasPastSigningCertificates()) digests(signing.signingCertificateHistory) else emptyList()
+    return Signers(digests(signing.apkContentsSigners).toSet(), lineage, legacy)
   }
 }
