@@ -10,6 +10,7 @@ import {
   signInThroughDeviceCode,
   storedSession,
   tvSession,
+  wait,
   menuLines,
   withScreenshotOnFailure,
 } from './harness';
@@ -198,6 +199,68 @@ describe('episode player', () => {
       const width = page.viewportSize()!.width;
       expect(back.x).toBeLessThan(1);
       expect(ahead.x + ahead.width).toBeGreaterThan(width - 1);
+    });
+  });
+
+  it('shows the picture of where each step lands, cut from its sheet', async () => {
+    const page = await open('/video/e2', { ready: true });
+    await withScreenshotOnFailure(page, 'episode-preview', async () => {
+      await playing(page);
+      await page.evaluate(() => (document.querySelector('video')!.currentTime = 1));
+      await press(page, 'up');
+      // Five steps, each turning back before the steps speed up: 11, 21, 11, 1 then 11 s or so.
+      for (const key of ['right', 'right', 'left', 'left', 'right'] as const) {
+        await press(page, key);
+        await wait(600);
+      }
+      await press(page, 'right');
+      const tile = page.getByTestId('episode-preview-sheet');
+      await tile.waitFor();
+      const drawn = await eventually(
+        () =>
+          page.evaluate(() => {
+            const position = Number(
+              document.querySelector('[data-testid="episode-player"]')!.getAttribute('data-position'),
+            );
+            const image = document.querySelector('[data-testid="episode-preview-sheet"]') as HTMLElement;
+            const picture = image.querySelector('img');
+            const style = getComputedStyle(image);
+            return {
+              position,
+              left: parseFloat(style.left),
+              top: parseFloat(style.top),
+              width: parseFloat(style.width),
+              height: parseFloat(style.height),
+              source: picture?.currentSrc ?? '',
+              loaded: !!picture?.complete && (picture?.naturalWidth ?? 0) > 0,
+            };
+          }),
+        // Drawn at the sheet's own size once it loaded (the last sheet is padded to the full grid).
+        (d) => d.loaded && d.height === 450,
+      );
+      await page.screenshot({ path: 'test-results/episode-preview.png' });
+      // The index gives a 320×180 tile every 2 s, five to a row of a 1600×900 sheet, drawn at half size.
+      const cue = Math.floor(drawn.position / 2);
+      expect(drawn.source).toMatch(/\/media\/vod\/thumbnails\/sheet-1\.jpg$/);
+      expect([drawn.left, drawn.top, drawn.width]).toEqual([
+        -(cue % 5) * 160,
+        -Math.floor(cue / 5) * 90,
+        800,
+      ]);
+    });
+  });
+
+  it('shows no picture and no error for an episode without thumbnails', async () => {
+    const page = await open('/video/e3', { ready: true });
+    await withScreenshotOnFailure(page, 'episode-no-preview', async () => {
+      const errors: string[] = [];
+      page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+      await playing(page);
+      await press(page, 'up');
+      await press(page, 'right');
+      await page.getByTestId('episode-skip').waitFor();
+      expect(await page.getByTestId('episode-preview').count()).toBe(0);
+      expect(errors).toEqual([]);
     });
   });
 

@@ -81,4 +81,5 @@ for v in "${variants[@]}"; do
   echo "$name/index.m3u8" >>"$out/media/muxed/master.m3u8"
 done
 
+bash scripts/make-thumbnails.sh
 du -sh "$out/media"

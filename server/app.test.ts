@@ -294,6 +294,27 @@ describe('serving', () => {
     expect(lengths.size).toBeGreaterThan(0);
   });
 
+  it("serves each episode's seek thumbnails: an index covering its length, and every sheet it names", async () => {
+    const withIndex = s.state.catalogue.episodes.filter((e) => e.thumbnails_vtt_url);
+    expect(withIndex.length).toBeGreaterThan(0);
+    expect(withIndex.length).toBeLessThan(s.state.catalogue.episodes.length);
+    for (const episode of withIndex) {
+      const record = (await s.call('GET', `/api/v1/videos/${episode.id}`)).body;
+      const index = new URL(String(record.thumbnails_vtt_url));
+      const answer = await s.call('GET', index.pathname);
+      expect(answer.type).toMatch(/^text\/vtt/);
+      const text = answer.body as unknown as string;
+      const ends = [...text.matchAll(/--> (\d\d):(\d\d):(\d\d)\.\d{3}/g)].map(
+        ([, h, m, sec]) => +h! * 3600 + +m! * 60 + +sec!,
+      );
+      expect(Math.max(...ends)).toBe(episode.duration_seconds);
+      for (const sheet of new Set([...text.matchAll(/^(\S+\.jpg)#xywh=/gm)].map(([, name]) => name!))) {
+        const picture = await s.call('GET', new URL(sheet, index).pathname);
+        expect([sheet, picture.status]).toEqual([sheet, 200]);
+      }
+    }
+  });
+
   it.each([
     ['released by its path', 'POST', '/__control/faults/release', { path: '/api/v1/live' }],
     ['the faults cleared', 'DELETE', '/__control/faults', undefined],

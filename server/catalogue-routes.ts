@@ -28,6 +28,7 @@ export function registerCatalogueRoutes(api: FastifyInstance, ctx: AppContext, v
     const {
       program_id: _program,
       video_url: _url,
+      thumbnails_vtt_url: _thumbnails,
       start_seconds: _start,
       suggestion_text: _text,
       ...card
@@ -39,6 +40,9 @@ export function registerCatalogueRoutes(api: FastifyInstance, ctx: AppContext, v
   const playerRecord = (episode: Episode, viewer: string | null) => ({
     ...withProgress(episode, viewer),
     video_url: `${ctx.origin()}${episode.video_url}`,
+    ...(episode.thumbnails_vtt_url
+      ? { thumbnails_vtt_url: `${ctx.origin()}${episode.thumbnails_vtt_url}` }
+      : {}),
     start_seconds: episode.start_seconds,
   });
 

@@ -25,6 +25,7 @@ export function registerMedia(app: FastifyInstance, ctx: AppContext, fixturesDir
     reply.header('Access-Control-Allow-Origin', '*');
     if (path.endsWith('.mpegts')) reply.header('Content-Type', 'video/mp2t');
     if (path.endsWith('.m3u8')) reply.header('Content-Type', 'application/vnd.apple.mpegurl');
+    if (path.endsWith('.vtt')) reply.header('Content-Type', 'text/vtt; charset=utf-8');
   });
 
   for (const set of LIVE_SETS) {

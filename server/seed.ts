@@ -17,6 +17,8 @@ export interface Episode {
   publish_at: string | null;
   created_at: string;
   video_url: string;
+  /** The seek thumbnails' WebVTT index; some episodes have none. */
+  thumbnails_vtt_url?: string;
   start_seconds: number;
   suggestion_text: string;
 }
@@ -104,6 +106,9 @@ export function seedCatalogue({ programs: programCount, episodesPerProgram }: Ca
         publish_at: e === 2 ? null : iso(created + 600_000),
         created_at: iso(created),
         video_url: n % 4 === 3 ? '/media/muxed/master.m3u8' : '/media/vod/master.m3u8',
+        ...(n % 8 === 2
+          ? {}
+          : { thumbnails_vtt_url: `/media/${n % 4 === 3 ? 'muxed' : 'vod'}/thumbnails/index.vtt` }),
         start_seconds: 0,
         suggestion_text: `قسمت بعدی: ${topic}`,
       });

@@ -1,4 +1,5 @@
 import type { SoundTrack } from './video-port';
+import { fetchMediaText } from './media-text';
 
 export interface QualityEntry {
   id: string;
@@ -16,7 +17,6 @@ export interface MasterPlaylistSummary {
 
 export const AUTO_QUALITY_ID = 'auto';
 const AUTO_LABEL = 'خودکار';
-const FETCH_TIMEOUT_MS = 5000;
 const PLAYLIST_ACCEPT = 'application/vnd.apple.mpegurl, application/x-mpegURL, text/plain, */*';
 
 export function autoQuality(masterUrl: string): QualityEntry {
@@ -153,20 +153,8 @@ export async function fetchHlsMasterQualities(
 ): Promise<MasterPlaylistSummary> {
   const url = masterUrl.trim();
   if (!isHlsAddress(url) || signal?.aborted) return fallbackSummary(url);
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), FETCH_TIMEOUT_MS);
-  const onAbort = () => controller.abort();
-  signal?.addEventListener('abort', onAbort);
-  try {
-    const answer = await fetchImpl(url, { headers: { Accept: PLAYLIST_ACCEPT }, signal: controller.signal });
-    if (answer.status < 200 || answer.status > 299) return fallbackSummary(url);
-    return parseHlsMasterPlaylist(url, await answer.text());
-  } catch {
-    return fallbackSummary(url);
-  } finally {
-    clearTimeout(timer);
-    signal?.removeEventListener('abort', onAbort);
-  }
+  const text = await fetchMediaText(url, PLAYLIST_ACCEPT, signal, fetchImpl);
+  return text === null ? fallbackSummary(url) : parseHlsMasterPlaylist(url, text);
 }
 
 /** The Persian menu label of a sound track. */

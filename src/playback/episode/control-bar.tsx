@@ -36,6 +36,7 @@ import { type EpisodeSession, type EpisodeState, type EpisodeViewProps } from '.
 import { formatAudioTrackLabel } from '../hls-playlist';
 import { PlayerMenu } from '../player-menu';
 import { scrubberOffset } from './scrubber-offset';
+import { TimelinePreview, useSheetsAhead, type ThumbnailSource } from './timeline-preview';
 
 const CONTROL_ICONS: Partial<Record<EpisodeControl, React.ComponentType<IconProps>>> = {
   rewind: RotateCcw10Icon,
@@ -48,7 +49,12 @@ const CONTROL_ICONS: Partial<Record<EpisodeControl, React.ComponentType<IconProp
   exit: BackArrowIcon,
 };
 
-export function ControlBar({ session, state, episode }: EpisodeViewProps) {
+export function ControlBar({
+  session,
+  state,
+  episode,
+  thumbnails,
+}: EpisodeViewProps & { thumbnails: ThumbnailSource }) {
   const controls = episodeControls(state.qualities.length, state.soundTracks.length);
   const lit = (name: EpisodeControl) =>
     (state.focusArea === 'row' && state.focusedControl === name) || menuOfControl(name) === state.focusArea;
@@ -167,7 +173,7 @@ export function ControlBar({ session, state, episode }: EpisodeViewProps) {
           {String(episode.title ?? '')}
         </Text>
       </View>
-      <Scrubber session={session} state={state} />
+      <Scrubber session={session} state={state} thumbnails={thumbnails} />
       {/* The row reads left to right, as the remote's left and right keys move along it. */}
       <View style={styles.row}>
         <View style={styles.group}>
@@ -182,8 +188,19 @@ export function ControlBar({ session, state, episode }: EpisodeViewProps) {
   );
 }
 
-function Scrubber({ session, state }: { session: EpisodeSession; state: EpisodeState }) {
+function Scrubber({
+  session,
+  state,
+  thumbnails,
+}: {
+  session: EpisodeSession;
+  state: EpisodeState;
+  thumbnails: ThumbnailSource;
+}) {
   const focused = state.controlsVisible && state.focusArea === 'timeline';
+  // A step shows where it lands while its indicator shows; the preview then carries the time.
+  const previewing = state.skip !== null && thumbnails.cues.length > 0;
+  useSheetsAhead(thumbnails, state.position, state.skip?.direction ?? 'right');
   const share = playedPercent(state.position, state.duration);
   const labelAt = Math.min(94, Math.max(6, share));
   const node = useRef<View>(null);
@@ -204,7 +221,10 @@ function Scrubber({ session, state }: { session: EpisodeSession; state: EpisodeS
       <View style={[styles.track, focused && styles.trackFocused]} dataSet={{ focused: String(focused) }}>
         <View style={[styles.trackFill, { width: `${share}%` }]} />
         <View style={[styles.thumb, focused && styles.thumbFocused, { left: `${share}%` }]} />
-        {focused && state.duration > 0 ? (
+        {previewing ? (
+          <TimelinePreview source={thumbnails} position={state.position} duration={state.duration} />
+        ) : null}
+        {focused && state.duration > 0 && !previewing ? (
           <Text style={[styles.thumbLabel, { left: `${labelAt}%` }]}>
             {formatDuration((share / 100) * state.duration) ?? '۰:۰۰'}
           </Text>

@@ -1,12 +1,15 @@
 import { useRouter } from 'expo-router';
-import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Image } from 'expo-image';
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { monotonicNow, realScheduler } from '../../lib';
 import { appLifecycle, subscribeBackKey, subscribeRemoteEvents } from '../../platform';
 import { endpoints, useAuthStore } from '../../session';
 import { colors, RefreshIcon } from '../../ui';
 import { ChoiceButtons } from '../choice-buttons';
-import { useInvalidateForYou, useSuggestions } from './episode-queries';
+import { useInvalidateForYou, useSuggestions, useThumbnailIndex } from './episode-queries';
+import { createThumbnailSheets } from './thumbnail-sheets';
+import type { ThumbnailSource } from './timeline-preview';
 import {
   createEpisodeSession,
   type AutoplayChain,
@@ -89,11 +92,24 @@ export function EpisodePlayer({
     session?.setSuggestion(first);
   }, [session, first]);
 
+  const cues = useThumbnailIndex(episode.thumbnails_vtt_url);
+  const [sheets] = useState(() => createThumbnailSheets((url) => Image.prefetch(url, 'memory-disk')));
+  useEffect(() => () => sheets.dispose(), [sheets]);
+  const thumbnails = useMemo(() => ({ cues, sheets }), [cues, sheets]);
+
   if (!session) return <View style={styles.screen} />;
-  return <EpisodeView session={session} episode={episode} />;
+  return <EpisodeView session={session} episode={episode} thumbnails={thumbnails} />;
 }
 
-function EpisodeView({ session, episode }: { session: EpisodeSession; episode: EpisodeRecord }) {
+function EpisodeView({
+  session,
+  episode,
+  thumbnails,
+}: {
+  session: EpisodeSession;
+  episode: EpisodeRecord;
+  thumbnails: ThumbnailSource;
+}) {
   const state = useSyncExternalStore(session.subscribe, session.getState);
   const failed = state.status === 'error';
   const barShown = !state.ended && !failed && (state.controlsVisible || !state.playing);
@@ -103,7 +119,9 @@ function EpisodeView({ session, episode }: { session: EpisodeSession; episode: E
       {state.audioOnly && !state.ended && !failed ? <AudioOnlyView episode={episode} state={state} /> : null}
       <Pressable style={StyleSheet.absoluteFill} onPress={session.tapSurface} focusable={false} />
       {state.skip ? <SkipIndicator skip={state.skip} /> : null}
-      {barShown ? <ControlBar session={session} state={state} episode={episode} /> : null}
+      {barShown ? (
+        <ControlBar session={session} state={state} episode={episode} thumbnails={thumbnails} />
+      ) : null}
       {state.status === 'loading' && !state.ended ? (
         <View style={styles.center} pointerEvents="none" testID="episode-loading">
           <ActivityIndicator color={colors.accent} size="large" />

@@ -54,6 +54,8 @@ export const EPISODE_BUFFER = { forwardBufferSeconds: 45, startBufferSeconds: 2.
 export interface EpisodeRecord {
   id: string;
   video_url?: string | null;
+  /** The seek thumbnails' WebVTT index, when the episode has one. */
+  thumbnails_vtt_url?: string | null;
   title?: string | null;
   program_title?: string | null;
   episode_number?: number | null;

@@ -1,0 +1,55 @@
+export type SheetState = 'loading' | 'ready' | 'failed';
+
+/**
+ * The sprite sheets of one episode's seek thumbnails, fetched ahead into the image cache. A sheet that
+ * failed is never asked for again while the episode plays: it simply shows no picture.
+ */
+export function createThumbnailSheets(prefetch: (url: string) => Promise<boolean>) {
+  const states = new Map<string, SheetState>();
+  // A sheet may be larger than its tiles reach (a last sheet padded to the full grid): its drawn size.
+  const sizes = new Map<string, { width: number; height: number }>();
+  const listeners = new Set<() => void>();
+  let version = 0;
+  let disposed = false;
+
+  const settle = (url: string, state: SheetState) => {
+    if (disposed) return;
+    states.set(url, state);
+    version += 1;
+    listeners.forEach((l) => l());
+  };
+
+  return {
+    /** Fetches the sheets not asked for yet. */
+    want(urls: readonly string[]) {
+      for (const url of urls) {
+        if (states.has(url) || disposed) continue;
+        states.set(url, 'loading');
+        prefetch(url).then(
+          (ok) => settle(url, ok ? 'ready' : 'failed'),
+          () => settle(url, 'failed'),
+        );
+      }
+    },
+    state: (url: string): SheetState | undefined => states.get(url),
+    size: (url: string) => sizes.get(url),
+    /** The sheet's own size, once a drawing of it loaded. */
+    measured(url: string, width: number, height: number) {
+      const known = sizes.get(url);
+      if (!(width > 0 && height > 0) || (known?.width === width && known.height === height)) return;
+      sizes.set(url, { width, height });
+      settle(url, 'ready');
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    version: () => version,
+    dispose() {
+      disposed = true;
+      listeners.clear();
+    },
+  };
+}
+
+export type ThumbnailSheets = ReturnType<typeof createThumbnailSheets>;

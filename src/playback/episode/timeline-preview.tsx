@@ -1,0 +1,99 @@
+import { Image } from 'expo-image';
+import { useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatDuration } from '../../lib';
+import { colors, fontFamilies } from '../../ui';
+import { playedPercent } from './episode-rules';
+import { cueAt, sheetsAhead, sheetSize, type ThumbnailCue } from './thumbnail-index';
+import type { ThumbnailSheets } from './thumbnail-sheets';
+
+/** The seek thumbnails of one episode: its index, and its sheets as they are fetched. */
+export interface ThumbnailSource {
+  cues: readonly ThumbnailCue[];
+  sheets: ThumbnailSheets;
+}
+
+export const PREVIEW_WIDTH = 160;
+
+/** Fetches the sheet for the position, and the next ones in the direction of stepping. */
+export function useSheetsAhead(source: ThumbnailSource, position: number, direction: 'left' | 'right') {
+  const wanted = sheetsAhead(source.cues, position, direction).join(' ');
+  useEffect(() => {
+    if (wanted) source.sheets.want(wanted.split(' '));
+  }, [source, wanted]);
+}
+
+/**
+ * The picture of where a step lands: the sheet's tile for the position, cropped by a clipped view, above
+ * the scrubber at the position's place, with the time under it. Nothing while its sheet failed.
+ */
+export function TimelinePreview({
+  source,
+  position,
+  duration,
+}: {
+  source: ThumbnailSource;
+  position: number;
+  duration: number;
+}) {
+  useSyncExternalStore(source.sheets.subscribe, source.sheets.version);
+  const cue = cueAt(source.cues, position);
+  if (!cue || source.sheets.state(cue.sheet) === 'failed') return null;
+  const scale = PREVIEW_WIDTH / cue.width;
+  const sheet = source.sheets.size(cue.sheet) ?? sheetSize(source.cues, cue.sheet);
+  // Kept whole on the track: its middle stays a half width from either end.
+  const at = Math.min(90, Math.max(10, playedPercent(position, duration)));
+  return (
+    <View style={[styles.preview, { left: `${at}%` }]} pointerEvents="none" testID="episode-preview">
+      <View style={[styles.frame, { height: cue.height * scale }]} testID="episode-preview-frame">
+        <Image
+          source={{ uri: cue.sheet }}
+          cachePolicy="memory-disk"
+          contentFit="fill"
+          transition={0}
+          onLoad={(e) => source.sheets.measured(cue.sheet, e.source.width, e.source.height)}
+          testID="episode-preview-sheet"
+          style={{
+            position: 'absolute',
+            left: -cue.x * scale,
+            top: -cue.y * scale,
+            width: sheet.width * scale,
+            height: sheet.height * scale,
+          }}
+        />
+        <View style={styles.timeBadge}>
+          <Text style={styles.time}>{formatDuration(position) ?? '۰:۰۰'}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  preview: { position: 'absolute', bottom: 18, width: PREVIEW_WIDTH, marginLeft: -PREVIEW_WIDTH / 2 },
+  frame: {
+    width: PREVIEW_WIDTH,
+    overflow: 'hidden',
+    borderRadius: 8,
+    borderWidth: 2,
+    borderColor: colors.text,
+    backgroundColor: colors.surfaceRaised,
+  },
+  timeBadge: {
+    position: 'absolute',
+    bottom: 6,
+    alignSelf: 'center',
+    paddingHorizontal: 8,
+    borderRadius: 6,
+    backgroundColor: colors.shade,
+  },
+  time: {
+    fontFamily: fontFamilies.bold,
+    fontSize: 13,
+    lineHeight: 22,
+    color: colors.text,
+    textAlign: 'center',
+    writingDirection: 'ltr',
+  },
+});
