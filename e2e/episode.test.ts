@@ -364,6 +364,27 @@ describe('episode player', () => {
     });
   }, 150_000);
 
+  it('plays on through a few failed segment loads, without the error overlay', async () => {
+    const page = await open('/video/e4', { ready: true });
+    await withScreenshotOnFailure(page, 'episode-segment-retries', async () => {
+      await playing(page);
+      // The next three segment loads of the chosen variant fail; hls.js tries again with back-off.
+      await control('/faults', { path: '/media/muxed/v480/seg_', status: 503, count: 3 });
+      await highlight(page, 'quality');
+      await press(page, 'select');
+      await press(page, 'down');
+      await press(page, 'select');
+      await eventually(
+        requestLog,
+        (log) =>
+          log.filter((r) => r.path.startsWith('/media/muxed/v480/seg_') && r.status === 200).length > 0,
+        20_000,
+      );
+      await playing(page);
+      expect(await page.getByTestId('episode-error').count()).toBe(0);
+    });
+  });
+
   it('shows the error overlay when the stream fails mid-play, and retry resumes near where it stopped', async () => {
     const page = await open('/video/e4', { ready: true });
     await withScreenshotOnFailure(page, 'episode-stream-failure', async () => {

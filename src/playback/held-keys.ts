@@ -10,8 +10,8 @@ export interface RemoteKeysDeps {
   scheduler: Scheduler;
   /** A press, or a held key other than a held left or right, acting once as its short key. */
   onKey: (key: string) => void;
-  /** One step of a held left or right; without it a held left or right acts once at its release. */
-  onHoldStep?: (direction: HeldDirection) => void;
+  /** One step of a held left or right (`first` for the hold's first); without it, the key acts once at its release. */
+  onHoldStep?: (direction: HeldDirection, first: boolean) => void;
 }
 
 const LONG = /^long([A-Z])(.*)$/;
@@ -27,6 +27,7 @@ export const shortKey = (type: string) =>
 export function createRemoteKeys({ scheduler, onKey, onHoldStep }: RemoteKeysDeps) {
   let held: HeldDirection | null = null;
   let timer: TimerHandle | null = null;
+  let steps = 0;
 
   function stop() {
     if (timer !== null) scheduler.clearTimeout(timer);
@@ -37,7 +38,8 @@ export function createRemoteKeys({ scheduler, onKey, onHoldStep }: RemoteKeysDep
   function step() {
     if (held === null || !onHoldStep) return;
     timer = scheduler.setTimeout(step, HELD_STEP_MS);
-    onHoldStep(held);
+    steps += 1;
+    onHoldStep(held, steps === 1);
   }
 
   return {
@@ -54,6 +56,7 @@ export function createRemoteKeys({ scheduler, onKey, onHoldStep }: RemoteKeysDep
       ) {
         stop();
         held = direction;
+        steps = 0;
         return step();
       }
       if (!isActionableRemoteEvent(event)) return;

@@ -1,7 +1,13 @@
 import { toPersianDigits } from '../lib';
 import { colors } from '../ui';
 import { isHlsAddress } from './hls-playlist';
-import { HLS_BUFFER_LIMITS, HLS_LOAD_POLICIES, hlsErrorAction } from './hls-recovery';
+import {
+  HLS_BUFFER_LIMITS,
+  hlsErrorAction,
+  hlsLoadPolicies,
+  restartDelayMs,
+  type HlsRecoveryState,
+} from './hls-recovery';
 import {
   createEmitter,
   type SoundTrack,
@@ -31,6 +37,22 @@ export function createVideoPlayer(initial: VideoSource, settings: VideoPlayerSet
   let released = false;
   let tracks: SoundTrack[] = [];
   let rate = 1;
+  const patienceMs = (settings.networkPatienceSeconds ?? 0) * 1000;
+  let recovery: HlsRecoveryState = { mediaRecoveries: 0, networkFailingSince: null, starved: false };
+  let restarts = 0;
+  let restartTimer: ReturnType<typeof setTimeout> | null = null;
+  let pendingFailure: string | null = null;
+  // Seconds of picture buffered ahead of the playhead.
+  const bufferedAhead = () => {
+    const t = video.currentTime;
+    for (let i = 0; i < video.buffered.length; i += 1)
+      if (video.buffered.start(i) <= t + 0.1 && t < video.buffered.end(i)) return video.buffered.end(i) - t;
+    return 0;
+  };
+  const stopRestarts = () => {
+    if (restartTimer !== null) clearTimeout(restartTimer);
+    restartTimer = null;
+  };
   let lastStatus: 'idle' | 'loading' | 'readyToPlay' | 'error' = 'loading';
 
   const status = (value: 'idle' | 'loading' | 'readyToPlay' | 'error', errorMessage?: string) => {
@@ -51,8 +73,17 @@ export function createVideoPlayer(initial: VideoSource, settings: VideoPlayerSet
 
   const on = (name: string, handler: () => void) => video.addEventListener(name, handler);
   on('canplay', () => status('readyToPlay'));
-  // A stall: the spinner, until it plays again.
-  on('waiting', () => lastStatus !== 'error' && status('loading'));
+  // A stall: the spinner, until it plays again; a stall while the network is failing is the end of the wait.
+  on('waiting', () => {
+    if (lastStatus === 'error') return;
+    if (pendingFailure !== null) {
+      recovery = { ...recovery, starved: true };
+      stopRestarts();
+      hls?.stopLoad();
+      return fail(pendingFailure);
+    }
+    status('loading');
+  });
   on('playing', () => {
     if (lastStatus === 'loading') status('readyToPlay');
     events.emit('playingChange', { isPlaying: true });
@@ -77,6 +108,10 @@ export function createVideoPlayer(initial: VideoSource, settings: VideoPlayerSet
     hls?.destroy();
     hls = null;
     tracks = [];
+    stopRestarts();
+    recovery = { mediaRecoveries: 0, networkFailingSince: null, starved: false };
+    restarts = 0;
+    pendingFailure = null;
     status('loading');
     const direct = () => {
       video.src = source.uri;
@@ -92,9 +127,8 @@ export function createVideoPlayer(initial: VideoSource, settings: VideoPlayerSet
       maxBufferLength: settings.forwardBufferSeconds ?? 30,
       startPosition: source.startTime ?? -1,
       ...HLS_BUFFER_LIMITS,
-      ...HLS_LOAD_POLICIES,
+      ...hlsLoadPolicies(patienceMs > 0),
     });
-    let mediaRecoveries = 0;
     hls = instance;
     const E = HlsClass.Events;
     instance.on(E.AUDIO_TRACKS_UPDATED, (_e, data) => {
@@ -105,20 +139,39 @@ export function createVideoPlayer(initial: VideoSource, settings: VideoPlayerSet
       events.emit('soundTrackChange', { soundTrack: tracks.find((t) => t.id === String(data.id)) ?? null });
     });
     instance.on(E.MANIFEST_PARSED, () => startPlayback());
-    instance.on(E.FRAG_BUFFERED, () => (mediaRecoveries = 0));
+    // A segment in the buffer again: whatever failed has recovered.
+    instance.on(E.FRAG_BUFFERED, () => {
+      recovery = { mediaRecoveries: 0, networkFailingSince: null, starved: false };
+      restarts = 0;
+      pendingFailure = null;
+    });
     instance.on(E.ERROR, (_e, data) => {
       if (mine !== generation) return;
-      const action = hlsErrorAction(data, mediaRecoveries);
+      const now = performance.now();
+      if (data.fatal) recovery = { ...recovery, starved: recovery.starved || bufferedAhead() < 0.5 };
+      const action = hlsErrorAction(data, recovery, now, patienceMs);
       if (action === 'ignore') return;
-      if (action !== 'fail') {
-        mediaRecoveries += 1;
-        if (action === 'swapCodecAndRecover') instance.swapAudioCodec();
-        return instance.recoverMediaError();
-      }
       // The viewer reads this under the failure title: the server's answer in Persian, not the player's jargon.
       const message = data.response?.code
         ? `سرور پخش پاسخ نداد (کد ${toPersianDigits(String(data.response.code))})`
         : 'خطا در اتصال به سرور پخش';
+      if (action === 'restartLoad') {
+        recovery = { ...recovery, networkFailingSince: recovery.networkFailingSince ?? now };
+        pendingFailure = message;
+        stopRestarts();
+        restartTimer = setTimeout(() => {
+          restartTimer = null;
+          if (mine === generation && !released) instance.startLoad();
+        }, restartDelayMs(restarts));
+        restarts += 1;
+        return;
+      }
+      if (action !== 'fail') {
+        recovery = { ...recovery, mediaRecoveries: recovery.mediaRecoveries + 1 };
+        if (action === 'swapCodecAndRecover') instance.swapAudioCodec();
+        return instance.recoverMediaError();
+      }
+      stopRestarts();
       instance.stopLoad();
       fail(message);
     });
@@ -173,6 +226,7 @@ export function createVideoPlayer(initial: VideoSource, settings: VideoPlayerSet
     on: events.on,
     release() {
       released = true;
+      stopRestarts();
       generation += 1;
       hls?.destroy();
       hls = null;

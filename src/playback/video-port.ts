@@ -19,6 +19,11 @@ export interface VideoPlayerSettings {
   startBufferSeconds?: number;
   /** Seconds between position reports on Android; a browser reports at its own pace. */
   timeUpdateSeconds?: number;
+  /**
+   * On web, how long a failing network is waited out (loading again with back-off) while the buffer
+   * still plays, before the failure is reported; 0 reports it at once (live reconnects by itself).
+   */
+  networkPatienceSeconds?: number;
 }
 
 export interface VideoPlayerEvents {

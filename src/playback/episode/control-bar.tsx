@@ -197,7 +197,8 @@ function Scrubber({
   state: EpisodeState;
   thumbnails: ThumbnailSource;
 }) {
-  const focused = state.controlsVisible && state.focusArea === 'timeline';
+  // Drawn focused while the bar is drawn (a paused bar stays past its hide time, and its keys still step).
+  const focused = (state.controlsVisible || !state.playing) && state.focusArea === 'timeline';
   // A step shows where it lands while its indicator shows; the preview then carries the time.
   const previewing = state.skip !== null && thumbnails.cues.length > 0;
   useSheetsAhead(thumbnails, state.position, state.skip?.direction ?? 'right');
@@ -218,7 +219,12 @@ function Scrubber({
       style={styles.scrubber}
       testID="episode-scrubber"
     >
-      <View style={[styles.track, focused && styles.trackFocused]} dataSet={{ focused: String(focused) }}>
+      {/* The press lands on the scrubber itself, whose own offset Android reports, never on the thumb. */}
+      <View
+        style={[styles.track, focused && styles.trackFocused]}
+        dataSet={{ focused: String(focused) }}
+        pointerEvents="none"
+      >
         <View style={[styles.trackFill, { width: `${share}%` }]} />
         <View style={[styles.thumb, focused && styles.thumbFocused, { left: `${share}%` }]} />
         {previewing ? (

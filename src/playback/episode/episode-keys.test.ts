@@ -343,6 +343,7 @@ describe.each<[string, Row[]]>([
       ],
       ['select plays the next episode', {}, ENDED, key('select'), {}, ['playNext']],
       ['play/pause acts as select', { endFocus: 'back' }, ENDED, key('playPause'), {}, ['leave']],
+      ['play acts as select', {}, ENDED, key('play'), {}, ['playNext']],
       [
         'replay starts again from the row',
         { endFocus: 'replay', focusArea: 'timeline' },

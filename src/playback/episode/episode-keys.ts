@@ -162,7 +162,7 @@ export function episodeKey(
         { endFocus: actions[clamp(place + (key === 'right' ? 1 : -1), actions.length)]! },
         { run: 'stopCountdown' },
       );
-    if (key === 'select' || key === 'playPause') return endAction(actions[place]!);
+    if (key === 'select' || key === 'playPause' || key === 'play') return endAction(actions[place]!);
     return next({});
   }
 

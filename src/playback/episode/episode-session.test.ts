@@ -219,12 +219,13 @@ describe('starting and reporting progress', () => {
     expect(ctx.state().position).toBe(95);
   });
 
-  it('asks the player for a long buffer and a position report every second', async () => {
+  it('asks the player for a long buffer, a position report every second and patience with the network', async () => {
     const ctx = await setUp();
     expect(ctx.player.settings).toEqual({
       forwardBufferSeconds: 45,
       startBufferSeconds: 2.5,
       timeUpdateSeconds: 1,
+      networkPatienceSeconds: 30,
     });
   });
 
@@ -569,6 +570,14 @@ describe('the viewer’s wish against the player’s moment', () => {
 });
 
 describe('a finished episode', () => {
+  it('is told by the player’s own duration when the record has none', async () => {
+    const ctx = await setUp({ resume: 2400, episode: { duration_seconds: null } });
+    ctx.emit('sourceLoad', { duration: 2400, soundTracks: [] });
+    ctx.emit('statusChange', { status: 'readyToPlay' });
+    expect(ctx.state().position).toBe(0);
+    expect(ctx.player.calls.filter((c) => c.startsWith('seekTo'))).toEqual(['seekTo 0']);
+  });
+
   it.each<[string, number | undefined, number, number]>([
     ['a resume point at the end', 2400, 0, 0],
     ['a resume point at 95 %', 2280, 0, 0],
@@ -602,6 +611,16 @@ describe('the keys of other remotes, and held keys', () => {
     ctx.session.remote(down('longLeft'));
     ctx.session.remote(up('longLeft'));
     expect(ctx.player.calls.at(-1)).toBe('seekBy -10');
+  });
+
+  it('acts once for a hold begun in a menu: it closes the menu, and seeks nothing', async () => {
+    const ctx = await setUp();
+    ctx.session.activateControl('speed');
+    ctx.session.remote(down('longRight'));
+    ctx.clock.advance(1000);
+    ctx.session.remote(up('longRight'));
+    expect(ctx.state().focusArea).toBe('row');
+    expect(ctx.player.calls.some((c) => c.startsWith('seekBy'))).toBe(false);
   });
 
   it.each<[string, string, Partial<{ playing: boolean; focusArea: string }>]>([

@@ -48,7 +48,13 @@ const PLAYER_KEYS = new Set([
 ]);
 export const SKIP_INDICATOR_MS = 950;
 export const EPISODE_BACK_GUARD_MS = 350;
-export const EPISODE_BUFFER = { forwardBufferSeconds: 45, startBufferSeconds: 2.5, timeUpdateSeconds: 1 };
+export const EPISODE_BUFFER = {
+  forwardBufferSeconds: 45,
+  startBufferSeconds: 2.5,
+  timeUpdateSeconds: 1,
+  // Most of the buffer: a network that comes back within it is never seen by the viewer.
+  networkPatienceSeconds: 30,
+};
 
 /** The episode as the player reads it. */
 export interface EpisodeRecord {
@@ -190,6 +196,7 @@ export function createEpisodeSession(deps: EpisodeSessionDeps) {
   let lastBackAt: number | null = null;
   let step: StepMemory = { direction: 'right', count: 0, at: 0 };
   let leaving = false;
+  let holdSteps = false;
   let playNextStarted = false;
   let disposed = false;
   let hideTimer: TimerHandle | null = null;
@@ -554,8 +561,11 @@ export function createEpisodeSession(deps: EpisodeSessionDeps) {
   const remoteKeys = createRemoteKeys({
     scheduler,
     onKey: key,
-    onHoldStep: (direction) => {
+    onHoldStep: (direction, first) => {
       if (leaving) return;
+      // A hold begun over a menu or a card acts there once, as a press; only one begun in play steps on.
+      if (first) holdSteps = !failed() && !state.ended && !isEpisodeMenu(state.focusArea);
+      if (!first && !holdSteps) return;
       viewerActed();
       dispatch({ kind: 'holdStep', direction });
     },
@@ -586,7 +596,12 @@ export function createEpisodeSession(deps: EpisodeSessionDeps) {
         });
       } else if (start > 0 && !initialSeekDone) {
         initialSeekDone = true;
-        quietly(() => player.seekTo(start));
+        // Without a duration in the record, the player's own tells a finished episode, opened from its start.
+        const duration = state.duration > 0 ? state.duration : player.duration;
+        const from =
+          knownDuration > 0 ? start : startPosition(deps.resumeSeconds, episode.start_seconds, duration);
+        quietly(() => player.seekTo(from));
+        if (from !== start) setPosition(from);
       }
     }),
     player.on('playingChange', ({ isPlaying }) => {

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isActionableRemoteEvent, subscribeBackKey, subscribeRemoteEvents } from '../../platform';
+import { realScheduler } from '../../lib';
+import { subscribeBackKey, subscribeRemoteEvents } from '../../platform';
+import { createRemoteKeys } from '../held-keys';
 import { colors, CONNECTION_HINT, fontFamilies, RefreshIcon } from '../../ui';
 import { ChoiceButtons } from '../choice-buttons';
 import { useEpisode } from './episode-queries';
@@ -52,13 +54,18 @@ function FailureView({
   });
 
   useEffect(() => {
-    const stopKeys = subscribeRemoteEvents((event) => {
-      if (!isActionableRemoteEvent(event) || event.eventType === 'back') return;
-      const next = choiceKey(handlers.current.highlight, event.eventType);
-      setHighlight(next.highlight);
-      if (next.run === 'back') leave();
-      else if (next.run === 'action') handlers.current.onRetry();
+    // A held key acts once, as its press.
+    const keys = createRemoteKeys({
+      scheduler: realScheduler,
+      onKey: (key) => {
+        if (key === 'back') return;
+        const next = choiceKey(handlers.current.highlight, key);
+        setHighlight(next.highlight);
+        if (next.run === 'back') leave();
+        else if (next.run === 'action') handlers.current.onRetry();
+      },
     });
+    const stopKeys = subscribeRemoteEvents(keys.remote);
     const stopBack = subscribeBackKey(() => {
       leave();
       return true;
@@ -66,6 +73,7 @@ function FailureView({
     return () => {
       stopKeys?.();
       stopBack();
+      keys.stop();
     };
   }, [leave]);
 
