@@ -19,10 +19,17 @@ const TV_WEB_SWAPS = new Map([
   [path.join(routerBuild, 'fork', 'useLinking.js'), path.join(routerBuild, 'fork', 'useLinking.native.js')],
   [path.join(routerBuild, 'qualified-entry.js'), path.join(__dirname, 'src', 'shell', 'tv-web-entry.tsx')],
 ]);
-// Metro's transform cache does not follow babel.config.js, whose television half changes only this build.
+// Metro's transform cache follows neither babel.config.js, whose television half changes only this build, nor
+// the EXPO_PUBLIC_* values inlined into the code: a build for another service host must not reuse a
+// transform that holds the last one's.
 if (tvWeb) {
-  const babelConfig = fs.readFileSync(path.join(__dirname, 'babel.config.js'));
-  config.cacheVersion = `tv-web-${createHash('sha256').update(babelConfig).digest('hex').slice(0, 16)}`;
+  const inputs = createHash('sha256').update(fs.readFileSync(path.join(__dirname, 'babel.config.js')));
+  for (const name of Object.keys(process.env)
+    .filter((n) => n.startsWith('EXPO_PUBLIC_'))
+    .sort()) {
+    inputs.update(`${name}=${process.env[name]}\n`);
+  }
+  config.cacheVersion = `tv-web-${inputs.digest('hex').slice(0, 16)}`;
 }
 
 const upstreamResolve = config.resolver.resolveRequest;
