@@ -9,6 +9,8 @@ module.exports = defineConfig([
     ignores: [
       'server/fixtures/*',
       'dist/*',
+      'dist-tv/*',
+      'dist-packages/*',
       'node_modules/*',
       '.expo/*',
       '.cache/*',

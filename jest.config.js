@@ -9,7 +9,12 @@ module.exports = {
       // Framework-free modules and network code, in plain Node against real local servers.
       displayName: 'logic',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/server/**/*.test.ts', '<rootDir>/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/*.test.ts',
+      ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       setupFiles: ['<rootDir>/src/testing/setup-logic.ts'],
       // Node stands in for the web target: modules load their web implementations.

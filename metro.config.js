@@ -1,3 +1,5 @@
+const { createHash } = require('crypto');
+const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -8,12 +10,37 @@ config.resolver.assetExts.push('woff2');
 
 // The focus kit's published bundle inlines React 18 and breaks under React 19: build it from its sources.
 const focusKitSource = path.join(__dirname, 'node_modules/react-tv-space-navigation/src/index.ts');
+// The web televisions' build (ZOLVENA_TV_WEB=1) runs from file:// inside a package, where the browser's
+// history cannot take the routes' paths: Expo Router keeps them in memory there, as on Android, from a root
+// that starts at "/". Its transforms differ (babel.config.js), so it keeps a cache of its own.
+const tvWeb = process.env.ZOLVENA_TV_WEB === '1';
+const routerBuild = path.join(path.dirname(require.resolve('expo-router/package.json')), 'build');
+const TV_WEB_SWAPS = new Map([
+  [path.join(routerBuild, 'fork', 'useLinking.js'), path.join(routerBuild, 'fork', 'useLinking.native.js')],
+  [path.join(routerBuild, 'qualified-entry.js'), path.join(__dirname, 'src', 'shell', 'tv-web-entry.tsx')],
+]);
+// Metro's transform cache follows neither babel.config.js, whose television half changes only this build, nor
+// the EXPO_PUBLIC_* values inlined into the code: a build for another service host must not reuse a
+// transform that holds the last one's.
+if (tvWeb) {
+  const inputs = createHash('sha256').update(fs.readFileSync(path.join(__dirname, 'babel.config.js')));
+  for (const name of Object.keys(process.env)
+    .filter((n) => n.startsWith('EXPO_PUBLIC_'))
+    .sort()) {
+    inputs.update(`${name}=${process.env[name]}\n`);
+  }
+  config.cacheVersion = `tv-web-${inputs.digest('hex').slice(0, 16)}`;
+}
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-tv-space-navigation') {
     return { type: 'sourceFile', filePath: focusKitSource };
   }
-  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  const swap =
+    tvWeb && platform === 'web' && resolved.type === 'sourceFile' && TV_WEB_SWAPS.get(resolved.filePath);
+  return swap ? { type: 'sourceFile', filePath: swap } : resolved;
 };
 
 module.exports = config;

@@ -5,11 +5,13 @@ import { join } from 'node:path';
 
 import { CERT_FILE, ROOT } from './server-info';
 
-/** Starts the reference backend in test mode on a free port; resolves once it listens. */
-export async function startReferenceBackend(): Promise<{ origin: string; process: ChildProcess }> {
+/**
+ * Starts the reference backend in test mode on `port` (a free one by default); resolves once it listens.
+ */
+export async function startReferenceBackend(port = 0): Promise<{ origin: string; process: ChildProcess }> {
   const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/index.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: '0', ZOLVENA_MODE: 'test' },
+    env: { ...process.env, PORT: String(port), ZOLVENA_MODE: 'test' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const origin = await new Promise<string>((resolve, reject) => {

@@ -16,7 +16,8 @@ export default async function globalSetup() {
     rmSync(join(ROOT, 'test-results', 'fault-figures.txt'), { force: true });
   // The whole test run builds once before its browser suites start side by side.
   if (!process.env.E2E_WEB_BUILT) buildWebIfNeeded({ quiet: true });
-  const { origin, process: server } = await startReferenceBackend();
+  // The test run may give the port: its television build has the backend's host written in.
+  const { origin, process: server } = await startReferenceBackend(Number(process.env.E2E_BACKEND_PORT ?? 0));
   const info: ServerInfo = { origin, pid: server.pid! };
   mkdirSync(dirname(SERVER_INFO_FILE), { recursive: true });
   writeFileSync(SERVER_INFO_FILE, JSON.stringify(info));

@@ -2,7 +2,13 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 
 import { requestBackend } from './backend';
 import { ROOT, SERVER_INFO_FILE, type ServerInfo } from './server-info';
@@ -34,6 +40,8 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
       '--autoplay-policy=no-user-gesture-required',
+      // The television build runs from file://, reading its own files as a packaged app does on the sets.
+      '--allow-file-access-from-files',
     ],
   });
   return browser;
@@ -51,6 +59,10 @@ export interface TvOptions {
   clockOffsetMs?: number;
   /** Runs on the new context before the app is opened (init scripts, routes). */
   beforeStart?: (context: BrowserContext) => Promise<void>;
+  /** Over the television's own context settings (another window size). */
+  contextOptions?: BrowserContextOptions;
+  /** The whole address to open instead of a path on the backend (the television build's file://). */
+  address?: string;
 }
 
 /** A 1080p television: 960×540 layout units at device scale 2, the local certificate accepted. */
@@ -66,7 +78,7 @@ export async function openTv(
   path = '/',
   options: TvOptions = {},
 ): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await (await launchBrowser()).newContext(TV_CONTEXT);
+  const context = await (await launchBrowser()).newContext({ ...TV_CONTEXT, ...options.contextOptions });
   if (options.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
       for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
@@ -89,7 +101,7 @@ export async function openTv(
   }
   await options.beforeStart?.(context);
   const page = await context.newPage();
-  await page.goto(server().origin + path);
+  await page.goto(options.address ?? server().origin + path);
   return { page, context };
 }
 

@@ -1,4 +1,5 @@
-"""Draws the app's launcher icon, splash image and TV banner (green ring with a white play mark) as PNGs."""
+"""Draws the app's launcher icon, splash image, TV banner and the web televisions' icons (green ring with a white
+play mark) as PNGs."""
 import math, struct, zlib
 
 def png(path, w, h, pixel):
@@ -44,3 +45,7 @@ png('assets/images/icon.png', 512, 512, logo(256, 256, 160))
 png('assets/images/splash.png', 512, 512, logo(256, 256, 160))
 banner_logo = logo(250, 90, 56)
 png('assets/images/tv-banner.png', 320, 180, banner_logo)
+# The web televisions' launchers: LG's icon and large icon, Samsung's 512 x 423 icon.
+png('assets/images/tv-icon-80.png', 80, 80, logo(40, 40, 25))
+png('assets/images/tv-icon-130.png', 130, 130, logo(65, 65, 41))
+png('assets/images/tv-icon-tizen.png', 512, 423, logo(256, 211, 140))

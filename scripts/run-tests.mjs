@@ -2,6 +2,7 @@
 // Jest prints no closing line that CI reads, so this prints "N passed, N failed" from its JSON report.
 import { spawn, spawnSync } from 'node:child_process';
 import { createWriteStream, existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -14,6 +15,31 @@ const run = (cmd, args, env = {}) =>
 
 let passed = 0;
 let failed = 0;
+
+/** A port free now, for the browser suite's backend: the television build has that backend's host written in. */
+const freePort = () =>
+  new Promise((resolve, reject) => {
+    const probe = createServer().once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+const browserPort = await freePort();
+
+// The television build takes a minute of its own: it runs beside the type check, lint and unit tests.
+const tvBuildLog = join(reportDir, 'tv-build.log');
+const tvBuild = new Promise((resolve) => {
+  const out = createWriteStream(tvBuildLog);
+  const child = spawn('node', ['scripts/tv-build.cjs'], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, EXPO_PUBLIC_SERVICE_HOST: `127.0.0.1:${browserPort}` },
+  });
+  child.stdout.pipe(out);
+  child.stderr.pipe(out);
+  child.on('close', (status) => out.end(() => resolve(status ?? 1)));
+});
 
 const androidBundle = join(root, '.cache', 'android-bundle');
 for (const [name, cmd, args, env] of [
@@ -36,13 +62,13 @@ for (const [name, cmd, args, env] of [
 }
 
 /** Runs one Jest suite; resolves with its exit status. `log` sends its output to a file instead. */
-function runJest(label, args, log) {
+function runJest(label, args, log, env = {}) {
   const outputFile = join(reportDir, `${label}.json`);
   return new Promise((resolve) => {
     const child = spawn('npx', ['jest', '--ci', '--json', `--outputFile=${outputFile}`, ...args], {
       cwd: root,
       stdio: log ? ['ignore', 'pipe', 'pipe'] : 'inherit',
-      env: { ...process.env, TZ: 'UTC' },
+      env: { ...process.env, TZ: 'UTC', ...env },
     });
     if (log) {
       const out = createWriteStream(log);
@@ -99,6 +125,22 @@ function countKotlin({ status, output }) {
 countKotlin(await runKotlin());
 countReport('unit', await runJest('unit', []));
 
+// The television build, and its scripts held to the syntax of the oldest engines.
+const tvStatus = await tvBuild;
+if (tvStatus === 0) passed += 1;
+else {
+  failed += 1;
+  process.stdout.write(readFileSync(tvBuildLog, 'utf8'));
+  console.error('\ntelevision build failed');
+}
+if (tvStatus === 0) {
+  if (run('npx', ['es-check', 'es2018', 'dist-tv/**/*.js']) === 0) passed += 1;
+  else {
+    failed += 1;
+    console.error('\nthe television build is not ES2018');
+  }
+}
+
 if (existsSync(join(root, 'e2e', 'jest.config.js'))) {
   // One web build for both browser suites, which then run side by side, each on its own backend: the
   // fault scenarios spend most of their time waiting for a backend that is away.
@@ -110,7 +152,9 @@ if (existsSync(join(root, 'e2e', 'jest.config.js'))) {
     const faultsLog = join(reportDir, 'faults.log');
     process.env.E2E_WEB_BUILT = '1';
     const [browser, faults] = await Promise.all([
-      runJest('browser', ['--config', 'e2e/jest.config.js']),
+      runJest('browser', ['--config', 'e2e/jest.config.js'], undefined, {
+        E2E_BACKEND_PORT: String(browserPort),
+      }),
       runJest('faults', ['--config', 'e2e/faults.jest.config.js'], faultsLog),
     ]);
     console.log('\n--- fault scenarios ---');

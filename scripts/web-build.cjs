@@ -15,8 +15,9 @@ function* files(dir) {
   }
 }
 
-function sourceHash() {
-  const hash = createHash('sha256');
+/** A hash of everything a web build is made from; `extra` adds what else a build depends on. */
+function sourceHash(extra = '') {
+  const hash = createHash('sha256').update(extra);
   const inputs = ['src', 'assets', 'public'].flatMap((d) =>
     existsSync(join(root, d)) ? [...files(join(root, d))] : [],
   );
@@ -45,14 +46,14 @@ const BUILD_ENV = {
 
 /**
  * `expo export -p web` of the project in `cwd` (this app by default; the benchmarks build their peers the
- * same way) into `outputDir`. Throws when the build fails.
+ * same way) into `outputDir`, with `env` over the build's settings. Throws when the build fails.
  */
-function exportWeb({ cwd = root, outputDir = 'dist', sourceMaps = false, quiet = false } = {}) {
+function exportWeb({ cwd = root, outputDir = 'dist', sourceMaps = false, quiet = false, env = {} } = {}) {
   const args = ['export', '-p', 'web', '--output-dir', outputDir, ...(sourceMaps ? ['--source-maps'] : [])];
   const result = spawnSync(join(root, 'node_modules', '.bin', 'expo'), args, {
     cwd,
     stdio: quiet ? 'pipe' : 'inherit',
-    env: { ...BUILD_ENV, ...process.env },
+    env: { ...BUILD_ENV, ...process.env, ...env },
   });
   if (result.status !== 0) {
     if (quiet) process.stderr.write(result.stdout ?? '', () => process.stderr.write(result.stderr ?? ''));

@@ -20,6 +20,20 @@ const PUBLIC_PATHS = [
 export async function registerApi(api: FastifyInstance, ctx: AppContext) {
   const viewers = viewerChecks(ctx);
 
+  // A packaged television app calls from its own origin (file://, "null"). The API is read with bearer
+  // tokens, never cookies, so any origin may call it; its preflights need no token.
+  api.addHook('onRequest', async (_request, reply) => {
+    reply.header('Access-Control-Allow-Origin', '*');
+  });
+  api.options('/*', async (_request, reply) =>
+    reply
+      .code(204)
+      .header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE')
+      .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept, X-Device-ID')
+      .header('Access-Control-Max-Age', '600')
+      .send(),
+  );
+
   // An expired or foreign bearer token is refused everywhere, which is what sends the client to refresh.
   api.addHook('onRequest', async (request, reply) => {
     const path = requestPath(request);

@@ -238,6 +238,28 @@ describe('catalogue', () => {
 });
 
 describe('serving', () => {
+  it('lets a packaged television app (origin "null") call the API with its bearer token and device id', async () => {
+    const preflight = await fetch(`${s.origin}/api/v1/users/me/for-you`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'null',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization, x-device-id',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+    const allowed = (preflight.headers.get('access-control-allow-headers') ?? '').toLowerCase();
+    expect(allowed).toContain('authorization');
+    expect(allowed).toContain('x-device-id');
+    // The answer itself, a refusal too, is readable from that origin.
+    const refused = await fetch(`${s.origin}/api/v1/users/me/for-you`, {
+      headers: { origin: 'null', authorization: 'Bearer not-a-token' },
+    });
+    expect(refused.status).toBe(401);
+    expect(refused.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
   it('falls back to the app for deep links, not for API or media paths', async () => {
     expect((await s.call('GET', '/video/e1')).type).toContain('text/html');
     expect((await s.call('GET', '/media/none.m3u8')).status).toBe(404);

@@ -1,7 +1,8 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SpatialNavigationView } from 'react-tv-space-navigation';
 
+import { designWindow, useDesignWindow } from '../platform';
 import {
   cardWidth,
   CARD_GAP,
@@ -36,7 +37,7 @@ import { VideoCard } from './video-card';
 export { CARD_GAP, VISIBLE_CARDS };
 
 // Fixed for the run from the window at start, as the screens' scroll offsets are.
-const START_CARD_WIDTH = cardWidth(Dimensions.get('window').width);
+const START_CARD_WIDTH = cardWidth(designWindow().width);
 export const ROW_HEIGHT = rowHeight(START_CARD_WIDTH);
 export const ROW_TOTAL_HEIGHT = rowTotalHeight(START_CARD_WIDTH);
 const WINDOW_MARGIN = 10;
@@ -61,7 +62,7 @@ export const HorizontalScrollRow = memo(function HorizontalScrollRow({
   scrollable = false,
   testID,
 }: HorizontalScrollRowProps) {
-  const width = cardWidth(useWindowDimensions().width);
+  const width = cardWidth(useDesignWindow().width);
   const paging = isPagingRow(scrollable, seeAllHref, data.length);
   const pictured = useRowHoldsPictures();
   const name = testID ?? title;

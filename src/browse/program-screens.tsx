@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SpatialNavigationView } from 'react-tv-space-navigation';
 
+import { useDesignWindow } from '../platform';
 import {
   cardWidth,
   CARD_GAP,
@@ -33,7 +34,7 @@ export function RetryButton({ onSelect }: { onSelect: () => void }) {
 
 /** A still placeholder of the archive's layout while it loads: dark blocks, no text, nothing to focus. */
 export function ProgramSkeleton() {
-  const width = cardWidth(useWindowDimensions().width);
+  const width = cardWidth(useDesignWindow().width);
   return (
     <View style={styles.skeleton} testID="program-skeleton">
       <View style={styles.skeletonBanner}>
@@ -123,7 +124,7 @@ export function ProgramScreen({ id }: { id: string }) {
   const programs = useAllPrograms();
   const episodes = useProgramEpisodes(id);
   const { retrying, retry } = useScreenRetry();
-  const width = cardWidth(useWindowDimensions().width);
+  const width = cardWidth(useDesignWindow().width);
   const view = useMemo(
     () => programDetailView(id, programs.data, episodes.data),
     [id, programs.data, episodes.data],

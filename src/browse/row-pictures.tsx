@@ -7,9 +7,10 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { View } from 'react-native';
 import { SpatialNavigationNode } from 'react-tv-space-navigation';
 
+import { useDesignWindow } from '../platform';
 import { cardWidth } from '../ui';
 import { FIRST_ROW_OFFSET } from './home-rules';
 import { rowHoldsPictures, rowsShown, rowTotalHeight } from './row-rules';
@@ -32,7 +33,7 @@ export function RowPlaceholder() {
  */
 export function PictureWindowRows({ children }: { children: ReactNode }) {
   const [activeRow, setActiveRow] = useState(-1);
-  const screen = useWindowDimensions();
+  const screen = useDesignWindow();
   const shown = rowsShown(screen.height, rowTotalHeight(cardWidth(screen.width)), FIRST_ROW_OFFSET);
   let present = 0;
   // Each row sits in the slot of its position, so the focus order is the drawn order (see FocusSlots).

@@ -1,5 +1,6 @@
 export type {
   AppLifecyclePort,
+  DesignWindow,
   AppLifecycleState,
   AppStateListener,
   KeepAwakePort,
@@ -10,6 +11,8 @@ export type {
 } from './types';
 export { AnimationPlayer } from './animation-player';
 export { appLifecycle } from './app-lifecycle';
+export { DesignFrame, designScale, designWindow, useDesignWindow } from './design-frame';
+export { DESIGN_HEIGHT, DESIGN_WIDTH } from './design-fit';
 export { subscribeBackKey } from './back-key';
 export { keepAwake } from './keep-awake';
 export { keyValueStorage } from './key-value-storage';

@@ -1,5 +1,23 @@
 import { gateRemoteListener } from './remote-layers';
 import type { SubscribeRemoteEvents } from './types';
+import { registerTelevisionKeys } from './web-television';
+
+// The key codes of the televisions that run web apps (Samsung Tizen, LG webOS), read before the key's name:
+// their platform events, and synthetic ones, often carry an empty `key`. Their arrows and OK send the usual
+// codes.
+const KEY_CODE_TO_EVENT: Record<number, string> = {
+  37: 'left',
+  38: 'up',
+  39: 'right',
+  40: 'down',
+  13: 'select',
+  10252: 'playPause',
+  415: 'play',
+  19: 'pause',
+  413: 'stop',
+  412: 'rewind',
+  417: 'fastForward',
+};
 
 // Keyboard keys standing in for the remote in a browser. Escape and Backspace are not here: like Android's back
 // key, which the TV event source never reports, they reach the app only as the hardware back key (back-key.ts).
@@ -20,8 +38,9 @@ const KEY_TO_EVENT: Record<string, string> = {
   MediaRewind: 'rewind',
 };
 
-export function remoteEventTypeForKey(key: string): string | undefined {
-  return KEY_TO_EVENT[key];
+/** The remote event a key stands for: by its code first, then by its name. */
+export function remoteEventTypeForKey(event: Pick<KeyboardEvent, 'key' | 'keyCode'>): string | undefined {
+  return KEY_CODE_TO_EVENT[event.keyCode] ?? KEY_TO_EVENT[event.key];
 }
 
 function isTypingTarget(target: EventTarget | null): boolean {
@@ -35,9 +54,10 @@ function isTypingTarget(target: EventTarget | null): boolean {
 /** keydown gives action 0 and keyup action 1, as the TV platform reports press and release. */
 export const subscribeRemoteEvents: SubscribeRemoteEvents = (listener, options) => {
   if (typeof window === 'undefined') return null;
+  registerTelevisionKeys();
   const gate = gateRemoteListener(listener, options?.overlay);
   const handle = (action: 0 | 1) => (event: KeyboardEvent) => {
-    const eventType = remoteEventTypeForKey(event.key);
+    const eventType = remoteEventTypeForKey(event);
     if (!eventType || isTypingTarget(event.target)) return;
     // Arrows and space would scroll the page.
     event.preventDefault();

@@ -77,3 +77,15 @@ export interface ModalLayerProps {
   onRequestClose: () => void;
   children: ReactNode;
 }
+
+/** The window the layout is made for, in layout units. */
+export interface DesignWindow {
+  width: number;
+  height: number;
+}
+
+export interface DesignFrameProps {
+  /** The colour of the bars beside or above the frame where the window's shape differs from the design's. */
+  barColor: string;
+  children: ReactNode;
+}

@@ -1,6 +1,7 @@
 import { subscribeBackKey } from './back-key';
 import { subscribeRemoteEvents } from './remote-events';
 import type { RemoteEvent } from './types';
+import { TIZEN_MEDIA_KEYS } from './web-television';
 
 // A browser window just large enough for the keyboard ports: key events and history.
 const win = Object.assign(new EventTarget(), { history: { back: jest.fn() } });
@@ -11,16 +12,19 @@ afterAll(() => {
   delete (globalThis as { window?: unknown }).window;
 });
 
-const key = (type: 'keydown' | 'keyup', name: string) => {
-  const event = Object.assign(new Event(type, { cancelable: true }), { key: name });
+/** A key by its name (a desktop keyboard's), or by its code alone (a television's, whose `key` is empty). */
+type Key = string | number;
+const key = (type: 'keydown' | 'keyup', which: Key) => {
+  const fields = typeof which === 'number' ? { key: '', keyCode: which } : { key: which, keyCode: 0 };
+  const event = Object.assign(new Event(type, { cancelable: true }), fields);
   win.dispatchEvent(event);
   return event;
 };
 /** One press of a key, held long enough for the browser to repeat its key down. */
-const press = (name: string, repeats = 0) => {
-  const downs = [key('keydown', name)];
-  for (let i = 0; i < repeats; i += 1) downs.push(key('keydown', name));
-  return { downs, up: key('keyup', name) };
+const press = (which: Key, repeats = 0) => {
+  const downs = [key('keydown', which)];
+  for (let i = 0; i < repeats; i += 1) downs.push(key('keydown', which));
+  return { downs, up: key('keyup', which) };
 };
 
 describe('keyboard keys as the remote in a browser', () => {
@@ -41,18 +45,33 @@ describe('keyboard keys as the remote in a browser', () => {
   });
   afterEach(() => stops.forEach((stop) => stop()));
 
-  it.each(['Escape', 'Backspace'])('a held %s goes back once, on release, and is no remote event', (name) => {
-    const { downs } = press(name, 5);
-    expect(backs).toBe(1);
-    expect(remote).toEqual([]);
-    expect(downs.every((event) => event.defaultPrevented)).toBe(true);
-  });
+  it.each<Key>(['Escape', 'Backspace', 10009, 461])(
+    'a held %s goes back once, on release, and is no remote event',
+    (name) => {
+      const { downs } = press(name, 5);
+      expect(backs).toBe(1);
+      expect(remote).toEqual([]);
+      expect(downs.every((event) => event.defaultPrevented)).toBe(true);
+    },
+  );
 
-  it.each([
+  it.each<[Key, string]>([
     ['ArrowLeft', 'left'],
     ['Enter', 'select'],
     ['m', 'menu'],
     [' ', 'playPause'],
+    // A television's remote, by code with an empty name.
+    [37, 'left'],
+    [38, 'up'],
+    [39, 'right'],
+    [40, 'down'],
+    [13, 'select'],
+    [10252, 'playPause'],
+    [415, 'play'],
+    [19, 'pause'],
+    [413, 'stop'],
+    [412, 'rewind'],
+    [417, 'fastForward'],
   ])('%p is the remote key %p, down then up, and never back', (name, eventType) => {
     press(name);
     expect(remote).toEqual([
@@ -100,5 +119,64 @@ describe('keyboard keys as the remote in a browser', () => {
     press('Escape');
     expect([layerBacks, laterBacks, backs]).toEqual([1, 1, 0]);
     stopLater();
+  });
+});
+
+describe('the televisions that run web apps', () => {
+  type Host = { tizen?: unknown; webOSSystem?: unknown; PalmSystem?: unknown };
+  const host = globalThis as Host;
+  beforeAll(() => {
+    (globalThis as { window?: unknown }).window = win;
+  });
+  afterEach(() => {
+    delete host.tizen;
+    delete host.webOSSystem;
+    delete host.PalmSystem;
+    win.history.back.mockClear();
+  });
+
+  it.each<[string, (leave: jest.Mock) => Host]>([
+    [
+      'Samsung (Tizen) exits the application',
+      (leave) => ({ tizen: { application: { getCurrentApplication: () => ({ exit: leave }) } } }),
+    ],
+    ['LG (webOS) goes back to the system', (leave) => ({ webOSSystem: { platformBack: leave } })],
+    ['an older LG set does so through PalmSystem', (leave) => ({ PalmSystem: { platformBack: leave } })],
+  ])('a back no screen takes (the first screen): %s, and the history is left alone', (_name, make) => {
+    const leave = jest.fn();
+    Object.assign(host, make(leave));
+    const stop = subscribeBackKey(() => false);
+    press(10009);
+    press(461);
+    stop();
+    expect(leave).toHaveBeenCalledTimes(2);
+    expect(win.history.back).not.toHaveBeenCalled();
+  });
+
+  it('Samsung hands over its media keys once the remote is listened to, once per page', () => {
+    const registerKeyBatch = jest.fn();
+    host.tizen = { tvinputdevice: { registerKeyBatch } };
+    const stops = [subscribeRemoteEvents(() => {}), subscribeRemoteEvents(() => {})];
+    stops.forEach((stop) => stop?.());
+    expect(registerKeyBatch).toHaveBeenCalledTimes(1);
+    expect(registerKeyBatch.mock.calls[0][0]).toEqual([...TIZEN_MEDIA_KEYS]);
+  });
+
+  it('a set that refuses the media keys (no privilege) still has its remote', () => {
+    host.tizen = {
+      tvinputdevice: {
+        registerKeyBatch: () => {
+          throw new Error('SecurityError');
+        },
+      },
+    };
+    jest.isolateModules(() => {
+      const fresh = jest.requireActual<typeof import('./remote-events')>('./remote-events');
+      const heard: RemoteEvent[] = [];
+      const stop = fresh.subscribeRemoteEvents((event) => heard.push(event));
+      press(40);
+      stop?.();
+      expect(heard.map((e) => e.eventType)).toEqual(['down', 'down']);
+    });
   });
 });

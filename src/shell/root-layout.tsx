@@ -5,7 +5,7 @@ import { SpatialNavigationDeviceTypeProvider } from 'react-tv-space-navigation';
 
 import { liveQueryKeys, readLiveOverview, WebSocketProvider } from '../live';
 import { warmPlayerWhenIdle } from '../playback/warmup';
-import { appLifecycle, forceRightToLeft, launchSplash } from '../platform';
+import { appLifecycle, DesignFrame, forceRightToLeft, launchSplash } from '../platform';
 import { runSessionUpkeep, sessionRestoration } from '../session';
 import { colors } from '../ui';
 import { afterSessionRestored } from './after-session-restored';
@@ -55,11 +55,13 @@ export function RootLayout() {
       <WebSocketProvider>
         <SpatialNavigationDeviceTypeProvider>
           <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
-            {/* `dir` mirrors rows on web, where the layout direction comes from the DOM. */}
-            <View style={styles.root} {...({ dir: 'rtl', lang: 'fa' } as object)}>
-              <AnimatedSplashOverlay />
-              <TVLayout />
-            </View>
+            <DesignFrame barColor={colors.black}>
+              {/* `dir` mirrors rows on web, where the layout direction comes from the DOM. */}
+              <View style={styles.root} {...({ dir: 'rtl', lang: 'fa' } as object)}>
+                <AnimatedSplashOverlay />
+                <TVLayout />
+              </View>
+            </DesignFrame>
           </ThemeProvider>
         </SpatialNavigationDeviceTypeProvider>
       </WebSocketProvider>

@@ -1,0 +1,92 @@
+// The web televisions' build (Samsung Tizen, LG webOS): the web app for engines down to Chromium 68, in one
+// script, with relative addresses so it runs from file:// inside a package. Made into dist-tv/ when its
+// sources or its service host changed (a hash of both is kept there).
+const { existsSync, readdirSync, readFileSync, statSync, writeFileSync } = require('node:fs');
+const { join } = require('node:path');
+
+const { exportWeb, sourceHash } = require('./web-build.cjs');
+
+const root = join(__dirname, '..');
+const TV_DIST = join(root, 'dist-tv');
+const stampFile = join(TV_DIST, '.source-hash');
+
+/**
+ * The service host the build talks to: a packaged app has no page origin to fall back on. A host name or
+ * address with an optional port, nothing more: it is written into `https://{host}/api/v1`.
+ */
+function serviceHostFrom(env = process.env) {
+  const host = (env.EXPO_PUBLIC_SERVICE_HOST ?? '').trim();
+  if (!host) {
+    throw new Error(
+      "EXPO_PUBLIC_SERVICE_HOST is not set: a television build runs from its package, with no page to take the backend's host from",
+    );
+  }
+  if (!/^[a-z0-9]([a-z0-9.-]*[a-z0-9])?(:\d{1,5})?$/i.test(host)) {
+    throw new Error(`EXPO_PUBLIC_SERVICE_HOST must be a host with an optional port, not "${host}"`);
+  }
+  return host;
+}
+
+function* files(dir) {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) yield* files(path);
+    else yield path;
+  }
+}
+
+// Expo writes root-absolute addresses ("/_expo/…", "/assets/…"), which under file:// point at the disk's root.
+// Only addresses that open a quoted string or an attribute are rewritten, so no other text changes.
+const ROOT_ADDRESS = /(["'`(=])\/(_expo\/static\/|assets\/|favicon\.ico)/g;
+
+function relativeAddresses(dir) {
+  for (const file of files(dir)) {
+    if (!/\.(html|js|css)$/.test(file)) continue;
+    const text = readFileSync(file, 'utf8');
+    const rewritten = text.replace(ROOT_ADDRESS, '$1./$2');
+    if (rewritten !== text) writeFileSync(file, rewritten);
+  }
+}
+
+// Metro's first line reads `globalThis`, before any module (so before core-js) runs; Chromium 68 has none.
+const ENGINE_PRELUDE = "<script>if (typeof globalThis === 'undefined') window.globalThis = window;</script>";
+
+function addEnginePrelude(indexFile) {
+  const html = readFileSync(indexFile, 'utf8');
+  if (!html.includes('<script src=')) throw new Error(`no script in ${indexFile}`);
+  writeFileSync(indexFile, html.replace('<script src=', `${ENGINE_PRELUDE}\n  <script src=`));
+}
+
+/** Builds dist-tv/ unless it is current; returns true when it built. Throws when the host or the build fails. */
+function buildTvIfNeeded({ force = false, quiet = false, env = process.env } = {}) {
+  const serviceHost = serviceHostFrom(env);
+  const hash = sourceHash(`tv-web ${serviceHost} ${readFileSync(join(__dirname, 'tv-build.cjs'), 'utf8')}`);
+  if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === hash) return false;
+  if (!quiet) console.log(`Building the television app for ${serviceHost}…`);
+  exportWeb({
+    outputDir: TV_DIST,
+    quiet,
+    env: {
+      ZOLVENA_TV_WEB: '1',
+      // One script: a package's files are all on the set, and Expo's chunk loader builds its addresses
+      // from the page's origin, which is "null" under file://.
+      EXPO_NO_BUNDLE_SPLITTING: '1',
+      EXPO_PUBLIC_SERVICE_HOST: serviceHost,
+    },
+  });
+  relativeAddresses(TV_DIST);
+  addEnginePrelude(join(TV_DIST, 'index.html'));
+  writeFileSync(stampFile, hash);
+  return true;
+}
+
+module.exports = { TV_DIST, buildTvIfNeeded, serviceHostFrom };
+
+if (require.main === module) {
+  try {
+    buildTvIfNeeded({ force: process.argv.includes('--force') });
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
+}
