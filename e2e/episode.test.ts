@@ -40,6 +40,19 @@ const nearTheEnd = (page: Page) =>
     v.currentTime = Math.max(0, v.duration - 1);
   });
 
+/** The skip indicator lasts under a second, so every text it shows is recorded as it appears. */
+const recordSkipTexts = (page: Page) =>
+  page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { skipTexts: string[] }).skipTexts = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="episode-skip"]')?.textContent;
+      if (text) seen.push(text);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+const skipTexts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { skipTexts: string[] }).skipTexts);
+
 /** Chooses 1.5× in the speed menu and waits for the element to play at it. */
 async function chooseSpeed15(page: Page) {
   await highlight(page, 'speed');
@@ -293,20 +306,27 @@ describe('episode player', () => {
         },
         (lit) => lit > 0,
       );
-      // The indicator lasts under a second, so every text it shows is recorded as it appears.
-      await page.evaluate(() => {
-        const seen: string[] = [];
-        (window as unknown as { skipTexts: string[] }).skipTexts = seen;
-        new MutationObserver(() => {
-          const text = document.querySelector('[data-testid="episode-skip"]')?.textContent;
-          if (text) seen.push(text);
-        }).observe(document.body, { subtree: true, childList: true, characterData: true });
-      });
+      await recordSkipTexts(page);
       await press(page, 'right', 5);
       await eventually(
-        () => page.evaluate(() => (window as unknown as { skipTexts: string[] }).skipTexts),
+        () => skipTexts(page),
         (texts) => texts.some((t) => t.includes('+۹۰ ثانیه')),
       );
+    });
+  });
+
+  it('steps the timeline while the right arrow is held', async () => {
+    const page = await open('/video/e2', { ready: true });
+    await withScreenshotOnFailure(page, 'episode-held-key', async () => {
+      await playing(page);
+      await recordSkipTexts(page);
+      // A key already down goes down again as a repeat, as a held key does.
+      for (let i = 0; i < 4; i += 1) await page.keyboard.down('ArrowRight');
+      await eventually(
+        () => skipTexts(page),
+        (texts) => texts.some((t) => t.includes('+۳۰ ثانیه')),
+      );
+      await page.keyboard.up('ArrowRight');
     });
   });
 

@@ -1,3 +1,4 @@
+import { longKeyName as longForm } from './remote-keys';
 import { gateRemoteListener } from './remote-layers';
 import type { SubscribeRemoteEvents } from './types';
 import { registerTelevisionKeys } from './web-television';
@@ -32,6 +33,8 @@ const KEY_TO_EVENT: Record<string, string> = {
   ContextMenu: 'menu',
   ' ': 'playPause',
   MediaPlayPause: 'playPause',
+  MediaPlay: 'play',
+  MediaPause: 'pause',
   '.': 'fastForward',
   MediaFastForward: 'fastForward',
   ',': 'rewind',
@@ -51,16 +54,31 @@ function isTypingTarget(target: EventTarget | null): boolean {
   );
 }
 
-/** keydown gives action 0 and keyup action 1, as the TV platform reports press and release. */
+// The keys whose hold Android TV reports in its "long…" form.
+const HOLDABLE = new Set(['up', 'down', 'left', 'right', 'select']);
+
+/**
+ * keydown gives action 0 and keyup action 1, as the TV platform reports press and release. A held arrow or
+ * OK (the keyboard repeating its keydown) is reported as Android TV reports it: its "long…" form once as
+ * the hold is seen, and again at the release.
+ */
 export const subscribeRemoteEvents: SubscribeRemoteEvents = (listener, options) => {
   if (typeof window === 'undefined') return null;
   registerTelevisionKeys();
   const gate = gateRemoteListener(listener, options?.overlay);
+  const held = new Set<string>();
   const handle = (action: 0 | 1) => (event: KeyboardEvent) => {
     const eventType = remoteEventTypeForKey(event);
     if (!eventType || isTypingTarget(event.target)) return;
     // Arrows and space would scroll the page.
     event.preventDefault();
+    if (HOLDABLE.has(eventType) && action === 0 && event.repeat) {
+      if (held.has(eventType)) return;
+      held.add(eventType);
+      return gate.listener({ eventType: longForm(eventType), eventKeyAction: 0 });
+    }
+    if (action === 1 && held.delete(eventType))
+      return gate.listener({ eventType: longForm(eventType), eventKeyAction: 1 });
     gate.listener({ eventType, eventKeyAction: action });
   };
   const down = handle(0);

@@ -7,3 +7,7 @@ export function isActionableRemoteEvent(event: RemoteEvent | null | undefined): 
   if (!event || typeof event.eventType !== 'string' || event.eventType === '') return false;
   return event.eventKeyAction !== 0 && event.eventKeyAction !== 'up';
 }
+
+/** The name Android TV gives a held key: "right" → "longRight". */
+export const longKeyName = (eventType: string) =>
+  `long${eventType.charAt(0).toUpperCase()}${eventType.slice(1)}`;

@@ -14,8 +14,9 @@ afterAll(() => {
 
 /** A key by its name (a desktop keyboard's), or by its code alone (a television's, whose `key` is empty). */
 type Key = string | number;
-const key = (type: 'keydown' | 'keyup', which: Key) => {
-  const fields = typeof which === 'number' ? { key: '', keyCode: which } : { key: which, keyCode: 0 };
+const key = (type: 'keydown' | 'keyup', which: Key, repeat = false) => {
+  const named = typeof which === 'number' ? { key: '', keyCode: which } : { key: which, keyCode: 0 };
+  const fields = { ...named, repeat };
   const event = Object.assign(new Event(type, { cancelable: true }), fields);
   win.dispatchEvent(event);
   return event;
@@ -23,7 +24,7 @@ const key = (type: 'keydown' | 'keyup', which: Key) => {
 /** One press of a key, held long enough for the browser to repeat its key down. */
 const press = (which: Key, repeats = 0) => {
   const downs = [key('keydown', which)];
-  for (let i = 0; i < repeats; i += 1) downs.push(key('keydown', which));
+  for (let i = 0; i < repeats; i += 1) downs.push(key('keydown', which, true));
   return { downs, up: key('keyup', which) };
 };
 
@@ -79,6 +80,49 @@ describe('keyboard keys as the remote in a browser', () => {
       { eventType, eventKeyAction: 1 },
     ]);
     expect(backs).toBe(0);
+  });
+
+  it.each<[Key, string]>([
+    ['MediaPlay', 'play'],
+    ['MediaPause', 'pause'],
+  ])('%p is the remote key %p', (name, eventType) => {
+    press(name);
+    expect(remote.map((e) => e.eventType)).toEqual([eventType, eventType]);
+  });
+
+  it.each<[string, Key, RemoteEvent[]]>([
+    [
+      'an arrow is reported as Android TV reports a hold',
+      'ArrowRight',
+      [
+        { eventType: 'right', eventKeyAction: 0 },
+        { eventType: 'longRight', eventKeyAction: 0 },
+        { eventType: 'longRight', eventKeyAction: 1 },
+      ],
+    ],
+    [
+      'OK by its code, the same',
+      13,
+      [
+        { eventType: 'select', eventKeyAction: 0 },
+        { eventType: 'longSelect', eventKeyAction: 0 },
+        { eventType: 'longSelect', eventKeyAction: 1 },
+      ],
+    ],
+    [
+      'play/pause repeats as it is',
+      ' ',
+      [
+        { eventType: 'playPause', eventKeyAction: 0 },
+        { eventType: 'playPause', eventKeyAction: 0 },
+        { eventType: 'playPause', eventKeyAction: 0 },
+        { eventType: 'playPause', eventKeyAction: 0 },
+        { eventType: 'playPause', eventKeyAction: 1 },
+      ],
+    ],
+  ])('held: %s', (_name, which, expected) => {
+    press(which, 3);
+    expect(remote).toEqual(expected);
   });
 
   it('a back press no handler takes goes back in history', () => {

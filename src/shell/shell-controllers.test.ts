@@ -12,6 +12,10 @@ describe('remote key mapping', () => {
     [{ eventType: 'down', eventKeyAction: 'down' }, 'down'],
     [{ eventType: 'select', eventKeyAction: 1 }, 'enter'],
     [{ eventType: 'select' }, 'enter'],
+    // A held key moves once, at its release.
+    [{ eventType: 'longRight', eventKeyAction: 1 }, 'left'],
+    [{ eventType: 'longSelect', eventKeyAction: 1 }, 'enter'],
+    [{ eventType: 'longRight', eventKeyAction: 0 }, null],
     [{ eventType: 'right', eventKeyAction: 0 }, null],
     [{ eventType: 'right', eventKeyAction: 'up' }, null],
     [{ eventType: 'playPause', eventKeyAction: 1 }, null],
