@@ -1,7 +1,8 @@
 // Episode playback benchmark: this app's episode player against a bare hls.js page on the same local
 // stream, in the same Chromium. Prints, as medians with their ratios: opening an episode at a resume point
 // to its first frame there (both measured from the page's navigation, so the app's own start-up counts),
-// a quality change to the first frame of the new quality, and a ten-second step to the picture moving again.
+// a quality change to the first frame of the new quality, and a ten-second step to the picture moving again;
+// then the seek thumbnails' key release to tile drawn, cached and cold, as p95 against their goals.
 import type { Page } from 'playwright-core';
 
 import { startReferenceBackend } from '../e2e/backend';
@@ -11,11 +12,13 @@ import {
   frameAfter,
   median,
   newContext,
+  percentile,
   pageNow,
   seenAt,
   videoTime,
   watchFromStart,
 } from './playback-pages';
+import { cachedTileTimes, coldTileTime } from './preview-steps';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the CommonJS build script shared with npm start
 const { buildWebIfNeeded } = require('../scripts/web-build.cjs') as {
@@ -23,6 +26,8 @@ const { buildWebIfNeeded } = require('../scripts/web-build.cjs') as {
 };
 
 const RUNS = Number(process.env.RUNS ?? 5);
+const TILE_STEPS = Number(process.env.TILE_STEPS ?? 50);
+const COLD_TILES = Number(process.env.COLD_TILES ?? 20);
 const RESUME_AT = 12;
 const HEIGHTS = { low: 240, high: 480 } as const;
 
@@ -176,6 +181,19 @@ async function main() {
       console.log(`  of which after the player was drawn: ${median(mounted).toFixed(0)} ms`);
     row('quality change to its first frame', 'quality', 1.1);
     row('10 s step to the picture moving', 'seek', 1.1);
+
+    const cached = await cachedTileTimes(backend.origin, TILE_STEPS + 1);
+    const cold: number[] = [];
+    for (let i = 0; i < COLD_TILES; i += 1) cold.push(await coldTileTime(backend.origin));
+    const tiles = (name: string, values: number[], goal: number) => {
+      const p95 = percentile(values.filter(Number.isFinite), 0.95);
+      console.log(
+        `${name.padEnd(34)} p50 ${percentile(values, 0.5).toFixed(1).padStart(6)} ms   p95 ${p95.toFixed(1).padStart(6)} ms   goal p95 <= ${goal} ms ${p95 <= goal ? 'ok' : 'OVER'}   (${values.filter(Number.isFinite).length} of ${values.length} drawn)`,
+      );
+    };
+    console.log('Seek thumbnails, key release to tile drawn:');
+    tiles('cached', cached, 16.7);
+    tiles('cold (sheet not fetched yet)', cold, 100);
   } finally {
     await closeBrowser();
     backend.process.kill('SIGTERM');

@@ -7,6 +7,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { requestBackend, startReferenceBackend } from '../e2e/backend';
 import { closeBrowser, launchBrowser, splashGone, TV_CONTEXT } from '../e2e/harness';
+import { percentile } from './playback-pages';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the CommonJS build script shared with npm start
 const { buildWebIfNeeded } = require('../scripts/web-build.cjs') as {
@@ -214,10 +215,6 @@ const control = async (origin: string, path: string, body: unknown = {}) => {
   if (answer.status !== 200) throw new Error(`${path} answered ${answer.status}`);
 };
 
-const percentile = (values: number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.max(0, Math.ceil(p * sorted.length) - 1)]!;
-};
 const ms = (value: number) => value.toFixed(1).padStart(6);
 const LABEL = 54;
 
