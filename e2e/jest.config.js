@@ -7,6 +7,9 @@ module.exports = {
   rootDir: '..',
   displayName: 'browser',
   testMatch: ['<rootDir>/e2e/*.test.ts'],
+  // The players' roads run beside these, on a backend of their own (players.jest.config.js).
+  testPathIgnorePatterns:
+    process.env.E2E_SUITE === 'browser' ? ['/e2e/episode\\.test\\.ts$', '/e2e/live\\.test\\.ts$'] : [],
   testEnvironment: 'node',
   // Only types and modules are transformed: functions handed to the page must stay plain modern JavaScript.
   transform: {

@@ -150,16 +150,21 @@ if (existsSync(join(root, 'e2e', 'jest.config.js'))) {
     console.error('\nweb build failed');
   } else {
     const faultsLog = join(reportDir, 'faults.log');
+    const playersLog = join(reportDir, 'players.log');
     process.env.E2E_WEB_BUILT = '1';
-    const [browser, faults] = await Promise.all([
+    const [browser, players, faults] = await Promise.all([
       runJest('browser', ['--config', 'e2e/jest.config.js'], undefined, {
         E2E_BACKEND_PORT: String(browserPort),
       }),
+      runJest('players', ['--config', 'e2e/players.jest.config.js'], playersLog),
       runJest('faults', ['--config', 'e2e/faults.jest.config.js'], faultsLog),
     ]);
+    console.log('\n--- the players ---');
+    process.stdout.write(readFileSync(playersLog, 'utf8'));
     console.log('\n--- fault scenarios ---');
     process.stdout.write(readFileSync(faultsLog, 'utf8'));
     countReport('browser', browser);
+    countReport('players', players);
     countReport('faults', faults);
   }
 }

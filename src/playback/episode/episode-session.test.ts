@@ -686,3 +686,19 @@ describe('the source', () => {
     expect(ctx.state().qualities).toHaveLength(lines);
   });
 });
+
+describe('telling the view', () => {
+  it.each([
+    ['a step on the timeline', ['up', 'right']],
+    ['a step with the bar hidden', ['right']],
+    ['play/pause', ['playPause']],
+  ])('draws once for %s', async (_name, presses) => {
+    const ctx = await setUp();
+    if (presses.length === 1) ctx.clock.advance(5000);
+    else ctx.keys(presses[0]!);
+    let told = 0;
+    ctx.session.subscribe(() => (told += 1));
+    ctx.session.remote({ eventType: presses.at(-1)!, eventKeyAction: 1 });
+    expect(told).toBe(1);
+  });
+});

@@ -206,10 +206,29 @@ export function createEpisodeSession(deps: EpisodeSessionDeps) {
   const listeners = new Set<() => void>();
   const unsubscribers: (() => void)[] = [];
 
+  // One key press changes several fields (the bar, the position, the indicator, the focus): the view is
+  // told once, when the press has been handled, and draws once.
+  let batchDepth = 0;
+  let changed = false;
   const set = (patch: Partial<EpisodeState>) => {
     state = { ...state, ...patch };
-    listeners.forEach((l) => l());
+    if (batchDepth > 0) changed = true;
+    else listeners.forEach((l) => l());
   };
+  const batched =
+    <A extends unknown[]>(action: (...args: A) => void) =>
+    (...args: A) => {
+      batchDepth += 1;
+      try {
+        action(...args);
+      } finally {
+        batchDepth -= 1;
+        if (batchDepth === 0 && changed) {
+          changed = false;
+          listeners.forEach((l) => l());
+        }
+      }
+    };
   const clear = (timer: TimerHandle | null) => {
     if (timer !== null) scheduler.clearTimeout(timer);
   };
@@ -558,17 +577,23 @@ export function createEpisodeSession(deps: EpisodeSessionDeps) {
     dispatch({ kind: 'key', key: type });
   }
 
+  const pressBack = batched(() => {
+    if (leaving) return;
+    viewerActed();
+    if (passesBackGuard()) dispatch({ kind: 'key', key: 'back' });
+  });
+
   const remoteKeys = createRemoteKeys({
     scheduler,
     onKey: key,
-    onHoldStep: (direction, first) => {
+    onHoldStep: batched((direction: 'left' | 'right', first: boolean) => {
       if (leaving) return;
       // A hold begun over a menu or a card acts there once, as a press; only one begun in play steps on.
       if (first) holdSteps = !failed() && !state.ended && !isEpisodeMenu(state.focusArea);
       if (!first && !holdSteps) return;
       viewerActed();
       dispatch({ kind: 'holdStep', direction });
-    },
+    }),
   });
 
   // Player events.
@@ -659,16 +684,13 @@ export function createEpisodeSession(deps: EpisodeSessionDeps) {
       return () => listeners.delete(listener);
     },
     /** A remote event as the platform delivers it; one press acts once. */
-    remote: (event: RemoteEvent) => remoteKeys.remote(event),
+    remote: batched((event: RemoteEvent) => remoteKeys.remote(event)),
     /** The hardware back key; always consumed while the player exists. */
     back(): boolean {
-      if (!leaving) {
-        viewerActed();
-        if (passesBackGuard()) dispatch({ kind: 'key', key: 'back' });
-      }
+      pressBack();
       return true;
     },
-    key,
+    key: batched(key),
     activateControl: (control: EpisodeControl) => dispatch({ kind: 'activate', control }),
     /** A pointer entering a control of the row. */
     pointControl: (control: EpisodeControl) => byViewer({ kind: 'point', control }),
