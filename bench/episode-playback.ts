@@ -185,15 +185,15 @@ async function main() {
     const cached = await cachedTileTimes(backend.origin, TILE_STEPS + 1);
     const cold: number[] = [];
     for (let i = 0; i < COLD_TILES; i += 1) cold.push(await coldTileTime(backend.origin));
-    const tiles = (name: string, values: number[], goal: number) => {
+    const tiles = (name: string, values: number[], goal: number, steps: number) => {
       const p95 = percentile(values.filter(Number.isFinite), 0.95);
       console.log(
-        `${name.padEnd(34)} p50 ${percentile(values, 0.5).toFixed(1).padStart(6)} ms   p95 ${p95.toFixed(1).padStart(6)} ms   goal p95 <= ${goal} ms ${p95 <= goal ? 'ok' : 'OVER'}   (${values.filter(Number.isFinite).length} of ${values.length} drawn)`,
+        `${name.padEnd(34)} p50 ${percentile(values, 0.5).toFixed(1).padStart(6)} ms   p95 ${p95.toFixed(1).padStart(6)} ms   goal p95 <= ${goal} ms ${p95 <= goal ? 'ok' : 'OVER'}   (${values.filter(Number.isFinite).length} of ${steps} steps drawn)`,
       );
     };
     console.log('Seek thumbnails, key release to tile drawn:');
-    tiles('cached', cached, 16.7);
-    tiles('cold (sheet not fetched yet)', cold, 100);
+    tiles('cached', cached, 16.7, TILE_STEPS);
+    tiles('cold (sheet not fetched yet)', cold, 100, COLD_TILES);
   } finally {
     await closeBrowser();
     backend.process.kill('SIGTERM');

@@ -13,13 +13,16 @@ const WATCH_TILES = `
   window.tileTimes = [];
   window.addEventListener('keyup', () => {
     const asked = performance.now();
+    const player = document.querySelector('[data-testid="episode-player"]');
+    // Every step moves the position: until it has moved, what shows is the step before's tile.
+    const from = player && player.getAttribute('data-position');
     const check = () => {
-      const player = document.querySelector('[data-testid="episode-player"]');
       const box = document.querySelector('[data-testid="episode-preview-sheet"]');
       const picture = box && box.querySelector('img');
       // The fixture's index: a 320×180 tile every 2 s, five to a row, drawn at half size.
       const cue = Math.floor(Number(player && player.getAttribute('data-position')) / 2);
-      const drawn = !!picture && picture.complete && picture.naturalWidth > 0 &&
+      const moved = player && player.getAttribute('data-position') !== from;
+      const drawn = moved && !!picture && picture.complete && picture.naturalWidth > 0 &&
         parseFloat(box.style.left) === -(cue % 5) * 160 && parseFloat(box.style.top) === -Math.floor(cue / 5) * 90;
       if (drawn) requestAnimationFrame(() => window.tileTimes.push(performance.now() - asked));
       else if (performance.now() - asked < 5000) requestAnimationFrame(check);
