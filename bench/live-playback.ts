@@ -95,6 +95,52 @@ async function outageRecovery(page: Page, origin: string) {
   return moving - t0;
 }
 
+const HOLD_BACK = 6;
+const STEADY_MS = 60_000;
+const appLatency = async (page: Page) => {
+  // The status (and its reading) is drawn with the controls: bring them up with a key that moves nothing.
+  await page.keyboard.press('ArrowDown');
+  return Number(await page.getByTestId('live-status').getAttribute('data-latency'));
+};
+
+/**
+ * The live window in the app against the bare page: the latency after a minute of steady play, the time
+ * from "پخش زنده" to playing at the target, and a 10 s step back to the picture moving.
+ */
+async function measureWindow(origin: string, bareUrl: string) {
+  const bareContext = await newContext();
+  const bare = await bareContext.newPage();
+  await bare.goto(bareUrl);
+  await bare.evaluate('window.startPlayback()');
+  const context = await newContext();
+  const page = await context.newPage();
+  await page.goto(`${origin}/live-player`);
+  await frameAfter(page);
+  await page.waitForTimeout(STEADY_MS);
+  const steady = await appLatency(page);
+  const bareSteady = await bare.evaluate<number>('window.hls.latency');
+  await bareContext.close();
+
+  const before = await videoTime(page);
+  const t0 = await page.evaluate<number>('performance.now()');
+  await page.keyboard.press(',');
+  const stepBack = (await frameAfter(page, before - 10 + 0.2)) - t0;
+  await page.keyboard.press(',');
+  await page.keyboard.press(',');
+  await page.waitForTimeout(3000);
+  await appLatency(page);
+  const t1 = await page.evaluate<number>('performance.now()');
+  await page.getByTestId('live-control-reload').click();
+  await page.waitForFunction(
+    `Math.abs(Number(document.querySelector('[data-testid="live-status"]')?.dataset.latency) - ${HOLD_BACK}) <= 1`,
+    undefined,
+    { timeout: 10_000, polling: 50 },
+  );
+  const goLive = (await frameAfter(page, (await videoTime(page)) + 0.1)) - t1;
+  await context.close();
+  return { steady, bareSteady, stepBack, goLive };
+}
+
 async function main() {
   buildWebIfNeeded({ quiet: true });
   const backend = await startReferenceBackend();
@@ -117,6 +163,19 @@ async function main() {
       chunkAfter.push(await chunkAfterFirstScreen(backend.origin));
       peer.push(await measureBare(backend.origin, bare.url));
     }
+    await control(backend.origin, '/reset', {});
+    await control(backend.origin, '/live', {
+      event: { id: 1, title: 'bench', status: 'LIVE', hls_url: stream },
+      is_live: true,
+    });
+    const w = await measureWindow(backend.origin, bare.url);
+    console.log(
+      `steady latency after 60 s   app ${w.steady.toFixed(2)} s   bare hls.js ${w.bareSteady.toFixed(2)} s   ratio ${(w.steady / w.bareSteady).toFixed(2)} (goal <= 1.0, and ${HOLD_BACK} ± 1 s)`,
+    );
+    console.log(`"پخش زنده" to playing at the target   ${w.goLive.toFixed(0)} ms (goal <= 1500 ms)`);
+    console.log(
+      `10 s step back to the picture moving   ${w.stepBack.toFixed(0)} ms (goal <= 1.1x the episode player's 10 s step: npm run bench:episode)`,
+    );
     const built = readdirSync(WEB_JS);
     const chunks = built.filter((f) => HLS_CHUNK.test(`/${f}`));
     const entry = built.find((f) => f.startsWith('entry-'));

@@ -21,9 +21,28 @@ const open = tvSession();
 
 const text = (page: Page, testId: string) => page.getByTestId(testId).innerText();
 
+// The reference stream holds back three 2 s target durations.
+const HOLD_BACK = 6;
+/** Seconds between the live edge and the picture, as the live status has it. */
+const latency = async (page: Page) =>
+  Number((await page.getByTestId('live-status').getAttribute('data-latency')) ?? Number.NaN);
+/** The seconds behind that the status reads, from its Persian digits. */
+const behindRead = async (page: Page) => {
+  const match = /([۰-۹]+) ثانیه عقب‌تر از پخش زنده/.exec(await text(page, 'live-status'));
+  return match ? Number(match[1]!.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)))) : null;
+};
+/** Waits for the picture to stand this close to the target, and for the status to say so. */
+const nearTarget = (page: Page, timeoutMs = 10_000) =>
+  eventually(
+    () => latency(page),
+    (l) => Math.abs(l - HOLD_BACK) <= 1,
+    timeoutMs,
+  );
+
 /** Brings the controls up and moves the highlight to the given control of the row. */
 async function highlight(page: Page, control: string) {
-  await press(page, 'up');
+  // Down: up from the row would go to the live timeline.
+  await press(page, 'down');
   for (let i = 0; i < 6 && (await focused(page)) !== `live-control-${control}`; i += 1)
     await press(page, 'right');
   expect(await focused(page)).toBe(`live-control-${control}`);
@@ -229,7 +248,7 @@ describe('live player', () => {
     await withScreenshotOnFailure(page, 'live-pause', async () => {
       await playing(page);
       await pause(page);
-      expect(await text(page, 'live-control-reload')).toContain('بازگشت به پخش زنده');
+      expect(await text(page, 'live-control-reload')).toContain('پخش زنده');
       expect((await videoState(page))!.paused).toBe(true);
       await page.screenshot({ path: 'test-results/live-player-paused.png' });
       await highlight(page, 'reload');
@@ -259,7 +278,7 @@ describe('live player', () => {
         (paths) => paths.includes('/media/live-muxed/master.m3u8'),
       );
       await playing(page);
-      await press(page, 'up');
+      await press(page, 'down');
       expect((await text(page, 'live-status')).trim()).toBe('پخش زنده');
       expect(await text(page, 'live-control-reload')).toContain('اتصال مجدد');
       expect(await page.getByTestId('live-control-sound').count()).toBe(0);
@@ -288,6 +307,73 @@ describe('live player', () => {
       await page.getByText('پخش زنده به پایان رسیده است').waitFor({ timeout: 10_000 });
       expect(await videoState(page)).toBeNull();
       await page.screenshot({ path: 'test-results/live-player-ended.png' });
+    });
+  });
+});
+
+describe('live window', () => {
+  it('stays at the hold-back, steps back 30 s in three rewinds and seeks back to live', async () => {
+    await control('/live', { event: liveEvent(), is_live: true });
+    const page = await open('/live-player', { ready: true });
+    await withScreenshotOnFailure(page, 'live-rewind', async () => {
+      await playing(page);
+      // Steady: the picture holds the playlist's hold-back.
+      await nearTarget(page);
+      await press(page, 'rewind', 3);
+      await page.getByTestId('live-skip').waitFor();
+      await eventually(
+        () => behindRead(page),
+        (n) => n !== null && n >= 28 && n <= 32,
+      );
+      await playing(page);
+      expect(await text(page, 'live-control-reload')).toContain('پخش زنده');
+      await page.getByTestId('live-timeline').waitFor();
+      await page.getByTestId('live-skip').waitFor({ state: 'detached' });
+      await page.screenshot({ path: 'docs/screenshots/live-behind.png' });
+      const replaced = (await requestLog()).filter((r) => r.path === '/media/live/master.m3u8').length;
+      await highlight(page, 'reload');
+      await press(page, 'select');
+      await nearTarget(page, 5000);
+      await playing(page);
+      expect((await text(page, 'live-status')).trim()).toBe('پخش زنده');
+      // A seek, not a reload: the master playlist was not asked for again.
+      expect((await requestLog()).filter((r) => r.path === '/media/live/master.m3u8').length).toBe(replaced);
+    });
+  });
+
+  it('lands a step past the window at its start and plays on there', async () => {
+    await control('/live', { event: liveEvent(), is_live: true });
+    const page = await open('/live-player', { ready: true });
+    await withScreenshotOnFailure(page, 'live-window-start', async () => {
+      await playing(page);
+      // Up to the timeline; quick steps accelerate (10, 30, then 60 s) past the window's 192 s.
+      await press(page, 'up');
+      expect(await page.getByTestId('live-timeline').getAttribute('data-focused')).toBe('true');
+      await press(page, 'left', 9);
+      await playing(page);
+      // The window's start, a few seconds in, is about three minutes behind the edge: not back at live.
+      const l = await latency(page);
+      expect(l).toBeGreaterThan(175);
+      expect(l).toBeLessThan(194);
+    });
+  });
+
+  it('resumes a 20 s pause 20 s behind', async () => {
+    await control('/live', { event: liveEvent(), is_live: true });
+    const page = await open('/live-player', { ready: true });
+    await withScreenshotOnFailure(page, 'live-pause-20', async () => {
+      await playing(page);
+      await nearTarget(page);
+      await pause(page);
+      await wait(20_000);
+      await press(page, 'playPause');
+      await playing(page);
+      const n = await eventually(
+        () => behindRead(page),
+        (v) => v !== null,
+      );
+      expect(n).toBeGreaterThanOrEqual(19);
+      expect(n).toBeLessThanOrEqual(22);
     });
   });
 });

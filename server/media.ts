@@ -49,7 +49,12 @@ export function registerMedia(app: FastifyInstance, ctx: AppContext, fixturesDir
           return reply
             .type('application/vnd.apple.mpegurl')
             .header('Cache-Control', 'no-cache')
-            .send(liveMediaPlaylist(loop, (ctx.now() - startedAt) / 1000));
+            .send(
+              liveMediaPlaylist(loop, {
+                elapsedSeconds: (ctx.now() - startedAt) / 1000,
+                startedAtMs: startedAt,
+              }),
+            );
         },
       );
       live.get<{ Params: { rendition: string; segment: string } }>(

@@ -91,6 +91,12 @@ export function createVideoPlayer(
     get duration() {
       return player.duration;
     },
+    get liveWindow() {
+      // Media3 counts positions from the window's start; the offset comes from the program date-times.
+      const offset = player.currentOffsetFromLive;
+      if (!player.isLive || offset === null || !Number.isFinite(offset)) return null;
+      return { start: 0, edge: player.currentTime + offset, holdBack: null };
+    },
     on: events.on,
     release() {
       subscriptions.forEach((s) => s.remove());

@@ -126,6 +126,9 @@ export function createVideoPlayer(initial: VideoSource, settings: VideoPlayerSet
     const instance = new HlsClass({
       maxBufferLength: settings.forwardBufferSeconds ?? 30,
       startPosition: source.startTime ?? -1,
+      // The live session catches up by itself, and only on drift the viewer did not choose: hls.js's own
+      // catch-up would also pull a viewer who paused back toward the edge.
+      maxLiveSyncPlaybackRate: 1,
       ...HLS_BUFFER_LIMITS,
       ...hlsLoadPolicies(patienceMs > 0),
     });
@@ -222,6 +225,16 @@ export function createVideoPlayer(initial: VideoSource, settings: VideoPlayerSet
     },
     get duration() {
       return Number.isFinite(video.duration) ? video.duration : 0;
+    },
+    get liveWindow() {
+      const details = hls?.latestLevelDetails;
+      if (!details?.live) return null;
+      // video.seekable's start stays at 0 as the window slides: the playlist says where the window is.
+      return {
+        start: details.fragmentStart,
+        edge: details.edge + details.age,
+        holdBack: details.holdBack || 3 * details.targetduration,
+      };
     },
     on: events.on,
     release() {

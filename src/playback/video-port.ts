@@ -53,8 +53,20 @@ export interface VideoPlayerPort {
   setSoundTrack(track: SoundTrack): void;
   readonly currentTime: number;
   readonly duration: number;
+  /** The live window around `currentTime`; null for a stream that is not live, or not loaded yet. */
+  readonly liveWindow: LiveWindow | null;
   on<E extends VideoEventName>(event: E, listener: (payload: VideoPlayerEvents[E]) => void): () => void;
   release(): void;
+}
+
+/** Where a live stream can be played, on the player's own timeline (the one `currentTime` and `seekTo` use). */
+export interface LiveWindow {
+  /** The earliest position still in the playlist's window. */
+  start: number;
+  /** The live edge: where the newest media ends by now. */
+  edge: number;
+  /** How far behind the edge the stream asks players to stay (its HOLD-BACK), or null where the player does not say. */
+  holdBack: number | null;
 }
 
 export type CreateVideoPlayer = (source: VideoSource, settings?: VideoPlayerSettings) => VideoPlayerPort;

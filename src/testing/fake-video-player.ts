@@ -1,5 +1,6 @@
 import {
   createEmitter,
+  type LiveWindow,
   type PlayerStatus,
   type VideoPlayerPort,
   type VideoPlayerSettings,
@@ -20,6 +21,22 @@ export interface FakeVideoPlayer extends VideoPlayerPort {
   stall(): void;
   /** Enough is buffered again: "readyToPlay", then "playing" when it was asked to play. */
   recover(): void;
+  /** A live stream only: the clock moves on, the edge with it, and the picture while it plays. */
+  advance(seconds: number): void;
+  rate: number;
+}
+
+/**
+ * A live stream as each player shows it. hls.js (web) keeps the media's own timeline: the window's start
+ * grows as it slides, and a seek before it lands at the live sync point. Media3 (Android) counts positions
+ * from the window's start, so a paused position falls as the window slides; playing on from before the
+ * window fails (its behind-live-window error) and a seek there clamps to the start. Neither tells the
+ * other's hold-back: hls.js reads the playlist's, expo-video does not expose Media3's.
+ */
+export interface FakeLiveStream {
+  target: 'web' | 'android';
+  windowSeconds: number;
+  holdBack: number;
 }
 
 /**
@@ -27,10 +44,21 @@ export interface FakeVideoPlayer extends VideoPlayerPort {
  * player, it reports playing only while it is both asked to play and ready: a stall reports "not
  * playing" without anyone pausing it, and a source replaced is loading until it is ready again.
  */
-export function createFakeVideoPlayerFactory() {
+export function createFakeVideoPlayerFactory(live?: FakeLiveStream) {
   const players: FakeVideoPlayer[] = [];
   const create = (source: VideoSource, settings?: VideoPlayerSettings): FakeVideoPlayer => {
     const events = createEmitter();
+    // The live model, on the media's own timeline: the edge moves with the clock, the position while playing.
+    let edge = 1000;
+    let at = live ? edge - live.holdBack : 0;
+    const windowStart = () => edge - (live?.windowSeconds ?? 0);
+    const toPlayer = (position: number) => (live?.target === 'android' ? position - windowStart() : position);
+    const seekMedia = (to: number) => {
+      if (!live) return;
+      const start = windowStart();
+      if (live.target === 'android') at = Math.min(edge, Math.max(start, start + to));
+      else at = to < start ? edge - live.holdBack : Math.min(edge, to);
+    };
     let failReplace: string | null = null;
     let status: PlayerStatus = 'loading';
     let playWhenReady = false;
@@ -68,6 +96,28 @@ export function createFakeVideoPlayerFactory() {
       },
       stall: () => setStatus('loading'),
       recover: () => setStatus('readyToPlay'),
+      rate: 1,
+      advance(seconds) {
+        edge += seconds;
+        if (reported) at = Math.min(edge, at + seconds * player.rate);
+        if (live?.target === 'android' && reported && at < windowStart()) {
+          events.emit('statusChange', { status: 'error', errorMessage: 'behind live window' });
+          status = 'error';
+          report();
+        }
+        if (reported) events.emit('timeUpdate', { currentTime: player.currentTime });
+      },
+      get currentTime() {
+        return toPlayer(at);
+      },
+      get liveWindow(): LiveWindow | null {
+        if (!live) return null;
+        return {
+          start: toPlayer(windowStart()),
+          edge: toPlayer(edge),
+          holdBack: live.target === 'web' ? live.holdBack : null,
+        };
+      },
       replace(next) {
         if (failReplace !== null) {
           const message = failReplace;
@@ -76,6 +126,8 @@ export function createFakeVideoPlayerFactory() {
         }
         player.calls.push(`replace ${next.uri}`);
         player.sources.push(next.uri);
+        // A live source loads at its target again.
+        if (live) at = edge - live.holdBack;
         setStatus('loading');
       },
       play() {
@@ -89,7 +141,10 @@ export function createFakeVideoPlayerFactory() {
         report();
       },
       seekBy: (s) => void player.calls.push(`seekBy ${s}`),
-      seekTo: (s) => void player.calls.push(`seekTo ${s}`),
+      seekTo(s) {
+        player.calls.push(`seekTo ${s}`);
+        seekMedia(s);
+      },
       replay() {
         player.calls.push('replay');
         playWhenReady = true;
@@ -99,9 +154,11 @@ export function createFakeVideoPlayerFactory() {
         player.muted = muted;
         player.calls.push(`muted ${muted}`);
       },
-      setPlaybackRate: (rate) => void player.calls.push(`rate ${rate}`),
+      setPlaybackRate(rate) {
+        player.rate = rate;
+        player.calls.push(`rate ${rate}`);
+      },
       setSoundTrack: (track) => void player.calls.push(`sound ${track.id}`),
-      currentTime: 0,
       duration: 0,
       on: events.on,
       release: () => void player.calls.push('release'),

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SCRUBBER_STYLES } from '../scrubber-styles';
 import { formatDuration } from '../../lib';
 import {
   AudioTracksIcon,
@@ -331,8 +332,7 @@ const styles = StyleSheet.create({
   group: { flexDirection: 'row', direction: 'ltr', alignItems: 'center', gap: 10 },
   time: { fontFamily: fontFamilies.medium, fontSize: 14, lineHeight: 22, color: colors.text, marginLeft: 6 },
   scrubber: { height: 22, justifyContent: 'center', direction: 'ltr' },
-  track: { height: 4, borderRadius: 2, backgroundColor: colors.glass },
-  trackFocused: { height: 7, borderRadius: 4 },
+  ...SCRUBBER_STYLES,
   trackFill: {
     position: 'absolute',
     left: 0,
@@ -340,24 +340,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     borderRadius: 4,
     backgroundColor: colors.accent,
-  },
-  thumb: {
-    position: 'absolute',
-    top: -4,
-    width: 12,
-    height: 12,
-    marginLeft: -6,
-    borderRadius: 6,
-    backgroundColor: colors.accent,
-  },
-  thumbFocused: {
-    top: -6,
-    width: 18,
-    height: 18,
-    marginLeft: -9,
-    borderRadius: 9,
-    borderWidth: 3,
-    borderColor: colors.text,
   },
   thumbLabel: {
     position: 'absolute',

@@ -23,7 +23,7 @@ import { VideoSurface } from '../video-surface';
 import { AudioOnlyView } from './audio-only-view';
 import { ControlBar } from './control-bar';
 import { EndCard } from './end-card';
-import { SkipIndicator } from './skip-indicator';
+import { SkipIndicator } from '../skip-indicator';
 import { overlayStyles } from './overlay-styles';
 
 // Lives as long as the app: how many episodes in a row the countdown started with no key pressed.
@@ -118,7 +118,7 @@ function EpisodeView({
       <MemoizedVideoSurface player={session.player} />
       {state.audioOnly && !state.ended && !failed ? <AudioOnlyView episode={episode} state={state} /> : null}
       <Pressable style={StyleSheet.absoluteFill} onPress={session.tapSurface} focusable={false} />
-      {state.skip ? <SkipIndicator skip={state.skip} /> : null}
+      {state.skip ? <SkipIndicator skip={state.skip} testID="episode-skip" /> : null}
       {barShown ? (
         <ControlBar session={session} state={state} episode={episode} thumbnails={thumbnails} />
       ) : null}

@@ -6,6 +6,7 @@ import { type LiveEventRecord } from '../../live';
 import { appLifecycle, keepAwake, subscribeBackKey, subscribeRemoteEvents } from '../../platform';
 import { colors, fontFamilies, RadioIcon, RefreshIcon } from '../../ui';
 import { ChoiceButtons } from '../choice-buttons';
+import { SkipIndicator } from '../skip-indicator';
 import { fetchHlsMasterQualities } from '../hls-playlist';
 import { LiveControls } from './live-controls';
 import { failureChoice } from './live-keys';
@@ -128,6 +129,7 @@ function SessionView({ session, title }: { session: LiveSession; title: string }
           />
         </View>
       ) : null}
+      {state.skip && !state.fatalMessage ? <SkipIndicator skip={state.skip} testID="live-skip" /> : null}
       {controls ? <LiveControls session={session} state={state} title={title} /> : null}
     </View>
   );

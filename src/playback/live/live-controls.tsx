@@ -20,17 +20,12 @@ import {
 } from '../../ui';
 import { AUTO_QUALITY_ID, formatAudioTrackLabel } from '../hls-playlist';
 import { PlayerMenu, type PlayerMenuProps } from '../player-menu';
+import { isBehind, liveStatus } from './live-rules';
 import type { LiveControl, LiveSession, LiveSessionState } from './live-session';
+import { LiveTimeline } from './live-timeline';
 
 const AMBER = colors.waiting;
 const RED = colors.live;
-
-export function inlineLiveStatus(s: Pick<LiveSessionState, 'playing' | 'behindLive' | 'liveReady'>) {
-  if (!s.playing) return { text: 'متوقف شده', color: AMBER };
-  if (s.behindLive) return { text: 'عقب‌تر از پخش زنده', color: AMBER };
-  if (s.liveReady) return { text: 'پخش زنده', color: RED };
-  return { text: 'در انتظار تصویر', color: AMBER };
-}
 
 /** The text of a quality line: the auto line names the height it is showing. */
 export function qualityLineText(
@@ -91,7 +86,9 @@ export function LiveControls({
     (state.focusArea === 'row' && state.highlighted === c) || state.focusArea === c;
   const press = (c: LiveControl) => () => session.press(c);
   const hover = (c: LiveControl) => () => session.point(c);
-  const status = inlineLiveStatus(state);
+  const status = liveStatus(state);
+  const behind = isBehind(state.behindLive, state.behind);
+  const timeline = state.liveWindow && (behind || state.focusArea === 'timeline') ? state.liveWindow : null;
   const selectedQuality = state.qualities.find((q) => q.id === state.selectedQualityId) ?? state.qualities[0];
   const selectedSound = Math.max(
     0,
@@ -112,6 +109,13 @@ export function LiveControls({
             {title}
           </Text>
         </View>
+        {timeline ? (
+          <LiveTimeline
+            window={timeline}
+            position={state.position}
+            focused={state.focusArea === 'timeline'}
+          />
+        ) : null}
         {/* The row reads left to right, as the remote's left and right keys move along it. */}
         <View style={styles.row}>
           <View style={styles.group}>
@@ -133,9 +137,16 @@ export function LiveControls({
               iconSize={20}
               tint={state.muted ? RED : colors.text}
             />
-            <View style={styles.status} testID="live-status">
-              <View style={[styles.statusDot, { backgroundColor: status.color }]} />
-              <Text style={[styles.statusText, { color: status.color === RED ? colors.text : AMBER }]}>
+            <View
+              style={styles.status}
+              testID="live-status"
+              // Browser tests read how far behind the edge the picture is.
+              dataSet={
+                state.liveWindow ? { latency: (state.liveWindow.edge - state.position).toFixed(2) } : {}
+              }
+            >
+              <View style={[styles.statusDot, { backgroundColor: status.tone === 'live' ? RED : AMBER }]} />
+              <Text style={[styles.statusText, { color: status.tone === 'live' ? colors.text : AMBER }]}>
                 {status.text}
               </Text>
             </View>
@@ -187,8 +198,8 @@ export function LiveControls({
               onPress={press('reload')}
               onHover={hover('reload')}
               icon={RefreshIcon}
-              label={state.behindLive ? 'بازگشت به پخش زنده' : 'اتصال مجدد'}
-              tint={state.behindLive ? AMBER : colors.text}
+              label={behind ? 'پخش زنده' : 'اتصال مجدد'}
+              tint={behind ? AMBER : colors.text}
             />
             <PlayerButton
               testID="live-control-exit"

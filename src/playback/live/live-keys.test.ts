@@ -22,6 +22,8 @@ const CONTEXT: LiveKeyContext = {
   soundTracks: ['fa', 'en'],
   selectedQuality: 2,
   selectedSound: 1,
+  timeline: false,
+  behind: false,
 };
 const HIDDEN = { controlsVisible: false };
 const PAUSED_HIDDEN = { controlsVisible: false, playing: false };
@@ -29,7 +31,9 @@ const QUALITY_OPEN = { focusArea: 'quality', qualityHighlight: 1 } as const;
 
 const key = (name: string): LiveKeyEvent => ({ kind: 'key', key: name });
 const effectNames = (result: LiveKeyResult) =>
-  result.effects.map((e) => ('position' in e ? `${e.run} ${e.position}` : e.run));
+  result.effects.map((e) =>
+    'position' in e ? `${e.run} ${e.position}` : 'direction' in e ? `${e.run} ${e.direction}` : e.run,
+  );
 
 type Row = [
   string,
@@ -77,7 +81,7 @@ describe.each<[string, Row[]]>([
       ['select works reload as a retry', { highlighted: 'reload' }, {}, key('select'), {}, ['retry']],
       ['select works exit', { highlighted: 'exit' }, {}, key('select'), {}, ['exit']],
       ['play/pause key', { highlighted: 'exit' }, {}, key('playPause'), {}, ['togglePlayPause']],
-      ['a key of no use here', {}, {}, key('fastForward'), {}, []],
+      ['a key of no use here', {}, {}, key('info'), {}, []],
       [
         'hidden over a playing picture, select pauses',
         { highlighted: 'mute' },
@@ -166,7 +170,7 @@ describe.each<[string, Row[]]>([
         ['selectSound 0'],
       ],
       ['left closes', QUALITY_OPEN, {}, key('left'), { focusArea: 'row' }, ['showControls']],
-      ['a key of no use keeps it open', QUALITY_OPEN, {}, key('fastForward'), QUALITY_OPEN, []],
+      ['a key of no use keeps it open', QUALITY_OPEN, {}, key('info'), QUALITY_OPEN, []],
     ],
   ],
   [
@@ -283,6 +287,77 @@ describe.each<[string, Row[]]>([
       ['a tap on a paused picture plays', {}, PAUSED_HIDDEN, { kind: 'tap' }, {}, ['togglePlayPause']],
       ['a tap on a playing picture shows the controls', {}, HIDDEN, { kind: 'tap' }, {}, ['showControls']],
       ['a tap on the failure overlay does nothing', {}, { failed: true }, { kind: 'tap' }, {}, []],
+    ],
+  ],
+  [
+    'the live timeline',
+    [
+      [
+        'up from the row goes to it',
+        {},
+        { timeline: true },
+        key('up'),
+        { focusArea: 'timeline' },
+        ['showControls'],
+      ],
+      [
+        'left on it steps back',
+        { focusArea: 'timeline' },
+        { timeline: true },
+        key('left'),
+        {},
+        ['step left'],
+      ],
+      [
+        'right on it steps toward live',
+        { focusArea: 'timeline' },
+        { timeline: true },
+        key('right'),
+        {},
+        ['step right'],
+      ],
+      [
+        'down goes back to the row',
+        { focusArea: 'timeline' },
+        { timeline: true },
+        key('down'),
+        { focusArea: 'row' },
+        ['showControls'],
+      ],
+      [
+        'back goes back to the row',
+        { focusArea: 'timeline' },
+        { timeline: true },
+        key('back'),
+        { focusArea: 'row' },
+        ['showControls'],
+      ],
+      [
+        'select pauses',
+        { focusArea: 'timeline' },
+        { timeline: true },
+        key('select'),
+        {},
+        ['togglePlayPause'],
+      ],
+      ['the rewind key steps back with the controls hidden', {}, HIDDEN, key('rewind'), {}, ['step left']],
+      [
+        'the fast-forward key steps toward live from a menu',
+        QUALITY_OPEN,
+        {},
+        key('fastForward'),
+        {},
+        ['step right'],
+      ],
+      ['the rewind key does nothing on the failure overlay', {}, { failed: true }, key('rewind'), {}, []],
+      [
+        'behind live, the reload control goes back to live',
+        { highlighted: 'reload' },
+        { behind: true },
+        key('select'),
+        {},
+        ['goLive'],
+      ],
     ],
   ],
 ])('live keys: %s', (_group, rows) => {

@@ -3,7 +3,8 @@ import type { PlayerKeyEvent } from '../player-keys';
 
 export type LiveControl = 'playPause' | 'mute' | 'quality' | 'sound' | 'reload' | 'exit';
 export type LiveMenu = 'quality' | 'sound';
-export type FocusArea = 'row' | LiveMenu;
+/** The timeline steps through the live window with left and right. */
+export type FocusArea = 'row' | 'timeline' | LiveMenu;
 export type FailureHighlight = 'retry' | 'exit';
 
 /** What the keys and the pointer move: the highlight of the row, of each menu and of the failure overlay. */
@@ -25,15 +26,20 @@ export interface LiveKeyContext {
   /** The line in force in each menu, where the menu opens (-1 for none: it opens on its first line). */
   selectedQuality: number;
   selectedSound: number;
+  /** A live window is known, so there is a timeline to step on. */
+  timeline: boolean;
+  /** The viewer is behind live: the reload control goes back to live instead. */
+  behind: boolean;
 }
 
 export type LiveKeyEvent = PlayerKeyEvent<LiveControl, LiveMenu> | { kind: 'pointChoice'; choice: Choice };
 
 export type LiveKeyEffect =
   | {
-      run: 'showControls' | 'hideControls' | 'togglePlayPause' | 'toggleMute' | 'retry' | 'exit';
+      run: 'showControls' | 'hideControls' | 'togglePlayPause' | 'toggleMute' | 'retry' | 'exit' | 'goLive';
     }
-  | { run: 'selectQuality' | 'selectSound'; position: number };
+  | { run: 'selectQuality' | 'selectSound'; position: number }
+  | { run: 'step'; direction: 'left' | 'right' };
 
 export interface LiveKeyResult {
   keys: LiveKeyState;
@@ -59,6 +65,7 @@ const failureHighlightOf = (choice: Choice): FailureHighlight => (choice === 'ac
 
 const SHOW = { run: 'showControls' } as const;
 const isMenu = (control: LiveControl): control is LiveMenu => control === 'quality' || control === 'sound';
+const isMenuArea = (area: FocusArea): area is LiveMenu => area === 'quality' || area === 'sound';
 const clamp = (value: number, length: number) => Math.min(Math.max(0, length - 1), Math.max(0, value));
 
 /** The remote's keys and the pointer on the live player: the next highlight, and what the session is to do. */
@@ -76,7 +83,12 @@ export function liveKey(keys: LiveKeyState, event: LiveKeyEvent, context: LiveKe
       // A menu is drawn only with the controls: opening one brings them up, even where back had hidden them.
       return next({ focusArea: control, [menuField(control)]: Math.max(0, selected) }, SHOW);
     }
-    const run = { playPause: 'togglePlayPause', mute: 'toggleMute', reload: 'retry', exit: 'exit' } as const;
+    const run = {
+      playPause: 'togglePlayPause',
+      mute: 'toggleMute',
+      reload: context.behind ? 'goLive' : 'retry',
+      exit: 'exit',
+    } as const;
     return next({}, { run: run[control] });
   }
 
@@ -95,11 +107,19 @@ export function liveKey(keys: LiveKeyState, event: LiveKeyEvent, context: LiveKe
       return next({}, { run: context.controlsVisible ? 'hideControls' : 'exit' });
     }
     if (key === 'playPause') return next({}, { run: 'togglePlayPause' });
+    if (key === 'rewind' || key === 'fastForward')
+      return next({}, { run: 'step', direction: key === 'rewind' ? 'left' : 'right' });
     // Remotes with separate keys: each one only ever goes its own way.
     if (key === 'play' || key === 'pause')
       return next({}, (key === 'play') === context.playing ? SHOW : { run: 'togglePlayPause' });
     const arrow = key === 'up' || key === 'down' || key === 'left' || key === 'right';
-    if (keys.focusArea !== 'row') {
+    if (keys.focusArea === 'timeline') {
+      if (key === 'left' || key === 'right') return next({}, { run: 'step', direction: key });
+      if (key === 'down') return toRow();
+      if (key === 'select') return next({}, { run: 'togglePlayPause' });
+      return arrow ? next({}, SHOW) : next({});
+    }
+    if (isMenuArea(keys.focusArea)) {
       const menu = keys.focusArea;
       const field = menuField(menu);
       const length = (menu === 'quality' ? context.qualities : context.soundTracks).length;
@@ -114,6 +134,7 @@ export function liveKey(keys: LiveKeyState, event: LiveKeyEvent, context: LiveKe
       if (key === 'left' || key === 'right')
         return next({ highlighted: list[clamp(position + (key === 'left' ? -1 : 1), list.length)]! }, SHOW);
       if (key === 'select') return activate(list[position]!);
+      if (key === 'up' && context.timeline) return next({ focusArea: 'timeline' }, SHOW);
       return arrow ? next({}, SHOW) : next({});
     }
     // Hidden controls over a playing picture: select pauses, an arrow brings the controls back.

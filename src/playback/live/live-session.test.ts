@@ -7,8 +7,9 @@ import {
   type FakeNativeKeepAwake,
 } from '../../testing/fake-keep-awake';
 import { createFakeLifecycle } from '../../testing/fake-lifecycle';
-import { createFakeVideoPlayerFactory } from '../../testing/fake-video-player';
+import { createFakeVideoPlayerFactory, type FakeLiveStream } from '../../testing/fake-video-player';
 import { parseHlsMasterPlaylist, type MasterPlaylistSummary } from '../hls-playlist';
+import { liveStatus } from './live-rules';
 import { controlList, createLiveSession, LIVE_KEEP_AWAKE_TAG } from './live-session';
 
 const MASTER = 'https://live.example/live/master.m3u8';
@@ -19,11 +20,16 @@ const MUXED = parseHlsMasterPlaylist(
 const key = (eventType: string) => ({ eventType, eventKeyAction: 1 });
 
 async function setUp(
-  options: { isLiveReady?: boolean; summary?: MasterPlaylistSummary; now?: () => number } = {},
+  options: {
+    isLiveReady?: boolean;
+    summary?: MasterPlaylistSummary;
+    now?: () => number;
+    live?: FakeLiveStream;
+  } = {},
 ) {
   const clock = createFakeClock();
   const lifecycle = createFakeLifecycle('active');
-  const players = createFakeVideoPlayerFactory();
+  const players = createFakeVideoPlayerFactory(options.live);
   const keepAwake = { activate: jest.fn(), deactivate: jest.fn() };
   const onRefetchLive = jest.fn();
   const onLeave = jest.fn();
@@ -536,3 +542,95 @@ describe('stalls, held keys and other remotes', () => {
     expect(ctx.state()).toMatchObject(expected);
   });
 });
+
+describe.each<FakeLiveStream['target']>(['web', 'android'])(
+  'the live window with the %s player',
+  (target) => {
+    const WINDOW = 192;
+    async function live(windowSeconds = WINDOW) {
+      const ctx = await setUp({ live: { target, windowSeconds, holdBack: 6 } });
+      ctx.status('readyToPlay');
+      /** The clock and the stream move on together, a report every half second. */
+      const run = (seconds: number) => {
+        for (let t = 0; t < seconds; t += 0.5) {
+          ctx.clock.advance(500);
+          ctx.player.advance(0.5);
+        }
+      };
+      const behind = () => ctx.state().behind ?? Number.NaN;
+      const statusText = () => liveStatus({ ...ctx.state(), behind: ctx.state().behind }).text;
+      run(1);
+      return { ...ctx, run, behind, statusText };
+    }
+
+    it('steps back 30 s in three rewinds, says so, and seeks back to live without a reload', async () => {
+      const ctx = await live();
+      expect(ctx.behind()).toBeCloseTo(0, 0);
+      ctx.session.handleRemote(key('rewind'));
+      ctx.session.handleRemote(key('rewind'));
+      ctx.session.handleRemote(key('rewind'));
+      expect(ctx.state().skip).toEqual({ direction: 'left', amount: 30 });
+      ctx.run(5);
+      expect(ctx.behind()).toBeCloseTo(30, 0);
+      expect(ctx.statusText()).toBe('۳۰ ثانیه عقب‌تر از پخش زنده');
+      // Chosen: no catch-up pulls the viewer forward.
+      expect(ctx.player.rate).toBe(1);
+      const calls = ctx.callsFrom();
+      ctx.session.goLive();
+      ctx.run(1);
+      expect(ctx.behind()).toBeLessThan(1);
+      expect(calls().some((c) => c.startsWith('replace'))).toBe(false);
+      expect(ctx.state().behindLive).toBe(false);
+    });
+
+    it('keeps a 20 s pause 20 s behind, and never catches it up', async () => {
+      const ctx = await live();
+      ctx.session.togglePlayPause();
+      ctx.run(20);
+      ctx.session.togglePlayPause();
+      ctx.run(30);
+      expect(ctx.behind()).toBeCloseTo(20, 0);
+      expect(ctx.player.rate).toBe(1);
+      expect(ctx.statusText()).toBe('۲۰ ثانیه عقب‌تر از پخش زنده');
+    });
+
+    it('resumes a pause that outlasted the window at its start, still playing', async () => {
+      const ctx = await live(60);
+      ctx.session.togglePlayPause();
+      ctx.run(90);
+      ctx.session.togglePlayPause();
+      ctx.run(2);
+      expect(ctx.state().status).toBe('readyToPlay');
+      // The window's start plus the margin, 6 s of it the target: 60 - 3 - 6 behind.
+      expect(ctx.behind()).toBeCloseTo(51, 0);
+      expect(ctx.statusText()).toBe('۵۱ ثانیه عقب‌تر از پخش زنده');
+    });
+
+    it('lands a step before the window at its start, and a step forward never past live', async () => {
+      const ctx = await live(60);
+      for (let i = 0; i < 4; i += 1) ctx.session.handleRemote(key('rewind'));
+      const w = ctx.state().liveWindow!;
+      expect(ctx.state().position).toBeCloseTo(w.start + 3, 5);
+      for (let i = 0; i < 6; i += 1) ctx.session.handleRemote(key('fastForward'));
+      expect(ctx.behind()).toBeCloseTo(0, 5);
+      expect(ctx.state().behindLive).toBe(false);
+    });
+
+    it.each([
+      ['a 5 s stall is caught up by playing 1.1 times as fast, without a seek', 5, false],
+      ['a 12 s stall is caught by a seek to the target', 12, true],
+    ])('%s', async (_name, stallSeconds, seeks) => {
+      const ctx = await live();
+      ctx.player.stall();
+      ctx.run(stallSeconds);
+      const calls = ctx.callsFrom();
+      ctx.player.recover();
+      ctx.run(1);
+      expect(calls().some((c) => c.startsWith('seekTo'))).toBe(seeks);
+      if (!seeks) expect(ctx.player.rate).toBe(1.1);
+      ctx.run(60);
+      expect(ctx.behind()).toBeLessThanOrEqual(1);
+      expect(ctx.player.rate).toBe(1);
+    });
+  },
+);

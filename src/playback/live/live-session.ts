@@ -11,7 +11,10 @@ import {
 } from './live-keys';
 import type { Choice } from '../choice';
 import { createRemoteKeys } from '../held-keys';
-import type { CreateVideoPlayer, PlayerStatus, SoundTrack, VideoPlayerPort } from '../video-port';
+import type { Skip } from '../skip-indicator';
+import { nextStep, timelineStepSeconds, type StepMemory } from '../timeline-steps';
+import type { CreateVideoPlayer, LiveWindow, PlayerStatus, SoundTrack, VideoPlayerPort } from '../video-port';
+import { catchUp, earliestPoint, isBehind, livePoint, secondsBehind, stepTarget } from './live-rules';
 
 export const MAX_RECONNECT_ATTEMPTS = 5;
 export const CONTROLS_HIDE_MS = 5000;
@@ -19,6 +22,9 @@ export const BACK_GUARD_MS = 350;
 export const LIVE_KEEP_AWAKE_TAG = 'zolvena-live-player';
 // Position reports twice a second: the behind-live rule reads them.
 export const LIVE_BUFFER = { forwardBufferSeconds: 20, startBufferSeconds: 2, timeUpdateSeconds: 0.5 };
+/** A paused picture reports no position: while paused, the window is read this often all the same. */
+export const LIVE_SAMPLE_MS = 1000;
+export const SKIP_INDICATOR_MS = 950;
 
 /** The wait before reconnection attempt n: 2, 4, 6, 8, then 10 s. */
 export const reconnectDelay = (attempt: number) => Math.min(10_000, 2000 * attempt);
@@ -40,6 +46,12 @@ export interface LiveSessionState extends LiveKeyState {
   selectedSoundTrackId: string | null;
   liveReady: boolean;
   controlsVisible: boolean;
+  /** The live window and the position in it, as last read; null until the player knows a window. */
+  liveWindow: LiveWindow | null;
+  position: number;
+  /** Seconds behind playing live, when the window is known. */
+  behind: number | null;
+  skip: Skip | null;
 }
 
 export interface LiveSessionDeps {
@@ -85,6 +97,10 @@ export function createLiveSession(deps: LiveSessionDeps) {
     selectedSoundTrackId: null,
     liveReady: deps.isLiveReady,
     controlsVisible: true,
+    liveWindow: null,
+    position: 0,
+    behind: null,
+    skip: null,
     focusArea: 'row',
     highlighted: 'playPause',
     qualityHighlight: 0,
@@ -93,6 +109,11 @@ export function createLiveSession(deps: LiveSessionDeps) {
   let player: VideoPlayerPort | null = null;
   let reconnectTimer: TimerHandle | null = null;
   let hideTimer: TimerHandle | null = null;
+  let sampleTimer: TimerHandle | null = null;
+  let skipTimer: TimerHandle | null = null;
+  let stepMemory: StepMemory = { direction: 'left', count: 0, at: Number.NEGATIVE_INFINITY };
+  // The rate the session last asked for: the catch-up only changes it, never the viewer.
+  let rate = 1;
   let lastBackAt = Number.NEGATIVE_INFINITY;
   let leaving = false;
   let disposed = false;
@@ -121,8 +142,87 @@ export function createLiveSession(deps: LiveSessionDeps) {
     cancelHide();
     hideTimer = deps.scheduler.setTimeout(() => {
       hideTimer = null;
-      if (state.playing && !state.fatalMessage && state.focusArea === 'row') set({ controlsVisible: false });
+      const inMenu = state.focusArea === 'quality' || state.focusArea === 'sound';
+      if (state.playing && !state.fatalMessage && !inMenu) set({ controlsVisible: false, focusArea: 'row' });
     }, CONTROLS_HIDE_MS);
+  }
+
+  function setRate(next: number) {
+    rate = next;
+    quietly(() => player?.setPlaybackRate(next));
+  }
+
+  /** Reads where the player is in the live window and keeps it near the target unless the viewer chose not. */
+  function sample() {
+    const p = player;
+    if (!p || disposed) return;
+    const w = p.liveWindow;
+    const position = p.currentTime;
+    const behind = w ? secondsBehind(position, w) : null;
+    set({ liveWindow: w, position, behind });
+    if (!w || behind === null || state.status !== 'readyToPlay' || !state.playing || state.fatalMessage)
+      return;
+    const action = catchUp({ behind, chosen: state.behindLive, rate });
+    if (action.kind === 'rate') setRate(action.rate);
+    else if (action.kind === 'seekLive') {
+      setRate(1);
+      quietly(() => p.seekTo(livePoint(w)));
+    }
+  }
+
+  function scheduleSample() {
+    cancel(sampleTimer);
+    sampleTimer = deps.scheduler.setTimeout(() => {
+      sampleTimer = null;
+      if (disposed || leaving || state.playing || state.fatalMessage) return;
+      sample();
+      scheduleSample();
+    }, LIVE_SAMPLE_MS);
+  }
+
+  function flashSkip(direction: 'left' | 'right', amount: number) {
+    const current = state.skip;
+    const total = current && current.direction === direction ? current.amount + amount : amount;
+    set({ skip: { direction, amount: total } });
+    cancel(skipTimer);
+    skipTimer = deps.scheduler.setTimeout(() => {
+      skipTimer = null;
+      set({ skip: null });
+    }, SKIP_INDICATOR_MS);
+  }
+
+  /** One step on the live timeline: back inside the window, or toward live and never past it. */
+  function step(direction: 'left' | 'right') {
+    if (state.fatalMessage || leaving) return;
+    showControls();
+    const p = player;
+    const w = p?.liveWindow;
+    if (!p || !w) return;
+    stepMemory = nextStep(stepMemory, direction, deps.now());
+    const seconds = timelineStepSeconds(stepMemory.count);
+    const from = p.currentTime;
+    const to = stepTarget(from, w, direction === 'left' ? -seconds : seconds);
+    if (to === from) return;
+    quietly(() => p.seekTo(to));
+    // Reaching the live point by stepping forward is being live again.
+    const atLive = to >= livePoint(w);
+    set({ behindLive: !atLive });
+    setRate(1);
+    flashSkip(direction, Math.round(Math.abs(to - from)));
+    sample();
+  }
+
+  /** Back to playing live by a seek; a reload where the window has moved past the position or is unknown. */
+  function goLive() {
+    const p = player;
+    const w = p?.liveWindow;
+    if (!p || !w || state.status === 'error' || p.currentTime < w.start) return reload();
+    setRate(1);
+    quietly(() => p.seekTo(livePoint(w)));
+    set({ behindLive: false, playing: true });
+    quietly(() => p.play());
+    showControls();
+    sample();
   }
 
   /** Loads the current source afresh, which lands at the live edge: whatever lag a pause left is gone. */
@@ -130,7 +230,7 @@ export function createLiveSession(deps: LiveSessionDeps) {
     const p = player!;
     p.replace({ uri: state.sourceUrl });
     set({ behindLive: false });
-    quietly(() => p.setPlaybackRate(1));
+    setRate(1);
     quietly(() => p.setMuted(state.muted));
     quietly(() => p.play());
   }
@@ -140,7 +240,7 @@ export function createLiveSession(deps: LiveSessionDeps) {
     if (status === 'readyToPlay') {
       cancelReconnect();
       set({ attempts: 0, fatalMessage: null });
-      quietly(() => player?.setPlaybackRate(1));
+      setRate(1);
     } else if (status === 'error') {
       if (state.attempts < MAX_RECONNECT_ATTEMPTS) {
         const attempt = state.attempts + 1;
@@ -198,9 +298,15 @@ export function createLiveSession(deps: LiveSessionDeps) {
     if (state.playing) {
       set({ playing: false, behindLive: true });
       quietly(() => player?.pause());
+      scheduleSample();
     } else {
+      // A pause keeps its place while the window still holds it; past it, play resumes at the window's start.
+      const p = player;
+      const w = p?.liveWindow;
+      if (p && w && p.currentTime < earliestPoint(w)) quietly(() => p.seekTo(earliestPoint(w)));
       set({ playing: true });
-      quietly(() => player?.play());
+      quietly(() => p?.play());
+      sample();
     }
   }
 
@@ -255,6 +361,10 @@ export function createLiveSession(deps: LiveSessionDeps) {
         return chooseQuality(effect.position);
       case 'selectSound':
         return chooseSoundTrack(effect.position);
+      case 'goLive':
+        return goLive();
+      case 'step':
+        return step(effect.direction);
     }
   }
 
@@ -274,6 +384,8 @@ export function createLiveSession(deps: LiveSessionDeps) {
       selectedSound: state.soundTracks.findIndex(
         (t) => t.id !== undefined && t.id === state.selectedSoundTrackId,
       ),
+      timeline: state.liveWindow !== null,
+      behind: isBehind(state.behindLive, state.behind),
     });
     set(keys);
     effects.forEach(run);
@@ -294,6 +406,8 @@ export function createLiveSession(deps: LiveSessionDeps) {
   const remoteKeys = createRemoteKeys({
     scheduler: deps.scheduler,
     onKey: (key) => (key === 'back' || key === 'menu' ? back() : dispatch({ kind: 'key', key })),
+    // A held left or right on the timeline steps on, accelerating; in the row it moves along it.
+    onHoldStep: (direction) => dispatch({ kind: 'key', key: direction }),
   });
 
   /** One remote event; the remote's own left and right, no mirroring. */
@@ -331,6 +445,7 @@ export function createLiveSession(deps: LiveSessionDeps) {
         p.on('soundTracksChange', ({ soundTracks }) => set({ soundTracks })),
         p.on('soundTrackChange', ({ soundTrack }) => set({ selectedSoundTrackId: soundTrack?.id ?? null })),
         p.on('videoTrackChange', ({ height }) => height > 0 && set({ videoHeight: height })),
+        p.on('timeUpdate', () => sample()),
         deps.lifecycle.subscribe(onAppState),
       );
       quietly(() => p.play());
@@ -349,6 +464,8 @@ export function createLiveSession(deps: LiveSessionDeps) {
       quietly(() => deps.keepAwake.deactivate(LIVE_KEEP_AWAKE_TAG));
       cancelReconnect();
       cancelHide();
+      cancel(sampleTimer);
+      cancel(skipTimer);
       quietly(() => player?.pause());
       unsubscribers.splice(0).forEach((u) => u());
       quietly(() => player?.release());
@@ -367,6 +484,8 @@ export function createLiveSession(deps: LiveSessionDeps) {
     toggleMute,
     reload,
     retry,
+    goLive,
+    step,
     exit,
     setLiveReady,
     activate: (control: LiveControl) => dispatch({ kind: 'activate', control }),

@@ -1,16 +1,22 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
-import { toPersianDigits } from '../../lib';
-import { colors, fontFamilies, fromEdge } from '../../ui';
-import { type EpisodeState } from './episode-session';
+import { toPersianDigits } from '../lib';
+import { colors, fontFamilies, fromEdge } from '../ui';
 
-export function SkipIndicator({ skip }: { skip: NonNullable<EpisodeState['skip']> }) {
+export interface Skip {
+  direction: 'left' | 'right';
+  /** Seconds moved by the steps in a row. */
+  amount: number;
+}
+
+/** The band that flashes at the side a step went to, with the seconds moved. */
+export function SkipIndicator({ skip, testID }: { skip: Skip; testID: string }) {
   const forward = skip.direction === 'right';
   return (
     <View
       style={[styles.skip, forward ? styles.skipRight : styles.skipLeft]}
       pointerEvents="none"
-      testID="episode-skip"
+      testID={testID}
     >
       <LinearGradient
         colors={forward ? [colors.transparent, colors.accentGlass] : [colors.accentGlass, colors.transparent]}
