@@ -35,6 +35,8 @@ class ApkUpdaterModule : Module() {
   private val screenHolds = Holds()
 
   private class Download(val cancelled: AtomicBoolean = AtomicBoolean(false)) {
+    /** When it was asked for: its file is kept from the clearing of downloads asked for before it. */
+    val stamp: Long = System.nanoTime()
     @Volatile var connection: HttpURLConnection? = null
   }
 
@@ -99,9 +101,12 @@ class ApkUpdaterModule : Module() {
     var file: File? = null
     if (screenHolds.acquire()) keepScreenOn(true)
     try {
+      // Replaced before its thread ran: it touches nothing of the download that replaced it.
+      if (download.cancelled.get() || running.get() !== download)
+        return promise.resolve(bundleOf("status" to "cancelled"))
       // A package held for the viewer's return is superseded, and whatever earlier downloads left goes.
       InstallFlow.sessions.dropHeld()
-      file = folder.prepare(System.nanoTime())
+      file = folder.prepare(download.stamp)
       downloadTo(download, address, file)
       if (download.cancelled.get()) return promise.resolve(bundleOf("status" to "cancelled"))
       PackageCheck.verify(context, file)
@@ -109,7 +114,9 @@ class ApkUpdaterModule : Module() {
       sendEvent(PROGRESS_EVENT, bundleOf("progress" to 100, "status" to "installing"))
       install(download, file, promise)
     } catch (error: CodedException) {
-      promise.reject(error)
+      // A cancel during the package's check ends as cancelled, not as the check's failure.
+      if (download.cancelled.get()) promise.resolve(bundleOf("status" to "cancelled"))
+      else promise.reject(error)
     } catch (error: UpdateFailure) {
       if (download.cancelled.get()) promise.resolve(bundleOf("status" to "cancelled"))
       else promise.reject(error.code, error.message ?: error.code, error)
@@ -144,6 +151,9 @@ class ApkUpdaterModule : Module() {
     // Redirects stay on https: HttpURLConnection never follows one to another protocol.
     connection.instanceFollowRedirects = true
     connection.connect()
+    // A redirect left unfollowed (to plain http) or a refusal will not change on a retry: the manual download.
+    if (connection.responseCode in 300..499)
+      throw UpdateFailure(FailureCode.NOT_A_PACKAGE, "HTTP ${connection.responseCode}")
     if (connection.responseCode !in 200..299) throw Exception("HTTP ${connection.responseCode}")
     val total = connection.contentLengthLong.coerceAtLeast(0)
     // A web page instead of the package goes to the manual download; a package that cannot fit fails now.

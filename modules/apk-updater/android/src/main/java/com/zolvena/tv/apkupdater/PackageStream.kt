@@ -89,9 +89,15 @@ internal class UpdateFolder(private val dir: File) {
     dir.listFiles()?.forEach { it.deleteRecursively() }
   }
 
-  /** A new, empty place for the next download, after clearing what earlier ones left. */
+  /**
+   * A new, empty place for the download stamped `stamp`, after clearing what earlier ones left. A newer
+   * download's file stays: the thread of one it replaced may come here after it.
+   */
   fun prepare(stamp: Long): File {
-    clear()
+    dir.listFiles()?.forEach { found ->
+      val other = Regex("update-(\\d+)\\.apk").matchEntire(found.name)?.groupValues?.get(1)?.toLongOrNull()
+      if (other == null || other < stamp) found.deleteRecursively()
+    }
     dir.mkdirs()
     return File(dir, "update-$stamp.apk")
   }

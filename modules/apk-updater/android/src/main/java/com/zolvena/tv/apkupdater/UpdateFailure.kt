@@ -21,7 +21,9 @@ internal fun isOutOfSpace(error: Throwable): Boolean {
   var depth = 0
   while (current != null && depth < 8) {
     val message = current.message ?: ""
-    if (message.contains("ENOSPC") || message.contains("No space left", ignoreCase = true)) return true
+    // The installer refuses a session it has no room for with "not enough space".
+    if (message.contains("ENOSPC") || message.contains("No space left", ignoreCase = true) ||
+      message.contains("not enough space", ignoreCase = true)) return true
     current = current.cause
     depth += 1
   }

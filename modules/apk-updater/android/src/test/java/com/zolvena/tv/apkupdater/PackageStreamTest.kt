@@ -122,6 +122,30 @@ class PackageStreamTest {
     assertTrue(out.size() < zip.size)
   }
 
+  @Test fun aReplacedDownloadStartingLateLeavesTheNewerOnesFile() {
+    val dir = Files.createTempDirectory("updates").toFile()
+    try {
+      val folder = UpdateFolder(dir)
+      val live = folder.prepare(2L)
+      live.writeBytes(zip)
+      // The download it replaced, whose thread runs only now.
+      folder.prepare(1L)
+      assertTrue(live.exists())
+    } finally {
+      dir.deleteRecursively()
+    }
+  }
+
+  @Test fun theInstallersRefusalForRoomIsAFullDisk() {
+    val cases = listOf(
+      "no space left" to java.io.IOException("write failed: ENOSPC (No space left on device)"),
+      "the installer's session" to java.io.IOException("Requested internal only, but not enough space"),
+      "wrapped" to RuntimeException("install", java.io.IOException("Requested internal only, but not enough space")),
+      "a network failure" to java.io.IOException("Connection reset")
+    )
+    for ((name, error) in cases) assertEquals(name, name != "a network failure", isOutOfSpace(error))
+  }
+
   @Test fun eachDownloadStartsInAnEmptyFolder() {
     val dir = Files.createTempDirectory("updates").toFile()
     try {
