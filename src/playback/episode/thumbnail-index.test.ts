@@ -61,6 +61,26 @@ describe('reading a thumbnail index', () => {
     expect(one(text)).toEqual([]);
   });
 
+  it.each([
+    [
+      'a tile in explicit pixels',
+      vtt('00:00.000 --> 00:02.000\nsheet-1.jpg#xywh=pixel:320,0,320,180'),
+      [320],
+    ],
+    [
+      'two cues parted by a line of blanks',
+      'WEBVTT\n\n00:00.000 --> 00:02.000\nsheet-1.jpg#xywh=0,0,320,180\n \n00:02.000 --> 00:04.000\nsheet-1.jpg#xywh=320,0,320,180',
+      [0, 320],
+    ],
+    [
+      'a tile in a share of the sheet',
+      vtt('00:00.000 --> 00:02.000\nsheet-1.jpg#xywh=percent:0,0,20,20'),
+      [],
+    ],
+  ])('reads %s as other tools write it', (_name, text, xs) => {
+    expect(one(text).map((c) => c.x)).toEqual(xs);
+  });
+
   it('keeps the good cues beside a broken one', () => {
     const cues = one(
       vtt(
@@ -91,7 +111,8 @@ describe('finding tiles and sheets', () => {
     [10, 10],
     [50, 40],
     [-1, null],
-    [50.1, null],
+    [55, 40],
+    [60.1, null],
     [Number.NaN, null],
   ])('at %p s the tile of the cue from %p s', (seconds, start) => {
     expect(cueAt(cues, seconds)?.start ?? null).toBe(start);

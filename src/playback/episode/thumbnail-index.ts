@@ -20,7 +20,8 @@ export const MAX_CUES = 10_000;
 const MAX_SHEET_PIXELS = 16_384;
 
 const TIME = /^(?:(\d+):)?([0-5]\d):([0-5]\d)\.(\d{3})$/;
-const TILE = /^([^#\s]+)#xywh=(\d{1,5}),(\d{1,5}),(\d{1,5}),(\d{1,5})$/;
+// Pixels, the fragment's default unit, may be named; a share of the sheet (`percent:`) is not read.
+const TILE = /^([^#\s]+)#xywh=(?:pixel:)?(\d{1,5}),(\d{1,5}),(\d{1,5}),(\d{1,5})$/;
 
 function readTime(text: string): number | null {
   const match = TIME.exec(text);
@@ -39,6 +40,8 @@ export function readThumbnailIndex(text: string, indexUrl: string): ThumbnailCue
   const blocks = text
     .replace(/^\uFEFF/, '')
     .replace(/\r\n?/g, '\n')
+    // A line of only blanks ends a cue too.
+    .replace(/^[ \t]+$/gm, '')
     .split(/\n{2,}/);
   if (!/^WEBVTT(?:[ \t].*)?$/.test(blocks[0]!.split('\n')[0]!)) return [];
   const cues: ThumbnailCue[] = [];
@@ -69,9 +72,14 @@ export function readThumbnailIndex(text: string, indexUrl: string): ThumbnailCue
   return cues.sort((a, b) => a.start - b.start);
 }
 
-/** The cue showing at a position: the one whose span holds it (the last one up to its own end). */
+/**
+ * The cue showing at a position: the one whose span holds it. The last one holds on for a span past its
+ * end, as an index written in whole seconds may end a little before the picture does.
+ */
 export function cueAt(cues: readonly ThumbnailCue[], seconds: number): ThumbnailCue | null {
   if (!Number.isFinite(seconds)) return null;
+  const last = cues[cues.length - 1];
+  if (last && seconds >= last.end && seconds <= last.end + (last.end - last.start)) return last;
   let low = 0;
   let high = cues.length - 1;
   while (low <= high) {

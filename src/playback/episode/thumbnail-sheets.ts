@@ -33,6 +33,8 @@ export function createThumbnailSheets(prefetch: (url: string) => Promise<boolean
     },
     state: (url: string): SheetState | undefined => states.get(url),
     size: (url: string) => sizes.get(url),
+    /** A drawing of the sheet failed: no picture from it, and it is not asked for again. */
+    failed: (url: string) => settle(url, 'failed'),
     /** The sheet's own size, once a drawing of it loaded. */
     measured(url: string, width: number, height: number) {
       const known = sizes.get(url);

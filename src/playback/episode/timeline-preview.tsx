@@ -15,6 +15,7 @@ export interface ThumbnailSource {
 }
 
 export const PREVIEW_WIDTH = 160;
+const FRAME_BORDER = 2;
 
 /** Fetches the sheet for the position, and the next ones in the direction of stepping. */
 export function useSheetsAhead(source: ThumbnailSource, position: number, direction: 'left' | 'right') {
@@ -41,29 +42,37 @@ export function TimelinePreview({
   const cue = cueAt(source.cues, position);
   if (!cue || source.sheets.state(cue.sheet) === 'failed') return null;
   const scale = PREVIEW_WIDTH / cue.width;
-  const sheet = source.sheets.size(cue.sheet) ?? sheetSize(source.cues, cue.sheet);
+  // Until a drawing of the sheet tells its own size (a last sheet may be padded past its tiles), it is
+  // drawn unseen at the size its tiles give: a sheet stretched to the wrong shape would show other tiles.
+  const measured = source.sheets.size(cue.sheet);
+  const sheet = measured ?? sheetSize(source.cues, cue.sheet);
   // Kept whole on the track: its middle stays a half width from either end.
   const at = Math.min(90, Math.max(10, playedPercent(position, duration)));
   return (
     <View style={[styles.preview, { left: `${at}%` }]} pointerEvents="none" testID="episode-preview">
-      <View style={[styles.frame, { height: cue.height * scale }]} testID="episode-preview-frame">
-        <Image
-          source={{ uri: cue.sheet }}
-          cachePolicy="memory-disk"
-          contentFit="fill"
-          transition={0}
-          onLoad={(e) => source.sheets.measured(cue.sheet, e.source.width, e.source.height)}
-          testID="episode-preview-sheet"
-          style={{
-            position: 'absolute',
-            left: -cue.x * scale,
-            top: -cue.y * scale,
-            width: sheet.width * scale,
-            height: sheet.height * scale,
-          }}
-        />
-        <View style={styles.timeBadge}>
-          <Text style={styles.time}>{formatDuration(position) ?? '۰:۰۰'}</Text>
+      {/* The border stands outside the clipped window, so the window is the tile's size exactly. */}
+      <View style={styles.frame}>
+        <View style={[styles.window, { height: cue.height * scale }]} testID="episode-preview-frame">
+          <Image
+            source={{ uri: cue.sheet }}
+            cachePolicy="memory-disk"
+            contentFit="fill"
+            transition={0}
+            onLoad={(e) => source.sheets.measured(cue.sheet, e.source.width, e.source.height)}
+            onError={() => source.sheets.failed(cue.sheet)}
+            testID="episode-preview-sheet"
+            style={{
+              position: 'absolute',
+              left: -cue.x * scale,
+              top: -cue.y * scale,
+              width: sheet.width * scale,
+              height: sheet.height * scale,
+              opacity: measured ? 1 : 0,
+            }}
+          />
+          <View style={styles.timeBadge}>
+            <Text style={styles.time}>{formatDuration(position) ?? '۰:۰۰'}</Text>
+          </View>
         </View>
       </View>
     </View>
@@ -71,13 +80,17 @@ export function TimelinePreview({
 }
 
 const styles = StyleSheet.create({
-  preview: { position: 'absolute', bottom: 18, width: PREVIEW_WIDTH, marginLeft: -PREVIEW_WIDTH / 2 },
-  frame: {
+  preview: {
+    position: 'absolute',
+    bottom: 18,
+    width: PREVIEW_WIDTH + 2 * FRAME_BORDER,
+    marginLeft: -(PREVIEW_WIDTH / 2 + FRAME_BORDER),
+  },
+  frame: { borderRadius: 8, borderWidth: FRAME_BORDER, borderColor: colors.text },
+  window: {
     width: PREVIEW_WIDTH,
     overflow: 'hidden',
-    borderRadius: 8,
-    borderWidth: 2,
-    borderColor: colors.text,
+    borderRadius: 6,
     backgroundColor: colors.surfaceRaised,
   },
   timeBadge: {
