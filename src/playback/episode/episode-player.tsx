@@ -8,7 +8,7 @@ import { endpoints, useAuthStore } from '../../session';
 import { colors, RefreshIcon } from '../../ui';
 import { ChoiceButtons } from '../choice-buttons';
 import { useInvalidateForYou, useSuggestions, useThumbnailIndex } from './episode-queries';
-import { createThumbnailSheets } from './thumbnail-sheets';
+import { createThumbnailSheets, type ThumbnailSheets } from './thumbnail-sheets';
 import type { ThumbnailSource } from './timeline-preview';
 import {
   createEpisodeSession,
@@ -49,7 +49,11 @@ export function EpisodePlayer({
   const router = useRouter();
   const invalidateForYou = useInvalidateForYou();
   const suggestions = useSuggestions(episode.id);
-  const [session, setSession] = useState<EpisodeSession | null>(null);
+  // The session and its thumbnail sheets live and go together, one pair per episode (and per mount, so a
+  // mount repeated in development gets live ones again).
+  const [parts, setParts] = useState<{ session: EpisodeSession; sheets: ThumbnailSheets } | null>(null);
+  const session = parts?.session ?? null;
+  const sheets = parts?.sheets ?? null;
   const ports = useRef({ router, invalidateForYou });
   useEffect(() => {
     ports.current = { router, invalidateForYou };
@@ -75,13 +79,15 @@ export function EpisodePlayer({
       openEpisode: (id) => ports.current.router.replace(`/video/${id}`),
       autoplayChain,
     });
-    setSession(created);
+    const madeSheets = createThumbnailSheets((url) => Image.prefetch(url, 'memory-disk'));
+    setParts({ session: created, sheets: madeSheets });
     const stopKeys = subscribeRemoteEvents(created.remote);
     const stopBack = subscribeBackKey(created.back);
     return () => {
       stopKeys?.();
       stopBack();
       created.dispose();
+      madeSheets.dispose();
     };
     // One body per episode: the record of the same id may be refetched without a new player.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -93,11 +99,9 @@ export function EpisodePlayer({
   }, [session, first]);
 
   const cues = useThumbnailIndex(episode.thumbnails_vtt_url);
-  const [sheets] = useState(() => createThumbnailSheets((url) => Image.prefetch(url, 'memory-disk')));
-  useEffect(() => () => sheets.dispose(), [sheets]);
-  const thumbnails = useMemo(() => ({ cues, sheets }), [cues, sheets]);
+  const thumbnails = useMemo(() => (sheets ? { cues, sheets } : null), [cues, sheets]);
 
-  if (!session) return <View style={styles.screen} />;
+  if (!session || !thumbnails) return <View style={styles.screen} />;
   return <EpisodeView session={session} episode={episode} thumbnails={thumbnails} />;
 }
 
