@@ -163,6 +163,7 @@ function removeNewerBuiltIns() {
   for (const name of ['allSettled', 'any', 'withResolvers']) drop(Promise, name, `Promise.${name}`);
   for (const name of ['queueMicrotask', 'structuredClone', 'AggregateError', 'globalThis'])
     drop(window, name, name);
+  drop(Crypto.prototype, 'randomUUID', 'crypto.randomUUID');
   (window as unknown as { __removed: string[] }).__removed = removed;
 }
 
@@ -225,6 +226,7 @@ describe('the television build, from file:// as a package runs it', () => {
             'Object.fromEntries',
             'globalThis',
             'Promise.allSettled',
+            'crypto.randomUUID',
           ]),
         );
         // What the app uses is back, from the build's own polyfills.
@@ -234,8 +236,9 @@ describe('the television build, from file:// as a package runs it', () => {
             typeof Object.fromEntries,
             typeof globalThis,
             typeof Promise.allSettled,
+            typeof crypto.randomUUID,
           ]),
-        ).toEqual(['function', 'function', 'object', 'function']);
+        ).toEqual(['function', 'function', 'object', 'function', 'function']);
       } else {
         expect((await platformRecord(page)).registered).toEqual([...TIZEN_MEDIA_KEYS]);
       }

@@ -49,7 +49,15 @@ function relativeAddresses(dir) {
 }
 
 // Metro's first line reads `globalThis`, before any module (so before core-js) runs; Chromium 68 has none.
-const ENGINE_PRELUDE = "<script>if (typeof globalThis === 'undefined') window.globalThis = window;</script>";
+// Before the bundle: its first line reads globalThis, and a library of ours calls crypto.randomUUID (Chromium
+// 92), which core-js does not bring.
+const ENGINE_PRELUDE = `<script>if (typeof globalThis === 'undefined') window.globalThis = window;
+if (window.crypto && crypto.getRandomValues && !crypto.randomUUID) crypto.randomUUID = function () {
+  var b = crypto.getRandomValues(new Uint8Array(16)), h = [];
+  b[6] = (b[6] & 15) | 64; b[8] = (b[8] & 63) | 128;
+  for (var i = 0; i < 16; i++) h.push((b[i] + 256).toString(16).slice(1));
+  return [h.slice(0, 4), h.slice(4, 6), h.slice(6, 8), h.slice(8, 10), h.slice(10)].map(function (p) { return p.join(''); }).join('-');
+};</script>`;
 
 function addEnginePrelude(indexFile) {
   const html = readFileSync(indexFile, 'utf8');
