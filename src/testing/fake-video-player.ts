@@ -31,7 +31,9 @@ export interface FakeVideoPlayer extends VideoPlayerPort {
  * grows as it slides, and a seek before it lands at the live sync point. Media3 (Android) counts positions
  * from the window's start, so a paused position falls as the window slides; playing on from before the
  * window fails (its behind-live-window error) and a seek there clamps to the start. Neither tells the
- * other's hold-back: hls.js reads the playlist's, expo-video does not expose Media3's.
+ * other's hold-back: hls.js reads the playlist's, expo-video does not expose Media3's. Media3 also steers
+ * its own speed (0.97× to 1.03×) whenever it is asked for 1×: toward the hold-back at first, and toward
+ * the place of the last seek after one.
  */
 export interface FakeLiveStream {
   target: 'web' | 'android';
@@ -51,13 +53,16 @@ export function createFakeVideoPlayerFactory(live?: FakeLiveStream) {
     // The live model, on the media's own timeline: the edge moves with the clock, the position while playing.
     let edge = 1000;
     let at = live ? edge - live.holdBack : 0;
+    let targetOffset = live?.holdBack ?? 0;
     const windowStart = () => edge - (live?.windowSeconds ?? 0);
     const toPlayer = (position: number) => (live?.target === 'android' ? position - windowStart() : position);
     const seekMedia = (to: number) => {
       if (!live) return;
       const start = windowStart();
-      if (live.target === 'android') at = Math.min(edge, Math.max(start, start + to));
-      else at = to < start ? edge - live.holdBack : Math.min(edge, to);
+      if (live.target === 'android') {
+        at = Math.min(edge, Math.max(start, start + to));
+        targetOffset = edge - at;
+      } else at = to < start ? edge - live.holdBack : Math.min(edge, to);
     };
     let failReplace: string | null = null;
     let status: PlayerStatus = 'loading';
@@ -98,8 +103,12 @@ export function createFakeVideoPlayerFactory(live?: FakeLiveStream) {
       recover: () => setStatus('readyToPlay'),
       rate: 1,
       advance(seconds) {
+        const steered = live?.target === 'android' && player.rate === 1;
+        const speed = steered
+          ? Math.min(1.03, Math.max(0.97, 1 + 0.1 * (edge - at - targetOffset)))
+          : player.rate;
         edge += seconds;
-        if (reported) at = Math.min(edge, at + seconds * player.rate);
+        if (reported) at = Math.min(edge, at + seconds * speed);
         if (live?.target === 'android' && reported && at < windowStart()) {
           events.emit('statusChange', { status: 'error', errorMessage: 'behind live window' });
           status = 'error';
@@ -127,7 +136,10 @@ export function createFakeVideoPlayerFactory(live?: FakeLiveStream) {
         player.calls.push(`replace ${next.uri}`);
         player.sources.push(next.uri);
         // A live source loads at its target again.
-        if (live) at = edge - live.holdBack;
+        if (live) {
+          at = edge - live.holdBack;
+          targetOffset = live.holdBack;
+        }
         setStatus('loading');
       },
       play() {

@@ -301,9 +301,11 @@ export function createLiveSession(deps: LiveSessionDeps) {
       scheduleSample();
     } else {
       // A pause keeps its place while the window still holds it; past it, play resumes at the window's start.
+      // The seek is made in place too: Android's player steers its speed toward the place of its last seek,
+      // and would otherwise pull a paused viewer back toward live.
       const p = player;
       const w = p?.liveWindow;
-      if (p && w && p.currentTime < earliestPoint(w)) quietly(() => p.seekTo(earliestPoint(w)));
+      if (p && w) quietly(() => p.seekTo(Math.max(p.currentTime, earliestPoint(w))));
       set({ playing: true });
       quietly(() => p?.play());
       sample();
