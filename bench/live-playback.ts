@@ -137,8 +137,38 @@ async function measureWindow(origin: string, bareUrl: string) {
     { timeout: 10_000, polling: 50 },
   );
   const goLive = (await frameAfter(page, (await videoTime(page)) + 0.1)) - t1;
+  const stall = await stallRecovery(page, origin);
   await context.close();
-  return { steady, bareSteady, stepBack, goLive };
+  return { steady, bareSteady, stepBack, goLive, stall };
+}
+
+/**
+ * A stall the viewer did not choose: the next segments of every variant come late, the picture stops
+ * about 5 s, and playback falls as far behind. Timed from the picture moving again to the latency back
+ * at the target, with the seeks made on the way (none: the catch-up plays faster, it does not jump).
+ */
+async function stallRecovery(page: Page, origin: string) {
+  await page.evaluate(
+    "window.benchSeeks = 0; document.querySelector('video').addEventListener('seeking', () => window.benchSeeks++)",
+  );
+  for (const variant of ['v240', 'v360', 'v480'])
+    await control(origin, '/faults', { path: `/media/live/${variant}/seg_`, delayMs: 6000, count: 2 });
+  const deadline = Date.now() + 150_000;
+  let behind = false;
+  let movingAgainAt = 0;
+  while (Date.now() < deadline) {
+    const latency = await appLatency(page);
+    if (!behind && latency > HOLD_BACK + 3.5) {
+      behind = true;
+      await frameAfter(page, (await videoTime(page)) + 0.2);
+      movingAgainAt = Date.now();
+      await page.evaluate('window.benchSeeks = 0');
+    } else if (behind && Math.abs(latency - HOLD_BACK) <= 1) {
+      return { ms: Date.now() - movingAgainAt, seeks: await page.evaluate<number>('window.benchSeeks') };
+    }
+    await page.waitForTimeout(500);
+  }
+  return { ms: Number.NaN, seeks: Number.NaN };
 }
 
 async function main() {
@@ -173,6 +203,9 @@ async function main() {
       `steady latency after 60 s   app ${w.steady.toFixed(2)} s   bare hls.js ${w.bareSteady.toFixed(2)} s   ratio ${(w.steady / w.bareSteady).toFixed(2)} (goal <= 1.0, and ${HOLD_BACK} ± 1 s)`,
     );
     console.log(`"پخش زنده" to playing at the target   ${w.goLive.toFixed(0)} ms (goal <= 1500 ms)`);
+    console.log(
+      `a 5 s stall back to the target   ${(w.stall.ms / 1000).toFixed(1)} s, ${w.stall.seeks} seeks (goal <= 60 s, no jump: ${w.stall.ms <= 60_000 && w.stall.seeks === 0 ? 'ok' : 'OVER'})`,
+    );
     console.log(
       `10 s step back to the picture moving   ${w.stepBack.toFixed(0)} ms (goal <= 1.1x the episode player's 10 s step: npm run bench:episode)`,
     );
