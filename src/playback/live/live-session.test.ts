@@ -583,6 +583,35 @@ describe.each<FakeLiveStream['target']>(['web', 'android'])(
       expect(ctx.state().behindLive).toBe(false);
     });
 
+    it.each<[string, (ctx: Awaited<ReturnType<typeof live>>) => void]>([
+      [
+        'a network error and its reconnection',
+        (c) => {
+          c.status('error');
+          c.clock.advance(2000);
+          c.player.recover();
+        },
+      ],
+      [
+        'a change of quality',
+        (c) => {
+          c.session.selectQuality(1);
+          c.player.recover();
+        },
+      ],
+    ])('keeps a rewound viewer’s place through %s', async (_name, act) => {
+      const ctx = await live();
+      ctx.session.handleRemote(key('rewind'));
+      ctx.session.handleRemote(key('rewind'));
+      ctx.session.handleRemote(key('rewind'));
+      ctx.run(2);
+      expect(ctx.behind()).toBeCloseTo(30, 0);
+      act(ctx);
+      ctx.run(2);
+      expect(ctx.behind()).toBeCloseTo(30, 0);
+      expect(ctx.state().behindLive).toBe(true);
+    });
+
     it('keeps a 20 s pause 20 s behind, and never catches it up', async () => {
       const ctx = await live();
       ctx.session.togglePlayPause();

@@ -108,6 +108,8 @@ export function createLiveSession(deps: LiveSessionDeps) {
   };
   let player: VideoPlayerPort | null = null;
   let reconnectTimer: TimerHandle | null = null;
+  // How far behind the live edge a viewer who chose to be behind stood when their source was reloaded.
+  let keptBehind: number | null = null;
   let hideTimer: TimerHandle | null = null;
   let sampleTimer: TimerHandle | null = null;
   let skipTimer: TimerHandle | null = null;
@@ -225,11 +227,17 @@ export function createLiveSession(deps: LiveSessionDeps) {
     sample();
   }
 
-  /** Loads the current source afresh, which lands at the live edge: whatever lag a pause left is gone. */
-  function loadSource(): void {
+  /**
+   * Loads the current source afresh, which lands at the live edge: whatever lag a pause left is gone. With
+   * `keepPlace` (a reconnection, a change of quality), a viewer who chose to be behind is put back as far
+   * behind once the new source is ready, while the window still holds that place.
+   */
+  function loadSource(keepPlace = false): void {
     const p = player!;
+    const w = p.liveWindow;
+    keptBehind = keepPlace && state.behindLive && w ? Math.max(0, w.edge - p.currentTime) : null;
     p.replace({ uri: state.sourceUrl });
-    set({ behindLive: false });
+    if (keptBehind === null) set({ behindLive: false });
     setRate(1);
     quietly(() => p.setMuted(state.muted));
     quietly(() => p.play());
@@ -241,6 +249,14 @@ export function createLiveSession(deps: LiveSessionDeps) {
       cancelReconnect();
       set({ attempts: 0, fatalMessage: null });
       setRate(1);
+      const p = player;
+      const w = p?.liveWindow;
+      if (keptBehind !== null && p && w) {
+        const place = w.edge - keptBehind;
+        if (place >= earliestPoint(w)) quietly(() => p.seekTo(place));
+        else set({ behindLive: false });
+      }
+      keptBehind = null;
     } else if (status === 'error') {
       if (state.attempts < MAX_RECONNECT_ATTEMPTS) {
         const attempt = state.attempts + 1;
@@ -251,7 +267,7 @@ export function createLiveSession(deps: LiveSessionDeps) {
           reconnectTimer = null;
           if (leaving || disposed || appState !== 'active') return;
           try {
-            loadSource();
+            loadSource(true);
           } catch {
             set({ fatalMessage: cause || 'خطا در اتصال به سرور پخش زنده' });
           }
@@ -262,7 +278,7 @@ export function createLiveSession(deps: LiveSessionDeps) {
     }
   }
 
-  function reload(url?: string) {
+  function reload(url?: string, keepPlace = false) {
     if (leaving) return;
     cancelReconnect();
     set({
@@ -272,7 +288,7 @@ export function createLiveSession(deps: LiveSessionDeps) {
       status: 'loading',
     });
     try {
-      loadSource();
+      loadSource(keepPlace);
       set({ playing: true });
     } catch (error) {
       set({
@@ -324,7 +340,7 @@ export function createLiveSession(deps: LiveSessionDeps) {
     const entry = list[Math.min(list.length - 1, Math.max(0, position))]!;
     set({ selectedQualityId: entry.id });
     if (entry.uri === state.sourceUrl) showControls();
-    else reload(entry.uri);
+    else reload(entry.uri, true);
   }
 
   function chooseSoundTrack(position: number) {
