@@ -19,7 +19,7 @@ export { keyValueStorage } from './key-value-storage';
 export { forceRightToLeft } from './layout-direction';
 export { ModalLayer } from './modal-layer';
 export { lookupNativeModule } from './native-modules';
-export { isActionableRemoteEvent, longKeyName } from './remote-keys';
+export { isActionableRemoteEvent, longKeyName, shortKeyName } from './remote-keys';
 export { subscribeRemoteEvents } from './remote-events';
 export { secureStorage } from './secure-storage';
 export { launchSplash } from './splash';

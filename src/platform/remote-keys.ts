@@ -8,6 +8,10 @@ export function isActionableRemoteEvent(event: RemoteEvent | null | undefined): 
   return event.eventKeyAction !== 0 && event.eventKeyAction !== 'up';
 }
 
+/** The key a held key's name stands for: "longRight" → "right", "longPlayPause" → "playPause". */
+export const shortKeyName = (eventType: string) =>
+  eventType.replace(/^long([A-Z])/, (_all, first: string) => first.toLowerCase());
+
 /** The name Android TV gives a held key: "right" → "longRight". */
 export const longKeyName = (eventType: string) =>
   `long${eventType.charAt(0).toUpperCase()}${eventType.slice(1)}`;

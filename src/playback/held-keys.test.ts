@@ -1,5 +1,6 @@
 import { createFakeClock } from '../testing/fake-clock';
-import { createRemoteKeys, HELD_STEP_MS, shortKey } from './held-keys';
+import { shortKeyName as shortKey } from '../platform';
+import { createRemoteKeys, HELD_STEP_MS } from './held-keys';
 
 const down = (eventType: string) => ({ eventType, eventKeyAction: 0 });
 const up = (eventType: string) => ({ eventType, eventKeyAction: 1 });

@@ -1,5 +1,5 @@
 import type { Scheduler, TimerHandle } from '../lib';
-import { isActionableRemoteEvent, type RemoteEvent } from '../platform';
+import { isActionableRemoteEvent, shortKeyName, type RemoteEvent } from '../platform';
 
 /** While left or right is held, a step every this many ms: under the 550 ms that makes steps accelerate. */
 export const HELD_STEP_MS = 250;
@@ -13,11 +13,6 @@ export interface RemoteKeysDeps {
   /** One step of a held left or right (`first` for the hold's first); without it, the key acts once at its release. */
   onHoldStep?: (direction: HeldDirection, first: boolean) => void;
 }
-
-const LONG = /^long([A-Z])(.*)$/;
-/** "longRight" → "right", "longPlayPause" → "playPause"; other names as they are. */
-export const shortKey = (type: string) =>
-  type.replace(LONG, (_all, first: string, rest: string) => first.toLowerCase() + rest);
 
 /**
  * The remote's events as the players read them. Android TV reports a held D-pad or select key as its
@@ -45,7 +40,7 @@ export function createRemoteKeys({ scheduler, onKey, onHoldStep }: RemoteKeysDep
   return {
     remote(event: RemoteEvent | null | undefined) {
       const type = typeof event?.eventType === 'string' ? event.eventType : '';
-      const key = shortKey(type);
+      const key = shortKeyName(type);
       const long = key !== type;
       const direction = key === 'left' || key === 'right' ? key : null;
       if (

@@ -22,6 +22,7 @@ import {
   type IconProps,
 } from '../../ui';
 import {
+  barDrawn,
   episodeControls,
   menuOfControl,
   PLAYBACK_SPEEDS,
@@ -199,7 +200,7 @@ function Scrubber({
   thumbnails: ThumbnailSource;
 }) {
   // Drawn focused while the bar is drawn (a paused bar stays past its hide time, and its keys still step).
-  const focused = (state.controlsVisible || !state.playing) && state.focusArea === 'timeline';
+  const focused = barDrawn(state) && state.focusArea === 'timeline';
   // A step shows where it lands while its indicator shows; the preview then carries the time.
   const previewing = state.skip !== null && thumbnails.cues.length > 0;
   useSheetsAhead(thumbnails, state.position, state.skip?.direction ?? 'right');

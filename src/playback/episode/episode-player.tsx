@@ -24,6 +24,7 @@ import { AudioOnlyView } from './audio-only-view';
 import { ControlBar } from './control-bar';
 import { EndCard } from './end-card';
 import { SkipIndicator } from '../skip-indicator';
+import { barDrawn } from './episode-rules';
 import { overlayStyles } from './overlay-styles';
 
 // Lives as long as the app: how many episodes in a row the countdown started with no key pressed.
@@ -116,7 +117,7 @@ function EpisodeView({
 }) {
   const state = useSyncExternalStore(session.subscribe, session.getState);
   const failed = state.status === 'error';
-  const barShown = !state.ended && !failed && (state.controlsVisible || !state.playing);
+  const barShown = barDrawn(state);
   return (
     <View style={styles.screen} testID="episode-player" dataSet={{ position: String(state.position) }}>
       <MemoizedVideoSurface player={session.player} />

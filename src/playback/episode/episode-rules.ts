@@ -87,6 +87,11 @@ export function playedPercent(position: number, duration: number): number {
   return Math.min(100, Math.max(0, (position / (duration > 0 ? duration : 1)) * 100));
 }
 
+/** Whether the control bar is drawn: in play, with its flag set or while paused (then past its hide time too). */
+export function barDrawn(s: { ended: boolean; status: string; controlsVisible: boolean; playing: boolean }) {
+  return !s.ended && s.status !== 'error' && (s.controlsVisible || !s.playing);
+}
+
 /** Whether the end card asks "still watching?" instead of counting down. */
 export function asksStillWatching(autoplayedInARow: number): boolean {
   return autoplayedInARow >= STILL_WATCHING_AFTER;

@@ -11,6 +11,7 @@ import {
 import {
   AUTOPLAY_COUNTDOWN_SECONDS,
   asksStillWatching,
+  barDrawn,
   endActions,
   nextStep,
   PLAYBACK_SPEEDS,
@@ -540,7 +541,7 @@ export function createEpisodeSession(deps: EpisodeSessionDeps) {
       ended: state.ended,
       playing: state.playing,
       controlsVisible: state.controlsVisible,
-      barShown: state.controlsVisible || !state.playing,
+      barShown: barDrawn(state),
       qualityCount: state.qualities.length,
       soundTrackCount: state.soundTracks.length,
       selectedQuality: state.qualities.findIndex((q) => q.id === state.selectedQuality),
