@@ -42,6 +42,11 @@ module.exports = defineConfig([
           selector: "Property[key.name='textAlign'][value.value=/^(left|right)$/]",
           message: 'Let text follow the writing direction: leave textAlign out (or use "center").',
         },
+        {
+          // The televisions' engines before Chromium 88 ignore aspect-ratio, and the box collapses there.
+          selector: "Property[key.name='aspectRatio']",
+          message: 'Give both sizes: aspect-ratio is lost on older television engines.',
+        },
       ],
     },
   },

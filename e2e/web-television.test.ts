@@ -128,6 +128,80 @@ describe('the interface scaled to the window', () => {
   );
 });
 
+/** Where each element the app has drawn lies, keyed by its place in the tree, measured twice a moment apart. */
+async function steadyBoxes(page: Page): Promise<Map<string, Box>> {
+  const measure = () =>
+    page.evaluate(() => {
+      const root = document.getElementById('root')!;
+      const found: [string, [number, number, number, number]][] = [];
+      const walk = (element: Element, path: string) => {
+        [...element.children].forEach((child, i) => {
+          // The place, with what the element is and says, so a failure names the one that moved, and a text
+          // that changed between the two loads (a countdown's seconds) is not compared.
+          const place = `${path}/${i} ${child.getAttribute('data-testid') ?? ''} ${child.textContent?.slice(0, 24)}`;
+          const r = child.getBoundingClientRect();
+          found.push([place, [r.x, r.y, r.width, r.height]]);
+          walk(child, `${path}/${i}`);
+        });
+      };
+      walk(root, '');
+      return found;
+    });
+  const first = new Map(await measure());
+  await new Promise((resolve) => setTimeout(resolve, 400));
+  const steady = new Map<string, Box>();
+  for (const [place, box] of await measure()) {
+    const before = first.get(place);
+    if (before?.every((v, k) => Math.abs(v - box[k]!) < 0.01)) steady.set(place, box);
+  }
+  return steady;
+}
+
+describe('flex gaps on an engine that ignores them (before Chromium 84)', () => {
+  // Each screen after a few moves of the focus, so the margins are seen to follow what React redraws.
+  it.each([
+    ['home', '/', 'hero-primary', ['ArrowDown', 'ArrowLeft', 'ArrowLeft']],
+    ['programs', '/programs', 'row-all-programs', ['ArrowLeft', 'ArrowDown']],
+    ['episode-player', '/video/e1', 'episode-player', ['ArrowDown']],
+    ['sign-in', '/login', 'login-code', ['ArrowDown']],
+  ])(
+    '%s: drawn with margins in their place, every box is where the gaps put it',
+    async (name, path, ready, moves) => {
+      const layout = async (fill: boolean) => {
+        const { page, problems } = await television(path, DESIGN, {
+          beforeStart: async (context) => {
+            if (fill)
+              await context.addInitScript(() => Object.assign(window, { __zolvenaFillFlexGaps: true }));
+          },
+        });
+        await splashGone(page);
+        await page.getByTestId(ready).first().waitFor();
+        if (path.startsWith('/video')) await playing(page);
+        for (const move of moves) {
+          await page.keyboard.press(move);
+          await page.waitForTimeout(150);
+        }
+        const found = await steadyBoxes(page);
+        const filled = await page.evaluate(() => document.querySelectorAll('[data-gap-filled]').length);
+        if (fill) await page.screenshot({ path: join(SHOTS, `${name}-gaps-as-margins.png`) });
+        await page.context().close();
+        return { found, filled, problems };
+      };
+      const native = await layout(false);
+      const margins = await layout(true);
+      expect(native.filled).toBe(0);
+      expect(margins.filled).toBeGreaterThan(3);
+      const both = [...native.found].filter(([place]) => margins.found.has(place));
+      expect(both.length).toBeGreaterThan(0.8 * native.found.size);
+      const off = both.filter(([place, box]) =>
+        box.some((v, k) => Math.abs(v - margins.found.get(place)![k]!) > 1),
+      );
+      expect(off.slice(0, 5).map(([place, box]) => [place, box, margins.found.get(place)])).toEqual([]);
+      expect([...native.problems, ...margins.problems]).toEqual([]);
+    },
+  );
+});
+
 /** A press of a television's remote key: its code only, with an empty `key`, as the sets send it. */
 const pressCode = (page: Page, keyCode: number) =>
   page.evaluate((code) => {
@@ -165,6 +239,8 @@ function removeNewerBuiltIns() {
     drop(window, name, name);
   drop(Crypto.prototype, 'randomUUID', 'crypto.randomUUID');
   (window as unknown as { __removed: string[] }).__removed = removed;
+  // Nor does it draw flex gaps: the app's margins must stand in for them.
+  Object.assign(window, { __zolvenaFillFlexGaps: true });
 }
 
 interface PlatformRecord {
@@ -229,6 +305,10 @@ describe('the television build, from file:// as a package runs it', () => {
             'crypto.randomUUID',
           ]),
         );
+        // Its flex gaps are drawn as margins.
+        expect(
+          await page.evaluate(() => document.querySelectorAll('[data-gap-filled]').length),
+        ).toBeGreaterThan(3);
         // What the app uses is back, from the build's own polyfills.
         expect(
           await page.evaluate(() => [

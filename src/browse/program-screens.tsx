@@ -46,7 +46,7 @@ export function ProgramSkeleton() {
             ))}
             <View style={[styles.block, { width: 140, height: 42, marginTop: 8 }]} />
           </View>
-          <View style={[styles.block, { width: '40%', aspectRatio: 16 / 9 }]} />
+          <View style={[styles.block, styles.skeletonPicture]} />
         </View>
       </View>
       {[180, 140].map((titleWidth) => (
@@ -222,6 +222,8 @@ const styles = StyleSheet.create({
   skeletonBanner: { height: 480, borderRadius: 18, padding: 28, gap: 20, backgroundColor: colors.surface },
   skeletonBannerBody: { flexDirection: 'row', gap: 24 },
   skeletonColumn: { flex: 1, gap: 12 },
+  // Sizes, not an aspect ratio: engines before Chromium 88 ignore aspect-ratio.
+  skeletonPicture: { width: 300, height: 169 },
   skeletonRow: { gap: 12 },
   skeletonCards: { flexDirection: 'row', gap: CARD_GAP },
   block: { borderRadius: 8, backgroundColor: colors.surfaceRaised },

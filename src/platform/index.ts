@@ -16,6 +16,7 @@ export { DESIGN_HEIGHT, DESIGN_WIDTH } from './design-fit';
 export { subscribeBackKey } from './back-key';
 export { keepAwake } from './keep-awake';
 export { keyValueStorage } from './key-value-storage';
+export { fillFlexGapsWhereMissing } from './flex-gap';
 export { forceRightToLeft } from './layout-direction';
 export { ModalLayer } from './modal-layer';
 export { lookupNativeModule } from './native-modules';

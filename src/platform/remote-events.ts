@@ -67,12 +67,17 @@ export const subscribeRemoteEvents: SubscribeRemoteEvents = (listener, options) 
   registerTelevisionKeys();
   const gate = gateRemoteListener(listener, options?.overlay);
   const held = new Set<string>();
+  // Keys down and not yet up: some televisions repeat a held key's keydown without flagging it `repeat`.
+  const down = new Set<string>();
   const handle = (action: 0 | 1) => (event: KeyboardEvent) => {
     const eventType = remoteEventTypeForKey(event);
     if (!eventType || isTypingTarget(event.target)) return;
     // Arrows and space would scroll the page.
     event.preventDefault();
-    if (HOLDABLE.has(eventType) && action === 0 && event.repeat) {
+    const repeated = action === 0 && (event.repeat || down.has(eventType));
+    if (action === 0) down.add(eventType);
+    else down.delete(eventType);
+    if (HOLDABLE.has(eventType) && repeated) {
       if (held.has(eventType)) return;
       held.add(eventType);
       return gate.listener({ eventType: longForm(eventType), eventKeyAction: 0 });
@@ -81,13 +86,17 @@ export const subscribeRemoteEvents: SubscribeRemoteEvents = (listener, options) 
       return gate.listener({ eventType: longForm(eventType), eventKeyAction: 1 });
     gate.listener({ eventType, eventKeyAction: action });
   };
-  const down = handle(0);
-  const up = handle(1);
-  window.addEventListener('keydown', down);
-  window.addEventListener('keyup', up);
+  const onDown = handle(0);
+  const onUp = handle(1);
+  // A key released while the window had no focus sends no keyup; its next press is a press, not a hold.
+  const forget = () => down.clear();
+  window.addEventListener('keydown', onDown);
+  window.addEventListener('keyup', onUp);
+  window.addEventListener('blur', forget);
   return () => {
-    window.removeEventListener('keydown', down);
-    window.removeEventListener('keyup', up);
+    window.removeEventListener('keydown', onDown);
+    window.removeEventListener('keyup', onUp);
+    window.removeEventListener('blur', forget);
     gate.release();
   };
 };

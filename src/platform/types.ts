@@ -63,6 +63,9 @@ export interface UrlOpenerPort {
 
 export type ForceRightToLeft = () => void;
 
+/** Makes flex gaps show on an engine that ignores them (web only; Android lays them out itself). */
+export type FillFlexGaps = () => void;
+
 export interface AnimationPlayerProps {
   /** A Lottie document. */
   source: object;

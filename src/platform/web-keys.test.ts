@@ -21,10 +21,13 @@ const key = (type: 'keydown' | 'keyup', which: Key, repeat = false) => {
   win.dispatchEvent(event);
   return event;
 };
-/** One press of a key, held long enough for the browser to repeat its key down. */
-const press = (which: Key, repeats = 0) => {
+/**
+ * One press of a key, held long enough for the browser to repeat its key down; some televisions send those
+ * repeats without the `repeat` flag.
+ */
+const press = (which: Key, repeats = 0, flagged = true) => {
   const downs = [key('keydown', which)];
-  for (let i = 0; i < repeats; i += 1) downs.push(key('keydown', which, true));
+  for (let i = 0; i < repeats; i += 1) downs.push(key('keydown', which, flagged));
   return { downs, up: key('keyup', which) };
 };
 
@@ -90,7 +93,7 @@ describe('keyboard keys as the remote in a browser', () => {
     expect(remote.map((e) => e.eventType)).toEqual([eventType, eventType]);
   });
 
-  it.each<[string, Key, RemoteEvent[]]>([
+  it.each<[string, Key, RemoteEvent[], boolean?]>([
     [
       'an arrow is reported as Android TV reports a hold',
       'ArrowRight',
@@ -110,6 +113,16 @@ describe('keyboard keys as the remote in a browser', () => {
       ],
     ],
     [
+      "a television's arrow, its repeats not flagged, the same",
+      39,
+      [
+        { eventType: 'right', eventKeyAction: 0 },
+        { eventType: 'longRight', eventKeyAction: 0 },
+        { eventType: 'longRight', eventKeyAction: 1 },
+      ],
+      false,
+    ],
+    [
       'play/pause repeats as it is',
       ' ',
       [
@@ -120,8 +133,8 @@ describe('keyboard keys as the remote in a browser', () => {
         { eventType: 'playPause', eventKeyAction: 1 },
       ],
     ],
-  ])('held: %s', (_name, which, expected) => {
-    press(which, 3);
+  ])('held: %s', (_name, which, expected, flagged = true) => {
+    press(which, 3, flagged);
     expect(remote).toEqual(expected);
   });
 

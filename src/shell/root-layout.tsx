@@ -5,7 +5,13 @@ import { SpatialNavigationDeviceTypeProvider } from 'react-tv-space-navigation';
 
 import { liveQueryKeys, readLiveOverview, WebSocketProvider } from '../live';
 import { warmPlayerWhenIdle } from '../playback/warmup';
-import { appLifecycle, DesignFrame, forceRightToLeft, launchSplash } from '../platform';
+import {
+  appLifecycle,
+  DesignFrame,
+  fillFlexGapsWhereMissing,
+  forceRightToLeft,
+  launchSplash,
+} from '../platform';
 import { runSessionUpkeep, sessionRestoration } from '../session';
 import { colors } from '../ui';
 import { afterSessionRestored } from './after-session-restored';
@@ -21,6 +27,7 @@ import { TVLayout } from './tv-layout';
 // Once per process, before the first screen is drawn.
 configureFocusKitRemote();
 forceRightToLeft();
+fillFlexGapsWhereMissing();
 launchSplash.keepVisible();
 
 const cachedLiveEvent = () => readLiveOverview(queryClient.getQueryData(liveQueryKeys.overview))?.event;

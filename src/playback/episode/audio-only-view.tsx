@@ -47,8 +47,9 @@ const styles = StyleSheet.create({
     paddingBottom: 120,
   },
   audioArt: {
+    // 16:9 by its sizes: engines before Chromium 88 ignore aspect-ratio.
     width: 260,
-    aspectRatio: 16 / 9,
+    height: 146,
     borderRadius: 14,
     overflow: 'hidden',
     alignItems: 'center',

@@ -87,8 +87,9 @@ const styles = StyleSheet.create({
   endCard: { width: 620, padding: 24, gap: 16, borderRadius: 18, backgroundColor: colors.surface },
   nextRow: { flexDirection: 'row', gap: 16 },
   nextPicture: {
+    // 16:9 by its sizes: engines before Chromium 88 ignore aspect-ratio.
     width: 240,
-    aspectRatio: 16 / 9,
+    height: 135,
     borderRadius: 10,
     overflow: 'hidden',
     backgroundColor: colors.surfaceRaised,
