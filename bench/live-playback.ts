@@ -142,33 +142,45 @@ async function measureWindow(origin: string, bareUrl: string) {
   return { steady, bareSteady, stepBack, goLive, stall };
 }
 
+const STALL_SECONDS = 5;
+
 /**
- * A stall the viewer did not choose: the next segments of every variant come late, the picture stops
- * about 5 s, and playback falls as far behind. Timed from the picture moving again to the latency back
+ * A stall the viewer did not choose: the next segment of every variant comes late by what is buffered
+ * ahead plus 5 s, so the picture stops about 5 s and playback falls as far behind (printed as measured). Timed from the picture moving again to the latency back
  * at the target, with the seeks made on the way (none: the catch-up plays faster, it does not jump).
  */
 async function stallRecovery(page: Page, origin: string) {
   await page.evaluate(
     "window.benchSeeks = 0; document.querySelector('video').addEventListener('seeking', () => window.benchSeeks++)",
   );
+  const ahead = await page.evaluate<number>(
+    "(() => { const v = document.querySelector('video'); return v.buffered.length ? v.buffered.end(v.buffered.length - 1) - v.currentTime : 0; })()",
+  );
+  const delayMs = Math.round((ahead + STALL_SECONDS) * 1000);
   for (const variant of ['v240', 'v360', 'v480'])
-    await control(origin, '/faults', { path: `/media/live/${variant}/seg_`, delayMs: 6000, count: 2 });
+    await control(origin, '/faults', { path: `/media/live/${variant}/seg_`, delayMs, count: 1 });
   const deadline = Date.now() + 150_000;
   let behind = false;
   let movingAgainAt = 0;
+  let stalled = Number.NaN;
   while (Date.now() < deadline) {
     const latency = await appLatency(page);
     if (!behind && latency > HOLD_BACK + 3.5) {
       behind = true;
       await frameAfter(page, (await videoTime(page)) + 0.2);
       movingAgainAt = Date.now();
+      stalled = (await appLatency(page)) - HOLD_BACK;
       await page.evaluate('window.benchSeeks = 0');
     } else if (behind && Math.abs(latency - HOLD_BACK) <= 1) {
-      return { ms: Date.now() - movingAgainAt, seeks: await page.evaluate<number>('window.benchSeeks') };
+      return {
+        ms: Date.now() - movingAgainAt,
+        seeks: await page.evaluate<number>('window.benchSeeks'),
+        behind: stalled,
+      };
     }
     await page.waitForTimeout(500);
   }
-  return { ms: Number.NaN, seeks: Number.NaN };
+  return { ms: Number.NaN, seeks: Number.NaN, behind: stalled };
 }
 
 async function main() {
@@ -204,7 +216,7 @@ async function main() {
     );
     console.log(`"پخش زنده" to playing at the target   ${w.goLive.toFixed(0)} ms (goal <= 1500 ms)`);
     console.log(
-      `a 5 s stall back to the target   ${(w.stall.ms / 1000).toFixed(1)} s, ${w.stall.seeks} seeks (goal <= 60 s, no jump: ${w.stall.ms <= 60_000 && w.stall.seeks === 0 ? 'ok' : 'OVER'})`,
+      `a 5 s stall back to the target   ${(w.stall.ms / 1000).toFixed(1)} s from ${w.stall.behind.toFixed(1)} s behind it, ${w.stall.seeks} seeks (goal <= 60 s, no jump: ${w.stall.ms <= 60_000 && w.stall.seeks === 0 ? 'ok' : 'OVER'})`,
     );
     console.log(
       `10 s step back to the picture moving   ${w.stepBack.toFixed(0)} ms (goal <= 1.1x the episode player's 10 s step: npm run bench:episode)`,

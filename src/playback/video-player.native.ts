@@ -95,7 +95,7 @@ export function createVideoPlayer(
       // Media3 counts positions from the window's start; the offset comes from the program date-times.
       const offset = player.currentOffsetFromLive;
       if (!player.isLive || offset === null || !Number.isFinite(offset)) return null;
-      return { start: 0, edge: player.currentTime + offset, holdBack: null };
+      return { start: 0, edge: player.currentTime + offset, holdBack: null, selfSteering: true };
     },
     on: events.on,
     release() {

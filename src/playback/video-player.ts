@@ -1,5 +1,6 @@
 import { toPersianDigits } from '../lib';
 import { colors } from '../ui';
+import { hlsLiveWindow } from './hls-live-window';
 import { isHlsAddress } from './hls-playlist';
 import {
   HLS_BUFFER_LIMITS,
@@ -230,11 +231,7 @@ export function createVideoPlayer(initial: VideoSource, settings: VideoPlayerSet
       const details = hls?.latestLevelDetails;
       if (!details?.live) return null;
       // video.seekable's start stays at 0 as the window slides: the playlist says where the window is.
-      return {
-        start: details.fragmentStart,
-        edge: details.edge + details.age,
-        holdBack: details.holdBack || 3 * details.targetduration,
-      };
+      return hlsLiveWindow(details);
     },
     on: events.on,
     release() {

@@ -67,6 +67,11 @@ export interface LiveWindow {
   edge: number;
   /** How far behind the edge the stream asks players to stay (its HOLD-BACK), or null where the player does not say. */
   holdBack: number | null;
+  /**
+   * The player steers its own speed toward its own target while it is asked for 1× (Android's Media3);
+   * its target may differ from ours, so the session must not work the same band.
+   */
+  selfSteering?: boolean;
 }
 
 export type CreateVideoPlayer = (source: VideoSource, settings?: VideoPlayerSettings) => VideoPlayerPort;

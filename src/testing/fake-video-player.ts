@@ -32,13 +32,16 @@ export interface FakeVideoPlayer extends VideoPlayerPort {
  * from the window's start, so a paused position falls as the window slides; playing on from before the
  * window fails (its behind-live-window error) and a seek there clamps to the start. Neither tells the
  * other's hold-back: hls.js reads the playlist's, expo-video does not expose Media3's. Media3 also steers
- * its own speed (0.97× to 1.03×) whenever it is asked for 1×: toward the hold-back at first, and toward
- * the place of the last seek after one.
+ * its own speed (0.97× to 1.03×) whenever it is asked for 1×: toward the hold-back at first (counted from
+ * the playlist's end, which is `playlistAge` older than the edge), and toward the place of the last seek
+ * after one. Neither knows the window before its first playlist has loaded.
  */
 export interface FakeLiveStream {
   target: 'web' | 'android';
   windowSeconds: number;
   holdBack: number;
+  /** How old the playlist's newest segment is when Media3 reads it; its target is that much further back. */
+  playlistAge?: number;
 }
 
 /**
@@ -52,8 +55,13 @@ export function createFakeVideoPlayerFactory(live?: FakeLiveStream) {
     const events = createEmitter();
     // The live model, on the media's own timeline: the edge moves with the clock, the position while playing.
     let edge = 1000;
-    let at = live ? edge - live.holdBack : 0;
-    let targetOffset = live?.holdBack ?? 0;
+    // Where Media3 starts and what it steers toward: the hold-back from the playlist's end.
+    const ownTarget = () =>
+      live ? live.holdBack + (live.target === 'android' ? (live.playlistAge ?? 0) : 0) : 0;
+    let at = edge - ownTarget();
+    let targetOffset = ownTarget();
+    // The window is known once the source's first playlist has loaded, that is once it was first ready.
+    let windowKnown = false;
     const windowStart = () => edge - (live?.windowSeconds ?? 0);
     const toPlayer = (position: number) => (live?.target === 'android' ? position - windowStart() : position);
     const seekMedia = (to: number) => {
@@ -76,12 +84,14 @@ export function createFakeVideoPlayerFactory(live?: FakeLiveStream) {
     };
     const setStatus = (next: PlayerStatus) => {
       status = next;
+      if (next === 'readyToPlay') windowKnown = true;
       events.emit('statusChange', { status: next });
       report();
     };
     const emit: FakeVideoPlayer['emit'] = (event, payload) => {
       if (event === 'statusChange') {
         status = (payload as { status: PlayerStatus }).status;
+        if (status === 'readyToPlay') windowKnown = true;
         events.emit(event, payload);
         return report();
       }
@@ -120,11 +130,12 @@ export function createFakeVideoPlayerFactory(live?: FakeLiveStream) {
         return toPlayer(at);
       },
       get liveWindow(): LiveWindow | null {
-        if (!live) return null;
+        if (!live || !windowKnown) return null;
         return {
           start: toPlayer(windowStart()),
           edge: toPlayer(edge),
           holdBack: live.target === 'web' ? live.holdBack : null,
+          selfSteering: live.target === 'android',
         };
       },
       replace(next) {
@@ -137,9 +148,10 @@ export function createFakeVideoPlayerFactory(live?: FakeLiveStream) {
         player.sources.push(next.uri);
         // A live source loads at its target again.
         if (live) {
-          at = edge - live.holdBack;
-          targetOffset = live.holdBack;
+          at = edge - ownTarget();
+          targetOffset = ownTarget();
         }
+        windowKnown = false;
         setStatus('loading');
       },
       play() {

@@ -13,7 +13,7 @@ const WEB = { start: 808, edge: 1000, holdBack: 6 };
 const ANDROID = { start: 0, edge: 192, holdBack: null };
 
 describe('catching up with live', () => {
-  it.each<[string, { behind: number; chosen: boolean; rate: number }, CatchUp]>([
+  it.each<[string, { behind: number; chosen: boolean; rate: number; selfSteering?: boolean }, CatchUp]>([
     ['at the target', { behind: 0.4, chosen: false, rate: 1 }, { kind: 'none' }],
     ['a drift within a second is left alone', { behind: 1, chosen: false, rate: 1 }, { kind: 'none' }],
     ['a stall of 5 s plays faster', { behind: 5, chosen: false, rate: 1 }, { kind: 'rate', rate: 1.1 }],
@@ -26,6 +26,26 @@ describe('catching up with live', () => {
     ['10 s is still caught up by speed', { behind: 10, chosen: false, rate: 1 }, { kind: 'rate', rate: 1.1 }],
     ['past 10 s, a seek', { behind: 10.5, chosen: false, rate: 1.1 }, { kind: 'seekLive' }],
     ['a rewind is never pulled forward', { behind: 30, chosen: true, rate: 1 }, { kind: 'none' }],
+    [
+      'a player that steers itself is left alone within its band',
+      { behind: 2.5, chosen: false, rate: 1, selfSteering: true },
+      { kind: 'none' },
+    ],
+    [
+      'past its band, plays faster',
+      { behind: 3.5, chosen: false, rate: 1, selfSteering: true },
+      { kind: 'rate', rate: 1.1 },
+    ],
+    [
+      'and goes on into the band',
+      { behind: 2, chosen: false, rate: 1.1, selfSteering: true },
+      { kind: 'none' },
+    ],
+    [
+      'hands back to the player before its target',
+      { behind: 1.4, chosen: false, rate: 1.1, selfSteering: true },
+      { kind: 'rate', rate: 1 },
+    ],
     [
       'a chosen drift stops a catch-up under way',
       { behind: 4, chosen: true, rate: 1.1 },

@@ -9,6 +9,13 @@ export const JUMP_AFTER_SECONDS = 10;
 export const LIVE_TOLERANCE_SECONDS = 1;
 /** Once catching up, it goes on until this close, so the rate does not flip at the tolerance's edge. */
 const CATCH_UP_UNTIL_SECONDS = 0.25;
+/**
+ * With a player that steers itself at 1× (Media3 aims at the hold-back from the playlist's end, up to a
+ * segment behind our target, plus half a second for each rebuffer), the session acts only beyond that band
+ * and hands back before entering it, so the two never take turns speeding up and slowing down.
+ */
+const SELF_STEERED_TOLERANCE_SECONDS = 3;
+const SELF_STEERED_UNTIL_SECONDS = 1.5;
 /** The status tells how far behind only past this many seconds beyond the target. */
 export const SHOWN_BEHIND_AFTER_SECONDS = 3;
 /**
@@ -48,14 +55,21 @@ export type CatchUp = { kind: 'rate'; rate: number } | { kind: 'seekLive' } | { 
  * What a position report does about drift. Drift the viewer chose (a rewind, a pause) is never caught up;
  * other drift is caught by playing a little faster, and by a seek only past 10 s.
  */
-export function catchUp(input: { behind: number; chosen: boolean; rate: number }): CatchUp {
-  const { behind, chosen, rate } = input;
+export function catchUp(input: {
+  behind: number;
+  chosen: boolean;
+  rate: number;
+  selfSteering?: boolean;
+}): CatchUp {
+  const { behind, chosen, rate, selfSteering = false } = input;
   const setRate = (next: number): CatchUp =>
     rate === next ? { kind: 'none' } : { kind: 'rate', rate: next };
   if (chosen) return setRate(1);
   if (behind > JUMP_AFTER_SECONDS) return { kind: 'seekLive' };
-  const catching = rate > 1 && behind > CATCH_UP_UNTIL_SECONDS;
-  return setRate(behind > LIVE_TOLERANCE_SECONDS || catching ? CATCH_UP_RATE : 1);
+  const tolerance = selfSteering ? SELF_STEERED_TOLERANCE_SECONDS : LIVE_TOLERANCE_SECONDS;
+  const until = selfSteering ? SELF_STEERED_UNTIL_SECONDS : CATCH_UP_UNTIL_SECONDS;
+  const catching = rate > 1 && behind > until;
+  return setRate(behind > tolerance || catching ? CATCH_UP_RATE : 1);
 }
 
 /** "۲۵ ثانیه", "۱ دقیقه و ۵ ثانیه", "۲ دقیقه": how far behind, in Persian digits. */

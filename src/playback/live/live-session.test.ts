@@ -543,25 +543,31 @@ describe('stalls, held keys and other remotes', () => {
   });
 });
 
+const WINDOW = 192;
+
+/** A live stream of the target's player, `ready` once its first playlist is in (its window known then). */
+async function openLive(stream: FakeLiveStream, ready = true) {
+  const ctx = await setUp({ live: stream });
+  /** The clock and the stream move on together, a report every half second. */
+  const run = (seconds: number) => {
+    for (let t = 0; t < seconds; t += 0.5) {
+      ctx.clock.advance(500);
+      ctx.player.advance(0.5);
+    }
+  };
+  const behind = () => ctx.state().behind ?? Number.NaN;
+  const statusText = () => liveStatus({ ...ctx.state(), behind: ctx.state().behind }).text;
+  if (ready) {
+    ctx.status('readyToPlay');
+    run(1);
+  }
+  return { ...ctx, run, behind, statusText };
+}
+
 describe.each<FakeLiveStream['target']>(['web', 'android'])(
   'the live window with the %s player',
   (target) => {
-    const WINDOW = 192;
-    async function live(windowSeconds = WINDOW) {
-      const ctx = await setUp({ live: { target, windowSeconds, holdBack: 6 } });
-      ctx.status('readyToPlay');
-      /** The clock and the stream move on together, a report every half second. */
-      const run = (seconds: number) => {
-        for (let t = 0; t < seconds; t += 0.5) {
-          ctx.clock.advance(500);
-          ctx.player.advance(0.5);
-        }
-      };
-      const behind = () => ctx.state().behind ?? Number.NaN;
-      const statusText = () => liveStatus({ ...ctx.state(), behind: ctx.state().behind }).text;
-      run(1);
-      return { ...ctx, run, behind, statusText };
-    }
+    const live = (windowSeconds = WINDOW) => openLive({ target, windowSeconds, holdBack: 6 });
 
     it('steps back 30 s in three rewinds, says so, and seeks back to live without a reload', async () => {
       const ctx = await live();
@@ -635,6 +641,17 @@ describe.each<FakeLiveStream['target']>(['web', 'android'])(
       expect(ctx.statusText()).toBe('۵۱ ثانیه عقب‌تر از پخش زنده');
     });
 
+    it('takes a rewind pressed before the window is known once it is', async () => {
+      const ctx = await openLive({ target, windowSeconds: WINDOW, holdBack: 6 }, false);
+      ctx.session.handleRemote(key('rewind'));
+      expect(ctx.state().skip).toBeNull();
+      ctx.status('readyToPlay');
+      ctx.run(1);
+      expect(ctx.state().skip).toEqual({ direction: 'left', amount: 10 });
+      expect(ctx.behind()).toBeCloseTo(10, 0);
+      expect(ctx.state().behindLive).toBe(true);
+    });
+
     it('lands a step before the window at its start, and a step forward never past live', async () => {
       const ctx = await live(60);
       for (let i = 0; i < 4; i += 1) ctx.session.handleRemote(key('rewind'));
@@ -663,3 +680,28 @@ describe.each<FakeLiveStream['target']>(['web', 'android'])(
     });
   },
 );
+
+describe('Android’s player, which steers its own speed toward its own target', () => {
+  it('is left to hold the steady state when that target sits behind ours', async () => {
+    // Media3 counts the hold-back from the playlist's end, 1.8 s older than the edge here.
+    const ctx = await openLive({ target: 'android', windowSeconds: WINDOW, holdBack: 6, playlistAge: 1.8 });
+    ctx.run(10);
+    const calls = ctx.callsFrom();
+    ctx.run(180);
+    expect(calls().filter((c) => c.startsWith('rate') || c.startsWith('seekTo'))).toEqual([]);
+    expect(ctx.behind()).toBeCloseTo(1.8, 0);
+    expect(ctx.statusText()).toBe('پخش زنده');
+  });
+
+  it('still catches up a stall past its band, then hands back', async () => {
+    const ctx = await openLive({ target: 'android', windowSeconds: WINDOW, holdBack: 6, playlistAge: 1.8 });
+    ctx.player.stall();
+    ctx.run(6);
+    ctx.player.recover();
+    ctx.run(1);
+    expect(ctx.player.rate).toBe(1.1);
+    ctx.run(90);
+    expect(ctx.player.rate).toBe(1);
+    expect(ctx.behind()).toBeLessThan(2.5);
+  });
+});

@@ -79,6 +79,9 @@ const quietly = (action: () => void) => {
  * One live playback session with its controls: reconnection with back-off, the failure overlay, the
  * return to the live edge, lifecycle and keep-awake, quality and sound choice, and the remote's keys.
  */
+/** Steps kept while the window is not yet known: more than a few presses then is a key held down. */
+const MAX_PENDING_STEPS = 6;
+
 export function createLiveSession(deps: LiveSessionDeps) {
   const master = deps.masterUrl.trim();
   let state: LiveSessionState = {
@@ -114,6 +117,8 @@ export function createLiveSession(deps: LiveSessionDeps) {
   let sampleTimer: TimerHandle | null = null;
   let skipTimer: TimerHandle | null = null;
   let stepMemory: StepMemory = { direction: 'left', count: 0, at: Number.NEGATIVE_INFINITY };
+  // Steps pressed before the source's window was known (its first playlist still loading), taken once it is.
+  let pendingSteps: ('left' | 'right')[] = [];
   // The rate the session last asked for: the catch-up only changes it, never the viewer.
   let rate = 1;
   let lastBackAt = Number.NEGATIVE_INFINITY;
@@ -162,9 +167,10 @@ export function createLiveSession(deps: LiveSessionDeps) {
     const position = p.currentTime;
     const behind = w ? secondsBehind(position, w) : null;
     set({ liveWindow: w, position, behind });
+    if (w && pendingSteps.length > 0) return pendingSteps.splice(0).forEach(step);
     if (!w || behind === null || state.status !== 'readyToPlay' || !state.playing || state.fatalMessage)
       return;
-    const action = catchUp({ behind, chosen: state.behindLive, rate });
+    const action = catchUp({ behind, chosen: state.behindLive, rate, selfSteering: w.selfSteering });
     if (action.kind === 'rate') setRate(action.rate);
     else if (action.kind === 'seekLive') {
       setRate(1);
@@ -199,7 +205,11 @@ export function createLiveSession(deps: LiveSessionDeps) {
     showControls();
     const p = player;
     const w = p?.liveWindow;
-    if (!p || !w) return;
+    if (!p) return;
+    if (!w) {
+      if (pendingSteps.length < MAX_PENDING_STEPS) pendingSteps.push(direction);
+      return;
+    }
     stepMemory = nextStep(stepMemory, direction, deps.now());
     const seconds = timelineStepSeconds(stepMemory.count);
     const from = p.currentTime;
@@ -234,6 +244,7 @@ export function createLiveSession(deps: LiveSessionDeps) {
    */
   function loadSource(keepPlace = false): void {
     const p = player!;
+    pendingSteps = [];
     const w = p.liveWindow;
     keptBehind = keepPlace && state.behindLive && w ? Math.max(0, w.edge - p.currentTime) : null;
     p.replace({ uri: state.sourceUrl });
