@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import {
   type SpatialNavigationNodeRef,
 } from 'react-tv-space-navigation';
 
+import { useInvalidateForYou } from '../browse';
 import { getServiceHost } from '../config';
 import { monotonicNow, realScheduler } from '../lib';
 import { appLifecycle } from '../platform';
@@ -22,15 +22,13 @@ import {
   type DeviceSignIn,
 } from '../session';
 
-const FOR_YOU_KEY = ['homepage-for-you'] as const;
-
 /** The route "/login": a code to confirm on a phone, as a QR code and as text. */
 export function LoginScreen() {
   const router = useRouter();
-  const client = useQueryClient();
-  const ports = useRef({ router, client });
+  const invalidateForYou = useInvalidateForYou();
+  const ports = useRef({ router, invalidateForYou });
   useEffect(() => {
-    ports.current = { router, client };
+    ports.current = { router, invalidateForYou };
   });
   const [signIn, setSignIn] = useState<DeviceSignIn | null>(null);
   useEffect(() => {
@@ -42,7 +40,7 @@ export function LoginScreen() {
       setAuth: (access, refresh, user, deviceId) =>
         useAuthStore.getState().setAuth(access, refresh, user, deviceId),
       ensurePermanentSession,
-      invalidateForYou: () => void ports.current.client.invalidateQueries({ queryKey: FOR_YOU_KEY }),
+      invalidateForYou: () => ports.current.invalidateForYou(),
       goHome: () => ports.current.router.replace('/'),
       scheduler: realScheduler,
       monotonicNow,

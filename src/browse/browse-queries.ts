@@ -1,4 +1,5 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import { endpoints, useAuthStore } from '../session';
 import {
@@ -76,6 +77,12 @@ export function useForYou() {
     enabled: signedIn,
   });
   return { ...query, signedIn };
+}
+
+/** Asks for the viewer's personal lists again: after a sign-in, or once the progress of a video changed. */
+export function useInvalidateForYou(): () => void {
+  const client = useQueryClient();
+  return useCallback(() => void client.invalidateQueries({ queryKey: browseQueryKeys.forYou }), [client]);
 }
 
 export function useLatestVideosAll() {

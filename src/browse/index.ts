@@ -5,4 +5,4 @@ export { HomeScreen, LatestVideosScreen } from './browse-screens';
 export const LivePage = lazyScreen(() => import('./live-page').then((m) => m.LivePage));
 export const ProgramScreen = lazyScreen(() => import('./program-screens').then((m) => m.ProgramScreen));
 export const ProgramsScreen = lazyScreen(() => import('./program-screens').then((m) => m.ProgramsScreen));
-export { browsePersonalKeys } from './browse-queries';
+export { browsePersonalKeys, useInvalidateForYou } from './browse-queries';

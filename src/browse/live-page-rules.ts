@@ -1,5 +1,5 @@
-import { formatTehranDateTimePersian, isValidLiveHlsUrl } from '../lib';
-import type { LiveEventRecord, LiveOverviewRecord } from '../live';
+import { formatTehranDateTimePersian } from '../lib';
+import { playableLiveStream, type LiveEventRecord, type LiveOverviewRecord } from '../live';
 import type { TVButtonVariant } from '../ui';
 
 /** What a button of the live page does; the page maps each to the router or a refetch. */
@@ -135,8 +135,8 @@ export function decideLivePage({ data, isPending, isError, isFetching }: LivePag
     };
   }
   const started = event.status === 'LIVE';
-  const streamValid = isValidLiveHlsUrl(event.hls_url);
-  const canWatch = started && streamValid;
+  const canWatch = playableLiveStream(event) !== null;
+  const streamValid = !started || canWatch;
   const notes: string[] = [];
   if (started && !isLive) {
     notes.push('در انتظار برقراری ارتباط پخش هستیم. وضعیت به‌صورت خودکار بررسی می‌شود.');

@@ -7,8 +7,7 @@ import {
   type SpatialNavigationNodeRef,
 } from 'react-tv-space-navigation';
 
-import { isValidLiveHlsUrl } from '../lib';
-import { useLive, type LiveEventRecord } from '../live';
+import { playableLiveStream, useLive, type LiveEventRecord } from '../live';
 import { useWarmPlayer } from '../playback/warmup';
 import { keepAwake } from '../platform';
 import {
@@ -52,9 +51,9 @@ function useCountdownKeepAwake(scheduled: boolean) {
 function useOpenPlayerWhenLive(event: LiveEventRecord | null, open: () => void) {
   const previous = useRef<string | undefined>(undefined);
   const status = event?.status;
-  const valid = isValidLiveHlsUrl(event?.hls_url);
+  const valid = playableLiveStream(event) !== null;
   useEffect(() => {
-    if (previous.current === 'SCHEDULED' && status === 'LIVE' && valid) open();
+    if (previous.current === 'SCHEDULED' && valid) open();
     previous.current = status;
     // `open` is stable enough: only a change of status or URL validity matters here.
     // eslint-disable-next-line react-hooks/exhaustive-deps

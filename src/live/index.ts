@@ -1,3 +1,8 @@
-export { readLiveOverview, type LiveEventRecord, type LiveOverviewRecord } from './live-overview';
+export {
+  playableLiveStream,
+  readLiveOverview,
+  type LiveEventRecord,
+  type LiveOverviewRecord,
+} from './live-overview';
 export { liveQueryKeys, useLive } from './live-overview-query';
 export { WebSocketProvider } from './websocket-provider';

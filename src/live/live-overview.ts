@@ -1,3 +1,5 @@
+import { isValidLiveHlsUrl } from '../lib';
+
 export type LiveStatus = 'SCHEDULED' | 'LIVE' | 'ENDED';
 
 /** One live event as the backend sends it; fields are checked by their readers. */
@@ -62,4 +64,12 @@ export function readLiveOverview(cached: unknown): LiveOverviewRecord | undefine
     hero_is_live: toFlag(cached.hero_is_live),
     server_time: typeof cached.server_time === 'string' ? cached.server_time : '',
   };
+}
+
+/**
+ * The stream a player opens for this event: its address, trimmed, while the event is live and the address
+ * is a usable HLS playlist; otherwise null. The one rule for whether a live event can be played.
+ */
+export function playableLiveStream(event: LiveEventRecord | null | undefined): string | null {
+  return event?.status === 'LIVE' && isValidLiveHlsUrl(event.hls_url) ? String(event.hls_url).trim() : null;
 }

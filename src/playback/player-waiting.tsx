@@ -1,26 +1,9 @@
-import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { subscribeBackKey } from '../platform';
 import { colors, CONNECTION_HINT, LoadingView } from '../ui';
-
-/** Leaves the route at most once in the screen's life: back where there is history, else home. */
-export function useLeaveOnce(): () => void {
-  const router = useRouter();
-  const left = useRef(false);
-  const routerRef = useRef(router);
-  useEffect(() => {
-    routerRef.current = router;
-  });
-  return useCallback(() => {
-    if (left.current) return;
-    left.current = true;
-    const r = routerRef.current;
-    if (r.canGoBack()) r.back();
-    else r.replace('/');
-  }, []);
-}
+import { useLeaveOnce } from './leave-once';
 
 /**
  * A player's spinner on black. The shell stands aside on player routes, so back is taken here and leaves

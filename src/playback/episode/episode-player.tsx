@@ -3,11 +3,13 @@ import { Image } from 'expo-image';
 import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { monotonicNow, realScheduler } from '../../lib';
+import { useInvalidateForYou } from '../../browse';
 import { appLifecycle, subscribeBackKey, subscribeRemoteEvents } from '../../platform';
 import { endpoints, useAuthStore } from '../../session';
 import { colors, RefreshIcon } from '../../ui';
+import { useLeaveOnce } from '../leave-once';
 import { ChoiceButtons } from '../choice-buttons';
-import { useInvalidateForYou, useSuggestions, useThumbnailIndex } from './episode-queries';
+import { useSuggestions, useThumbnailIndex } from './episode-queries';
 import { createThumbnailSheets, type ThumbnailSheets } from './thumbnail-sheets';
 import type { ThumbnailSource } from './timeline-preview';
 import {
@@ -49,15 +51,16 @@ export function EpisodePlayer({
 }) {
   const router = useRouter();
   const invalidateForYou = useInvalidateForYou();
+  const leave = useLeaveOnce();
   const suggestions = useSuggestions(episode.id);
   // The session and its thumbnail sheets live and go together, one pair per episode (and per mount, so a
   // mount repeated in development gets live ones again).
   const [parts, setParts] = useState<{ session: EpisodeSession; sheets: ThumbnailSheets } | null>(null);
   const session = parts?.session ?? null;
   const sheets = parts?.sheets ?? null;
-  const ports = useRef({ router, invalidateForYou });
+  const ports = useRef({ router, invalidateForYou, leave });
   useEffect(() => {
-    ports.current = { router, invalidateForYou };
+    ports.current = { router, invalidateForYou, leave };
   });
 
   useEffect(() => {
@@ -72,11 +75,7 @@ export function EpisodePlayer({
       isSignedIn: () => useAuthStore.getState().isAuthenticated,
       sendProgress: (id, watched, duration) => endpoints.reportEpisodeProgress(id, watched, duration),
       invalidateForYou: () => ports.current.invalidateForYou(),
-      goBack: () => {
-        const r = ports.current.router;
-        if (r.canGoBack()) r.back();
-        else r.replace('/');
-      },
+      goBack: () => ports.current.leave(),
       openEpisode: (id) => ports.current.router.replace(`/video/${id}`),
       autoplayChain,
     });

@@ -1,5 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useQuery } from '@tanstack/react-query';
 
 import { isWebAddress } from '../../lib';
 import { endpoints } from '../../session';
@@ -11,7 +10,6 @@ export const episodeQueryKeys = {
   episode: (id: string) => ['episode', id] as const,
   suggestions: (id: string) => ['episode-suggestions', id] as const,
   thumbnails: (url: string) => ['episode-thumbnails', url] as const,
-  forYou: ['homepage-for-you'] as const,
 };
 
 /** The answers that carry the viewer's resume points (`watched_seconds`), dropped at sign-out. */
@@ -76,9 +74,4 @@ export function useThumbnailIndex(url: unknown): ThumbnailCue[] {
     enabled: address !== '',
   });
   return query.data ?? NO_CUES;
-}
-
-export function useInvalidateForYou() {
-  const client = useQueryClient();
-  return useCallback(() => void client.invalidateQueries({ queryKey: episodeQueryKeys.forYou }), [client]);
 }

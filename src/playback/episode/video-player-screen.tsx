@@ -5,12 +5,13 @@ import { realScheduler } from '../../lib';
 import { subscribeBackKey, subscribeRemoteEvents } from '../../platform';
 import { createRemoteKeys } from '../held-keys';
 import { colors, CONNECTION_HINT, fontFamilies, RefreshIcon } from '../../ui';
+import { useLeaveOnce } from '../leave-once';
 import { ChoiceButtons } from '../choice-buttons';
 import { useEpisode } from './episode-queries';
 import { episodeScreenView } from './episode-rules';
 import { EpisodePlayer } from './episode-player';
 import { choiceKey, type Choice } from '../choice';
-import { PlayerWaiting, useLeaveOnce } from '../player-waiting';
+import { PlayerWaiting } from '../player-waiting';
 
 const statusOf = (error: unknown) =>
   typeof (error as { status?: unknown } | null)?.status === 'number'

@@ -1,10 +1,11 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useLive } from '../../live';
 import { isActionableRemoteEvent, subscribeBackKey, subscribeRemoteEvents } from '../../platform';
 import { colors, fontFamilies, PlayIcon, RadioIcon, RefreshIcon } from '../../ui';
+import { useLeaveOnce } from '../leave-once';
 import { ActiveLivePlayer } from './active-live-player';
 import { ChoiceButtons } from '../choice-buttons';
 import { choiceKey, type Choice } from '../choice';
@@ -14,7 +15,7 @@ import { decideLiveScreen, type LiveMessage } from './live-screen-rules';
 export function LivePlayerScreen() {
   const live = useLive();
   const router = useRouter();
-  const leave = useCallback(() => (router.canGoBack() ? router.back() : router.replace('/')), [router]);
+  const leave = useLeaveOnce();
   const refetch = live.refetch;
   const view = decideLiveScreen(live);
 

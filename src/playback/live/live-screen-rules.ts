@@ -1,5 +1,4 @@
-import { isValidLiveHlsUrl } from '../../lib';
-import { type LiveEventRecord, type LiveOverviewRecord } from '../../live';
+import { playableLiveStream, type LiveEventRecord, type LiveOverviewRecord } from '../../live';
 
 export type LiveMessageAction = 'refetch' | 'programs' | 'live-page';
 
@@ -36,8 +35,8 @@ export function decideLiveScreen(query: {
   const event = query.data?.event ?? null;
   if (query.isError && !event)
     return { kind: 'message', message: retryRow('خطا در دریافت اطلاعات پخش زنده') };
-  if (event && event.status === 'LIVE' && isValidLiveHlsUrl(event.hls_url)) {
-    const masterUrl = String(event.hls_url).trim();
+  const masterUrl = playableLiveStream(event);
+  if (event && masterUrl) {
     return {
       kind: 'session',
       key: `${String(event.id)}:${masterUrl}`,

@@ -1,8 +1,8 @@
 // The player warm-up of the web build, where the player is hls.js in a lazily loaded chunk.
 import { useEffect } from 'react';
 
-import { isValidLiveHlsUrl, realScheduler } from '../../lib';
-import type { LiveEventRecord } from '../../live';
+import { realScheduler } from '../../lib';
+import { playableLiveStream, type LiveEventRecord } from '../../live';
 import { LivePlayerScreen } from '..';
 import { createPlayerWarmup, type IdleRunner } from './player-warmup';
 
@@ -26,10 +26,8 @@ const warmStream = (url: string) => fetch(url, { priority: 'low' }).then((respon
 
 const playerWarmup = createPlayerWarmup({ scheduler: realScheduler, idle, loadPlayerCode, warmStream });
 
-/** The stream a player would open for this event: only a live one, as the live player decides. */
-function streamToWarm(event: LiveEventRecord | null | undefined): string | null {
-  return event?.status === 'LIVE' && isValidLiveHlsUrl(event.hls_url) ? String(event.hls_url).trim() : null;
-}
+// The stream a player would open for this event, as the live player decides.
+const streamToWarm = playableLiveStream;
 
 /**
  * After the first usable screen: warms the player when the browser is idle, and runs `alsoLoad` (the other
