@@ -1,3 +1,5 @@
+import { episodeRoute } from '../lib';
+
 /** A video; one that belongs to a program is an episode. Fields are read as they come. */
 export interface VideoRecord {
   id: string;
@@ -90,7 +92,7 @@ export function isPresent(value: unknown): boolean {
 /** "/video/{id}?t={watched_seconds}" for a started video, "/video/{id}" otherwise. */
 export function resumeRoute(video: Pick<VideoRecord, 'id' | 'watched_seconds'>): string {
   const watched = video.watched_seconds;
-  const base = `/video/${video.id}`;
+  const base = episodeRoute(video.id);
   return typeof watched === 'number' && Number.isFinite(watched) && watched > 0
     ? `${base}?t=${String(watched)}`
     : base;

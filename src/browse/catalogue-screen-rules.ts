@@ -1,4 +1,5 @@
-import { resolveImageUrl, toPersianDigits } from '../lib';
+import { programRoute, resolveImageUrl, toPersianDigits } from '../lib';
+import { VISIBLE_CARDS } from '../ui/layout';
 import {
   isPresent,
   readList,
@@ -10,7 +11,7 @@ import {
 } from './catalogue-records';
 import type { HeroSlide } from './hero-banner-controller';
 import { videoSlide } from './hero-rules';
-import type { RowDescriptor } from './home-rules';
+import { continueWatchingRow, type RowDescriptor } from './home-rules';
 
 // Latest videos.
 
@@ -31,19 +32,15 @@ export function latestVideosView(
     .slice(0, 5)
     .map((v) => videoSlide(v))
     .filter((s): s is HeroSlide => s !== null);
-  const rows: RowDescriptor[] = [];
-  const watching = signedIn ? (forYou?.continueWatching ?? []) : [];
-  if (watching.length > 0) {
-    rows.push({ key: 'continue-watching', title: 'ادامه تماشا', items: watching, itemType: 'episode' });
-  }
-  for (let k = 0; k * 4 < videos.length; k += 1) {
+  const rows = continueWatchingRow(signedIn, forYou);
+  inRowsOfFour(videos).forEach((items, k) =>
     rows.push({
       key: `latest-row-${k}`,
       title: k === 0 ? 'آخرین ویدیوها' : `بخش ${toPersianDigits(k + 1)}`,
-      items: videos.slice(k * 4, k * 4 + 4),
+      items,
       itemType: 'episode',
-    });
-  }
+    }),
+  );
   return { videos, slides, rows };
 }
 
@@ -96,7 +93,7 @@ export function programsArchiveView(
       title: program.title,
       items: episodes.map(asRowItem),
       itemType: 'episode',
-      seeAllHref: `/program/${program.id}`,
+      seeAllHref: programRoute(program.id),
     })),
   };
 }
@@ -158,9 +155,9 @@ export function programDetailView(
   };
 }
 
-/** Episodes in rows of four. */
+/** Episodes in rows as wide as a row's visible cards (four). */
 export function inRowsOfFour<T>(items: T[]): T[][] {
   const rows: T[][] = [];
-  for (let i = 0; i < items.length; i += 4) rows.push(items.slice(i, i + 4));
+  for (let i = 0; i < items.length; i += VISIBLE_CARDS) rows.push(items.slice(i, i + VISIBLE_CARDS));
   return rows;
 }

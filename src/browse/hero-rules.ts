@@ -1,4 +1,4 @@
-import { formatTehranDateTimePersian, resolveLiveCoverUrl } from '../lib';
+import { episodeRoute, formatTehranDateTimePersian, programRoute, resolveLiveCoverUrl } from '../lib';
 import type { LiveOverviewRecord } from '../live';
 import type { TVButtonVariant } from '../ui';
 import { isPresent, type HeroItemRecord, type VideoRecord } from './catalogue-records';
@@ -19,10 +19,10 @@ export function heroPrimaryAction(slide: HeroSlide): HeroPrimaryAction {
       : { label: 'صفحه پخش زنده', icon: 'radio', variant: 'primary', route: '/live' };
   }
   if (slide.itemType === 'program') {
-    return { label: 'اطلاعات بیشتر', icon: 'info', variant: 'primary', route: `/program/${slide.id}` };
+    return { label: 'اطلاعات بیشتر', icon: 'info', variant: 'primary', route: programRoute(slide.id) };
   }
   // A featured video starts from its beginning, whatever the viewer watched.
-  return { label: 'تماشا', icon: 'play', variant: 'primary', route: `/video/${slide.id}` };
+  return { label: 'تماشا', icon: 'play', variant: 'primary', route: episodeRoute(slide.id) };
 }
 
 export interface HeroLiveLines {

@@ -50,16 +50,20 @@ export const HOME_ROW_KEYS = [
   'bookmarked-episodes',
 ] as const;
 
+/** The viewer's unfinished videos as a row, first on home and on the latest videos; none when signed out. */
+export function continueWatchingRow(signedIn: boolean, forYou: ForYouLists | undefined): RowDescriptor[] {
+  const watching = signedIn ? (forYou?.continueWatching ?? []) : [];
+  return watching.length > 0
+    ? [{ key: 'continue-watching', title: 'ادامه تماشا', items: watching, itemType: 'episode' }]
+    : [];
+}
+
 /** The home rows in order, each only when it has something to show. */
 export function homeRows({ signedIn, forYou, ...answers }: HomeRowInputs): RowDescriptor[] {
-  const rows: RowDescriptor[] = [];
+  const rows = continueWatchingRow(signedIn, forYou);
   const programs = readList<ProgramRecord>(answers.programs);
   const latest = readList<VideoRecord>(answers.latest);
-  const watching = signedIn ? (forYou?.continueWatching ?? []) : [];
   const bookmarked = signedIn ? (forYou?.bookmarked ?? []) : [];
-  if (watching.length > 0) {
-    rows.push({ key: 'continue-watching', title: 'ادامه تماشا', items: watching, itemType: 'episode' });
-  }
   if (programs.length > 0) {
     rows.push({
       key: 'programs',

@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SpatialNavigationView } from 'react-tv-space-navigation';
 
+import { episodeRoute } from '../lib';
 import { useDesignWindow } from '../platform';
 import {
   cardWidth,
@@ -173,7 +174,7 @@ export function ProgramScreen({ id }: { id: string }) {
                 label={view.newestLabel}
                 icon={PlayIcon}
                 scrollOffset={350}
-                onSelect={() => router.push(`/video/${newest.id}`)}
+                onSelect={() => router.push(episodeRoute(newest.id))}
               />
               {first && first.id !== newest.id ? (
                 <TVButton
@@ -181,7 +182,7 @@ export function ProgramScreen({ id }: { id: string }) {
                   label="از قسمت اول"
                   variant="secondary"
                   scrollOffset={350}
-                  onSelect={() => router.push(`/video/${first.id}`)}
+                  onSelect={() => router.push(episodeRoute(first.id))}
                 />
               ) : null}
             </SpatialNavigationView>

@@ -1,4 +1,4 @@
-import { toPersianDigits } from '../lib';
+import { programRoute, toPersianDigits } from '../lib';
 // The layout constants alone, so this module stays free of components (and loads in plain Node).
 import { CARD_GAP, VISIBLE_CARDS } from '../ui/layout';
 import { resumeRoute, type RowItem } from './catalogue-records';
@@ -91,7 +91,7 @@ export function cardRoute(
   item: Pick<RowItem, 'id' | 'watched_seconds'>,
   itemType: 'episode' | 'program',
 ): string {
-  return itemType === 'program' ? `/program/${item.id}` : resumeRoute(item);
+  return itemType === 'program' ? programRoute(item.id) : resumeRoute(item);
 }
 
 /** The watched share of a video card in whole per cent, 3 to 100; 0 (no bar) without both numbers. */

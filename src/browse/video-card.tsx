@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SpatialNavigationFocusableView } from 'react-tv-space-navigation';
 
-import { resolveImageUrl } from '../lib';
+import { episodeRoute, resolveImageUrl } from '../lib';
 import { useFocusPlace } from '../ui';
 import { CardBody } from './card-body';
 import { cardProgressPercent } from './row-rules';
@@ -43,13 +43,13 @@ export const VideoCard = memo(function VideoCard({
   return (
     <SpatialNavigationFocusableView
       {...place}
-      onSelect={() => router.push(href ?? `/video/${id}`)}
+      onSelect={() => router.push(href ?? episodeRoute(id))}
       additionalOffset={scrollOffset}
     >
       {({ isFocused }) => (
         <View
           testID={`card-${id}`}
-          dataSet={{ focused: String(isFocused), href: href ?? `/video/${id}` }}
+          dataSet={{ focused: String(isFocused), href: href ?? episodeRoute(id) }}
           style={[styles.card, { width }, isFocused && styles.cardFocused]}
         >
           <CardBody

@@ -8,7 +8,7 @@ export { monotonicNow } from './clock';
 export { createCodeLoader } from './code-loader';
 export { resolveImageUrl } from './image-url';
 export { cleanUrl, formatDuration, toPersianDigits } from './persian-text';
-export { isPlayerRoute, readResumeSeconds } from './routes';
+export { episodeRoute, isPlayerRoute, isProgramRoute, programRoute, readResumeSeconds } from './routes';
 export { isWebAddress } from './url-helpers';
 export { realScheduler, type Scheduler, type TimerHandle } from './scheduler';
 export { getApiOrigin, getWebSocketUrl, isValidLiveHlsUrl, resolveLiveCoverUrl } from './wired';

@@ -1,3 +1,12 @@
+/** The episode player's route: "/video/{id}". */
+export const episodeRoute = (id: string | number): string => `/video/${id}`;
+
+/** A program's page: "/program/{id}". */
+export const programRoute = (id: string | number): string => `/program/${id}`;
+
+/** Whether a path is a program's page. */
+export const isProgramRoute = (path: string): boolean => path.startsWith('/program/');
+
 /** The episode and live players read the remote themselves: no side navigation there. */
 export function isPlayerRoute(path: string): boolean {
   return path.startsWith('/video') || path.startsWith('/live-player');

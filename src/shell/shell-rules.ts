@@ -1,3 +1,5 @@
+import { isProgramRoute } from '../lib';
+
 export type NavEntryKey = 'home' | 'programs' | 'live' | 'account' | 'login' | 'settings';
 
 export interface NavEntry {
@@ -75,6 +77,6 @@ export function screenErrorTitle(path: string): string {
   if (path === '/' || path === '') return 'خطا در دریافت اطلاعات صفحه اصلی';
   if (path.startsWith('/latest')) return 'خطا در دریافت آخرین ویدیوها';
   if (path.startsWith('/programs')) return 'خطا در دریافت برنامه‌ها';
-  if (path.startsWith('/program/')) return 'خطا در دریافت قسمت‌ها';
+  if (isProgramRoute(path)) return 'خطا در دریافت قسمت‌ها';
   return 'خطا در نمایش این صفحه';
 }

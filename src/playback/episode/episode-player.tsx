@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { Image } from 'expo-image';
 import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { monotonicNow, realScheduler } from '../../lib';
+import { episodeRoute, monotonicNow, realScheduler } from '../../lib';
 import { useInvalidateForYou } from '../../browse';
 import { appLifecycle, subscribeBackKey, subscribeRemoteEvents } from '../../platform';
 import { endpoints, useAuthStore } from '../../session';
@@ -76,7 +76,7 @@ export function EpisodePlayer({
       sendProgress: (id, watched, duration) => endpoints.reportEpisodeProgress(id, watched, duration),
       invalidateForYou: () => ports.current.invalidateForYou(),
       goBack: () => ports.current.leave(),
-      openEpisode: (id) => ports.current.router.replace(`/video/${id}`),
+      openEpisode: (id) => ports.current.router.replace(episodeRoute(id)),
       autoplayChain,
     });
     const madeSheets = createThumbnailSheets((url) => Image.prefetch(url, 'memory-disk'));
