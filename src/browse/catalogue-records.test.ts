@@ -30,6 +30,10 @@ describe('catalogue records', () => {
     ['http://elsewhere.example/a.jpg', 'http://elsewhere.example/a.jpg'],
     // Nothing but a web address reaches an image view.
     ['uploads/a.jpg', ''],
+    // An uploads path is held to what a live cover's is: inside the uploads, no fragment, no SVG.
+    ['/uploads/../../secret.jpg', ''],
+    ['/uploads/%2e%2e/secret.jpg', ''],
+    ['/uploads/a.svg', ''],
     ['javascript:alert(1)', ''],
     ['data:image/png;base64,iVBORw0KGgo=', ''],
     ['file:///sdcard/a.jpg', ''],

@@ -58,6 +58,24 @@ export function isWebAddress(
   return schemes.includes(url.protocol) && url.username === '' && url.password === '' && url.hostname !== '';
 }
 
+/** Whether a text is a path under the API's uploads, which goes on the API origin. */
+export const isUploadPath = (text: string): boolean => text.startsWith('/uploads/');
+
+/**
+ * An uploads path on the API origin, or "" for one that climbs out of the uploads (".." however encoded),
+ * names a fragment, or is an SVG (which may carry script).
+ */
+export function uploadAddress(text: string, apiOrigin: string): string {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(text.split('?', 1)[0] ?? '');
+  } catch {
+    return '';
+  }
+  if (decoded.includes('..') || decoded.toLowerCase().endsWith('.svg') || text.includes('#')) return '';
+  return apiOrigin + text;
+}
+
 export function createUrlHelpers(settings: UrlHelperSettings) {
   const Parser: UrlParser = settings.parser ?? URL;
 
@@ -81,17 +99,6 @@ export function createUrlHelpers(settings: UrlHelperSettings) {
     return `wss://${settings.serviceHost()}/api/v1/ws`;
   }
 
-  function resolveUploadPath(text: string): string {
-    let decoded: string;
-    try {
-      decoded = decodeURIComponent(text.split('?', 1)[0] ?? '');
-    } catch {
-      return '';
-    }
-    if (decoded.includes('..') || decoded.toLowerCase().endsWith('.svg') || text.includes('#')) return '';
-    return getApiOrigin() + text;
-  }
-
   function isAllowedCoverHost(hostname: string): boolean {
     // Parsers disagree on case handling of some hosts; compare in lower case ourselves.
     const host = hostname.toLowerCase();
@@ -105,7 +112,7 @@ export function createUrlHelpers(settings: UrlHelperSettings) {
   function resolveLiveCoverUrl(value: string | null | undefined): string {
     const text = cleanUrl(value);
     if (!isPlainUrlText(text, MAX_COVER_LENGTH)) return '';
-    if (text.startsWith('/uploads/')) return resolveUploadPath(text);
+    if (isUploadPath(text)) return uploadAddress(text, getApiOrigin());
     const url = parse(text);
     if (!url || url.protocol !== 'https:') return '';
     if (url.username !== '' || url.password !== '' || url.hash !== '') return '';
