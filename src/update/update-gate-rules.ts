@@ -1,7 +1,7 @@
 import { isPlayerRoute } from '../lib/routes';
 import { updateMarker, type VersionInfoRecord } from './version-record';
 
-export interface DialogInputs {
+export interface DialogVisibilityInputs {
   record: VersionInfoRecord | undefined;
   path: string;
   dismissedMarker: string | null;
@@ -16,7 +16,7 @@ export function updateDialogVisible({
   dismissedMarker,
   dismissedLoaded,
   manualOpen,
-}: DialogInputs): boolean {
+}: DialogVisibilityInputs): boolean {
   if (!record) return false;
   const forced = record.is_force_update === true;
   const marker = updateMarker(record);

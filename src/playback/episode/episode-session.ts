@@ -31,7 +31,7 @@ import {
 } from '../hls-playlist';
 import type { CreateVideoPlayer, PlayerStatus, SoundTrack, VideoPlayerPort } from '../video-port';
 
-export const CONTROLS_HIDE_MS = 5000;
+export const EPISODE_CONTROLS_HIDE_MS = 5000;
 /** The remote keys the player answers; other event types the platform reports say nothing of the viewer. */
 const PLAYER_KEYS = new Set([
   'up',
@@ -267,7 +267,7 @@ export function createEpisodeSession(deps: EpisodeSessionDeps) {
     hideTimer = scheduler.setTimeout(() => {
       hideTimer = null;
       if (!isEpisodeMenu(state.focusArea)) set({ controlsVisible: false });
-    }, CONTROLS_HIDE_MS);
+    }, EPISODE_CONTROLS_HIDE_MS);
     if (!state.controlsVisible) set({ controlsVisible: true });
   }
   const cancelHide = () => {

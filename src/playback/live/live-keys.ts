@@ -4,12 +4,12 @@ import type { PlayerKeyEvent } from '../player-keys';
 export type LiveControl = 'playPause' | 'mute' | 'quality' | 'sound' | 'reload' | 'exit';
 export type LiveMenu = 'quality' | 'sound';
 /** The timeline steps through the live window with left and right. */
-export type FocusArea = 'row' | 'timeline' | LiveMenu;
+export type LiveFocusArea = 'row' | 'timeline' | LiveMenu;
 export type FailureHighlight = 'retry' | 'exit';
 
 /** What the keys and the pointer move: the highlight of the row, of each menu and of the failure overlay. */
 export interface LiveKeyState {
-  focusArea: FocusArea;
+  focusArea: LiveFocusArea;
   highlighted: LiveControl;
   qualityHighlight: number;
   soundHighlight: number;
@@ -65,7 +65,7 @@ const failureHighlightOf = (choice: Choice): FailureHighlight => (choice === 'ac
 
 const SHOW = { run: 'showControls' } as const;
 const isMenu = (control: LiveControl): control is LiveMenu => control === 'quality' || control === 'sound';
-const isMenuArea = (area: FocusArea): area is LiveMenu => area === 'quality' || area === 'sound';
+const isMenuArea = (area: LiveFocusArea): area is LiveMenu => area === 'quality' || area === 'sound';
 const clamp = (value: number, length: number) => Math.min(Math.max(0, length - 1), Math.max(0, value));
 
 /** The remote's keys and the pointer on the live player: the next highlight, and what the session is to do. */

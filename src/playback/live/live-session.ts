@@ -17,7 +17,7 @@ import type { CreateVideoPlayer, LiveWindow, PlayerStatus, SoundTrack, VideoPlay
 import { catchUp, earliestPoint, isBehind, livePoint, secondsBehind, stepTarget } from './live-rules';
 
 export const MAX_RECONNECT_ATTEMPTS = 5;
-export const CONTROLS_HIDE_MS = 5000;
+export const LIVE_CONTROLS_HIDE_MS = 5000;
 export const BACK_GUARD_MS = 350;
 export const LIVE_KEEP_AWAKE_TAG = 'zolvena-live-player';
 // Position reports twice a second: the behind-live rule reads them.
@@ -29,7 +29,7 @@ export const SKIP_INDICATOR_MS = 950;
 /** The wait before reconnection attempt n: 2, 4, 6, 8, then 10 s. */
 export const reconnectDelay = (attempt: number) => Math.min(10_000, 2000 * attempt);
 
-export { controlList, type FocusArea, type LiveControl } from './live-keys';
+export { controlList, type LiveFocusArea, type LiveControl } from './live-keys';
 
 export interface LiveSessionState extends LiveKeyState {
   sourceUrl: string;
@@ -151,7 +151,7 @@ export function createLiveSession(deps: LiveSessionDeps) {
       hideTimer = null;
       const inMenu = state.focusArea === 'quality' || state.focusArea === 'sound';
       if (state.playing && !state.fatalMessage && !inMenu) set({ controlsVisible: false, focusArea: 'row' });
-    }, CONTROLS_HIDE_MS);
+    }, LIVE_CONTROLS_HIDE_MS);
   }
 
   function setRate(next: number) {
