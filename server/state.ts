@@ -67,22 +67,30 @@ const NO_UPDATE = {
   release_notes: '',
 };
 
-/** Everything the server remembers; `reset` brings it back to the seeded state. */
-export function createServerState(now: () => number, origin: () => string) {
-  const state = {
+/** What a reset brings back: the seeded catalogue and live event, no faults, the usual lifetimes. */
+function seededState(now: number, origin: string) {
+  const event = seedLiveEvent(now, origin) as Record<string, Json>;
+  return {
     catalogue: seedCatalogue() as Catalogue,
-    live: {} as LiveOverviewState,
+    live: { event, is_live: false, hero_event: event, hero_is_live: false } as LiveOverviewState,
     version: { ...NO_UPDATE } as Record<string, Json>,
     faults: [] as Fault[],
-    held: [] as HeldRequest[],
     wsAccepting: true,
     streamDown: false,
-    /** Set while the server is away (see the outage control). */
-    outage: false,
     accessTtlSeconds: 900,
     refreshTtlSeconds: (30 * 86_400) as number | null,
     /** How long a device code stays valid. */
     deviceCodeSeconds: 300,
+  };
+}
+
+/** Everything the server remembers; `reset` brings it back to the seeded state. */
+export function createServerState(now: () => number, origin: () => string) {
+  const state = {
+    ...seededState(now(), origin()),
+    held: [] as HeldRequest[],
+    /** Set while the server is away (see the outage control). */
+    outage: false,
     /** Tokens of an earlier generation are refused: "revoke every session" bumps it. */
     tokenGeneration: 1,
     refreshSessions: new Map<string, RefreshSession>(),
@@ -91,17 +99,8 @@ export function createServerState(now: () => number, origin: () => string) {
     progress: new Map<string, Map<string, { watched: number; duration: number; at: number }>>(),
     requests: [] as LoggedRequest[],
     reset() {
-      const event = seedLiveEvent(now(), origin()) as Record<string, Json>;
-      state.catalogue = seedCatalogue();
-      state.live = { event, is_live: false, hero_event: event, hero_is_live: false };
-      state.version = { ...NO_UPDATE };
-      state.faults = [];
       releaseHeld(state);
-      state.wsAccepting = true;
-      state.streamDown = false;
-      state.accessTtlSeconds = 900;
-      state.refreshTtlSeconds = 30 * 86_400;
-      state.deviceCodeSeconds = 300;
+      Object.assign(state, seededState(now(), origin()));
       state.tokenGeneration += 1;
       state.refreshSessions.clear();
       state.deviceCodes.clear();

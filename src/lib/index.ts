@@ -11,4 +11,4 @@ export { cleanUrl, formatDuration, toPersianDigits } from './persian-text';
 export { episodeRoute, isPlayerRoute, isProgramRoute, programRoute, readResumeSeconds } from './routes';
 export { isWebAddress } from './url-helpers';
 export { realScheduler, type Scheduler, type TimerHandle } from './scheduler';
-export { getApiOrigin, getWebSocketUrl, isValidLiveHlsUrl, resolveLiveCoverUrl } from './wired';
+export { getWebSocketUrl, isValidLiveHlsUrl, resolveLiveCoverUrl } from './wired';

@@ -26,7 +26,6 @@ export {
   type IconProps,
 } from './icons';
 export { ProductLogo } from './logo';
-export { ScreenTitle } from './screen-title';
 export { PlayerButton } from './player-button';
 export { TVButton, type TVButtonVariant } from './tv-button';
 export { fontFamilies, type } from './typography';
@@ -43,7 +42,7 @@ export {
   useScreenFocus,
   type ButtonGroupFocus,
 } from './screen-focus';
-export { FocusRow, FocusScope, FocusSlots, focusMemory, useFocusPlace, useFocusScope } from './focus-places';
+export { FocusRow, FocusScope, FocusSlots, useFocusPlace, useFocusScope } from './focus-places';
 export { PictureBackdrop } from './picture-backdrop';
 export { DrawBoundary } from './draw-boundary';
 

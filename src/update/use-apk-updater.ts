@@ -5,12 +5,8 @@ import { createApkUpdater, type ApkUpdater, type UpdaterState } from './apk-upda
 
 export const APK_UPDATER_MODULE = 'ApkUpdater';
 
+/** What the dialog draws from, and the holder itself for the controller that drives it. */
 export interface ApkUpdaterView extends UpdaterState {
-  isNativeSupported: boolean;
-  startUpdate: ApkUpdater['startUpdate'];
-  cancelUpdate: ApkUpdater['cancelUpdate'];
-  reset: ApkUpdater['reset'];
-  /** The holder itself, for a controller that drives it. */
   updater: ApkUpdater;
 }
 
@@ -21,12 +17,5 @@ export function useApkUpdater(): ApkUpdaterView {
   );
   useEffect(() => updater.attach(), [updater]);
   const state = useSyncExternalStore(updater.subscribe, updater.getState, updater.getState);
-  return {
-    ...state,
-    isNativeSupported: updater.isNativeSupported(),
-    startUpdate: updater.startUpdate,
-    cancelUpdate: updater.cancelUpdate,
-    reset: updater.reset,
-    updater,
-  };
+  return { ...state, updater };
 }
