@@ -13,3 +13,10 @@ const reasonPhrase = (status: number) =>
 export function sendError(reply: FastifyReply, status: number, message: string) {
   return reply.code(status).send({ statusCode: status, error: reasonPhrase(status), message });
 }
+
+/** A JSON schema for a request body: an object with these properties, these of them required. */
+export const objectSchema = (properties: Record<string, unknown>, required: string[] = []) => ({
+  type: 'object',
+  properties,
+  required,
+});
