@@ -1,4 +1,4 @@
-import type { Scheduler, TimerHandle } from '../lib';
+import { createStore, type Scheduler, type TimerHandle } from '../lib';
 import type { AppLifecyclePort } from '../platform';
 
 export const HERO_ROTATION_MS = 6000;
@@ -57,8 +57,7 @@ export function createHeroBannerController({ scheduler, lifecycle }: HeroBannerD
   let stopLifecycle: (() => void) | null = null;
   let failed = new Set<string>();
   let timer: TimerHandle | null = null;
-  let state: HeroBannerState = snapshot();
-  const listeners = new Set<() => void>();
+  const store = createStore<HeroBannerState>(snapshot());
 
   function currentIndex(): number {
     const index = selectedId === null ? -1 : slides.findIndex((s) => s.id === selectedId);
@@ -71,6 +70,7 @@ export function createHeroBannerController({ scheduler, lifecycle }: HeroBannerD
 
   function publish() {
     const next = snapshot();
+    const state = store.get();
     if (
       next.slides === state.slides &&
       next.currentIndex === state.currentIndex &&
@@ -79,8 +79,7 @@ export function createHeroBannerController({ scheduler, lifecycle }: HeroBannerD
     ) {
       return;
     }
-    state = next;
-    listeners.forEach((l) => l());
+    store.replace(next);
   }
 
   const rotates = () => started && slides.length >= 2 && !controlsFocused && active;
@@ -110,11 +109,8 @@ export function createHeroBannerController({ scheduler, lifecycle }: HeroBannerD
   }
 
   return {
-    getState: () => state,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getState: store.get,
+    subscribe: store.subscribe,
     /** Starts rotating and following the app's state; the drawing side calls it once it is shown. */
     start() {
       if (started) return;

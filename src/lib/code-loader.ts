@@ -1,4 +1,5 @@
 import type { Scheduler, TimerHandle } from './scheduler';
+import { createStore } from './store';
 
 /** What a piece of code loaded on demand has come to: `failures` counts the attempts that failed so far. */
 export type CodeLoadState<T> = { status: 'loading'; failures: number } | { status: 'ready'; value: T };
@@ -22,15 +23,10 @@ export const codeRetryDelayMs = (failures: number) => Math.min(10_000, 1_000 * 2
  * tried again while a screen waits for it.
  */
 export function createCodeLoader<T>(load: () => Promise<T>, scheduler: Scheduler): CodeLoader<T> {
-  let current: CodeLoadState<T> = { status: 'loading', failures: 0 };
+  const store = createStore<CodeLoadState<T>>({ status: 'loading', failures: 0 });
   let inFlight: Promise<void> | null = null;
   let retryTimer: TimerHandle | null = null;
-  const listeners = new Set<() => void>();
-
-  const set = (next: CodeLoadState<T>) => {
-    current = next;
-    listeners.forEach((listener) => listener());
-  };
+  const set = store.replace;
 
   const cancelRetry = () => {
     if (retryTimer !== null) scheduler.clearTimeout(retryTimer);
@@ -38,7 +34,7 @@ export function createCodeLoader<T>(load: () => Promise<T>, scheduler: Scheduler
   };
 
   const attempt = (): Promise<void> => {
-    if (current.status === 'ready') return Promise.resolve();
+    if (store.get().status === 'ready') return Promise.resolve();
     if (inFlight) return inFlight;
     cancelRetry();
     let loading: Promise<T>;
@@ -54,28 +50,30 @@ export function createCodeLoader<T>(load: () => Promise<T>, scheduler: Scheduler
       },
       () => {
         inFlight = null;
+        const current = store.get();
         const failures = current.status === 'loading' ? current.failures + 1 : 1;
         set({ status: 'loading', failures });
-        if (listeners.size > 0) retryTimer = scheduler.setTimeout(attempt, codeRetryDelayMs(failures));
+        if (store.listening() > 0) retryTimer = scheduler.setTimeout(attempt, codeRetryDelayMs(failures));
       },
     );
     return inFlight;
   };
 
   return {
-    state: () => current,
+    state: store.get,
     subscribe(listener) {
-      listeners.add(listener);
+      const stop = store.subscribe(listener);
+      const current = store.get();
       if (current.status !== 'ready' && retryTimer === null && !inFlight) {
         // A screen that starts waiting starts afresh: a failed background load is no failure it saw.
-        if (listeners.size === 1 && current.status === 'loading' && current.failures > 0) {
-          current = { status: 'loading', failures: 0 };
+        if (store.listening() === 1 && current.status === 'loading' && current.failures > 0) {
+          set({ status: 'loading', failures: 0 });
         }
         void attempt();
       }
       return () => {
-        listeners.delete(listener);
-        if (listeners.size === 0) cancelRetry();
+        stop();
+        if (store.listening() === 0) cancelRetry();
       };
     },
     preload: attempt,

@@ -11,4 +11,5 @@ export { cleanUrl, formatDuration, toPersianDigits } from './persian-text';
 export { episodeRoute, isPlayerRoute, isProgramRoute, programRoute, readResumeSeconds } from './routes';
 export { isWebAddress } from './url-helpers';
 export { realScheduler, type Scheduler, type TimerHandle } from './scheduler';
+export { createNotifier, createStore, type Notifier, type Store } from './store';
 export { getWebSocketUrl, isValidLiveHlsUrl, resolveLiveCoverUrl } from './wired';

@@ -1,4 +1,4 @@
-import { toPersianDigits, type Scheduler, type TimerHandle } from '../lib';
+import { createNotifier, toPersianDigits, type Scheduler, type TimerHandle } from '../lib';
 import type { AppLifecyclePort } from '../platform';
 import type { UserRecord } from './auth-store';
 
@@ -106,11 +106,11 @@ export function createDeviceSignIn(deps: DeviceSignInDeps) {
   let deadline = 0;
   /** The current code's poll pace: it only ever slows down. */
   let pace = { interval: 3000 };
-  const listeners = new Set<() => void>();
+  const listeners = createNotifier();
 
   const set = (patch: Partial<SignInState>) => {
     state = { ...state, ...patch };
-    listeners.forEach((l) => l());
+    listeners.notify();
   };
   const current = (mine: number) => open && mine === generation;
 
@@ -281,10 +281,7 @@ export function createDeviceSignIn(deps: DeviceSignInDeps) {
 
   return {
     getState: () => state,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: listeners.subscribe,
     open() {
       open = true;
       active = deps.lifecycle.current() === 'active';

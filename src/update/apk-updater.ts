@@ -1,5 +1,5 @@
 import type { AppLifecyclePort, Unsubscribe } from '../platform/types';
-import { toPersianDigits } from '../lib';
+import { createStore, toPersianDigits } from '../lib';
 
 export type UpdaterPhase = 'idle' | 'downloading' | 'installing' | 'error';
 
@@ -127,17 +127,13 @@ export interface ApkUpdater {
 
 /** The download-and-install state of one dialog over the native updater module. */
 export function createApkUpdater({ lookup, lifecycle }: ApkUpdaterDeps): ApkUpdater {
-  let state: UpdaterState = IDLE_UPDATER;
-  const listeners = new Set<() => void>();
+  const store = createStore<UpdaterState>(IDLE_UPDATER);
   let subscription: { remove(): void } | null = null;
   // Only the newest call's completion may act: an older call (cancelled, then followed by a new start)
   // finishing late must not drop the new call's progress subscription or end its download view.
   let call = 0;
 
-  const set = (patch: Partial<UpdaterState>) => {
-    state = { ...state, ...patch };
-    for (const listener of [...listeners]) listener();
-  };
+  const set = store.set;
   const unsubscribe = () => {
     try {
       subscription?.remove();
@@ -158,12 +154,9 @@ export function createApkUpdater({ lookup, lifecycle }: ApkUpdaterDeps): ApkUpda
   };
 
   return {
-    getState: () => state,
+    getState: store.get,
     isNativeSupported: () => getNativeUpdater(lookup) !== null,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: store.subscribe,
     async startUpdate(url) {
       const module = getNativeUpdater(lookup);
       if (!module) {
@@ -218,7 +211,7 @@ export function createApkUpdater({ lookup, lifecycle }: ApkUpdaterDeps): ApkUpda
     },
     attach() {
       const stopWatching = lifecycle.subscribe((appState) => {
-        if (appState === 'active' && state.phase === 'installing') set({ phase: 'idle', progress: 0 });
+        if (appState === 'active' && store.get().phase === 'installing') set({ phase: 'idle', progress: 0 });
       });
       // The installer's last word comes after the call completed (the viewer chose in its screen): a failure
       // there (storage, a conflict) is shown, unless a newer download is already under way.
@@ -227,7 +220,7 @@ export function createApkUpdater({ lookup, lifecycle }: ApkUpdaterDeps): ApkUpda
         results =
           getNativeUpdater(lookup)?.addListener(RESULT_EVENT, (event) => {
             if (!event || typeof event !== 'object' || event.status !== 'failed') return;
-            if (state.phase === 'downloading') return;
+            if (store.get().phase === 'downloading') return;
             set({ errorMessage: mapNativeErrorToPersian(event), errorCode: codeOf(event), phase: 'error' });
           }) ?? null;
       } catch {

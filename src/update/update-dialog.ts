@@ -1,5 +1,6 @@
 import type { Unsubscribe } from '../platform/types';
 import { monotonicNow as defaultMonotonicNow } from '../lib/clock';
+import { createStore } from '../lib/store';
 import { NOT_A_PACKAGE, type ApkUpdater } from './apk-updater';
 import {
   dialogBack,
@@ -33,18 +34,17 @@ export const CANCEL_GUARD_MS = 500;
  * `monotonicNow` times the guard against a double press.
  */
 export function createUpdateDialog(updater: ApkUpdater, monotonicNow: () => number = defaultMonotonicNow) {
-  let local: DialogLocal = OPENED;
+  const store = createStore<DialogLocal>(OPENED);
   let startedAt: number | null = null;
   const start = () => {
     if (inputs.hasPackage === false) {
-      setLocal({ ...local, qr: true });
+      setLocal({ ...store.get(), qr: true });
       return;
     }
     startedAt = monotonicNow();
     void updater.startUpdate(inputs.downloadUrl);
   };
   let inputs: DialogInputs = { required: false, autoStart: false, downloadUrl: '', onDismiss: () => {} };
-  const listeners = new Set<() => void>();
 
   // An address that gave a web page, not a package, fails the same way on every retry: the manual download
   // with its QR code comes at once. The dialog lives as long as its updater, so this is never undone.
@@ -52,15 +52,13 @@ export function createUpdateDialog(updater: ApkUpdater, monotonicNow: () => numb
   updater.subscribe(() => {
     const state = updater.getState();
     if (state.phase === 'error' && lastPhase !== 'error' && state.errorCode === NOT_A_PACKAGE) {
-      setLocal({ ...local, qr: true });
+      setLocal({ ...store.get(), qr: true });
     }
     lastPhase = state.phase;
   });
 
   const setLocal = (next: DialogLocal) => {
-    if (next === local) return;
-    local = next;
-    for (const listener of [...listeners]) listener();
+    if (next !== store.get()) store.replace(next);
   };
   const ctx = (): DialogContext => ({
     phase: updater.getState().phase,
@@ -80,11 +78,8 @@ export function createUpdateDialog(updater: ApkUpdater, monotonicNow: () => numb
   };
 
   return {
-    getLocal: () => local,
-    subscribe(listener: () => void): Unsubscribe {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getLocal: store.get,
+    subscribe: store.subscribe as (listener: () => void) => Unsubscribe,
     /** The shell's newest inputs; keys and buttons act on these. */
     setInputs(next: DialogInputs) {
       inputs = next;
@@ -101,10 +96,10 @@ export function createUpdateDialog(updater: ApkUpdater, monotonicNow: () => numb
     hide() {
       updater.cancelUpdate();
     },
-    key: (type: string) => apply(dialogKey(local, type, ctx())),
-    back: () => apply(dialogBack(local, ctx())),
-    press: (button: DialogButtonId) => apply(dialogPress(local, button, ctx())),
-    hover: (button: DialogButtonId) => setLocal(dialogHover(local, button, ctx())),
+    key: (type: string) => apply(dialogKey(store.get(), type, ctx())),
+    back: () => apply(dialogBack(store.get(), ctx())),
+    press: (button: DialogButtonId) => apply(dialogPress(store.get(), button, ctx())),
+    hover: (button: DialogButtonId) => setLocal(dialogHover(store.get(), button, ctx())),
   };
 }
 

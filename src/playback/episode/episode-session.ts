@@ -1,4 +1,4 @@
-import { cleanUrl, type Scheduler, type TimerHandle } from '../../lib';
+import { cleanUrl, createNotifier, type Scheduler, type TimerHandle } from '../../lib';
 import type { AppLifecyclePort, RemoteEvent } from '../../platform';
 import { createRemoteKeys } from '../held-keys';
 import {
@@ -204,7 +204,7 @@ export function createEpisodeSession(deps: EpisodeSessionDeps) {
   let skipTimer: TimerHandle | null = null;
   let countdownTimer: TimerHandle | null = null;
   let qualityFetch: AbortController | null = null;
-  const listeners = new Set<() => void>();
+  const listeners = createNotifier();
   const unsubscribers: (() => void)[] = [];
 
   // One key press changes several fields (the bar, the position, the indicator, the focus): the view is
@@ -214,7 +214,7 @@ export function createEpisodeSession(deps: EpisodeSessionDeps) {
   const set = (patch: Partial<EpisodeState>) => {
     state = { ...state, ...patch };
     if (batchDepth > 0) changed = true;
-    else listeners.forEach((l) => l());
+    else listeners.notify();
   };
   const batched =
     <A extends unknown[]>(action: (...args: A) => void) =>
@@ -226,7 +226,7 @@ export function createEpisodeSession(deps: EpisodeSessionDeps) {
         batchDepth -= 1;
         if (batchDepth === 0 && changed) {
           changed = false;
-          listeners.forEach((l) => l());
+          listeners.notify();
         }
       }
     };
@@ -680,10 +680,7 @@ export function createEpisodeSession(deps: EpisodeSessionDeps) {
   return {
     player,
     getState: () => state,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: listeners.subscribe,
     /** A remote event as the platform delivers it; one press acts once. */
     remote: batched((event: RemoteEvent) => remoteKeys.remote(event)),
     /** The hardware back key; always consumed while the player exists. */

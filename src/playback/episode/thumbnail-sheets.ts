@@ -1,3 +1,5 @@
+import { createStore } from '../../lib';
+
 export type SheetState = 'loading' | 'ready' | 'failed';
 
 /**
@@ -8,15 +10,14 @@ export function createThumbnailSheets(prefetch: (url: string) => Promise<boolean
   const states = new Map<string, SheetState>();
   // A sheet may be larger than its tiles reach (a last sheet padded to the full grid): its drawn size.
   const sizes = new Map<string, { width: number; height: number }>();
-  const listeners = new Set<() => void>();
-  let version = 0;
+  // What the tiles read is in the maps above; the store counts their changes.
+  const version = createStore(0);
   let disposed = false;
 
   const settle = (url: string, state: SheetState) => {
     if (disposed) return;
     states.set(url, state);
-    version += 1;
-    listeners.forEach((l) => l());
+    version.replace(version.get() + 1);
   };
 
   return {
@@ -42,14 +43,11 @@ export function createThumbnailSheets(prefetch: (url: string) => Promise<boolean
       sizes.set(url, { width, height });
       settle(url, 'ready');
     },
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
-    version: () => version,
+    subscribe: version.subscribe,
+    version: version.get,
     dispose() {
       disposed = true;
-      listeners.clear();
+      version.clear();
     },
   };
 }

@@ -1,4 +1,4 @@
-import type { Scheduler, TimerHandle } from '../../lib';
+import { createNotifier, type Scheduler, type TimerHandle } from '../../lib';
 import { type AppLifecycleState, type AppLifecyclePort, type RemoteEvent } from '../../platform';
 import { AUTO_QUALITY_ID, autoQuality, type MasterPlaylistSummary, type QualityEntry } from '../hls-playlist';
 import {
@@ -126,11 +126,11 @@ export function createLiveSession(deps: LiveSessionDeps) {
   let disposed = false;
   let appState: AppLifecycleState = deps.lifecycle.current();
   const unsubscribers: (() => void)[] = [];
-  const listeners = new Set<() => void>();
+  const listeners = createNotifier();
 
   const set = (patch: Partial<LiveSessionState>) => {
     state = { ...state, ...patch };
-    listeners.forEach((l) => l());
+    listeners.notify();
   };
   const cancel = (timer: TimerHandle | null) => {
     if (timer !== null) deps.scheduler.clearTimeout(timer);
@@ -501,10 +501,7 @@ export function createLiveSession(deps: LiveSessionDeps) {
       listeners.clear();
     },
     getState: () => state,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: listeners.subscribe,
     player: () => player,
     handleRemote,
     back,
