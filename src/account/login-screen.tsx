@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import {
   DefaultFocus,
@@ -10,7 +10,7 @@ import {
 import { useInvalidateForYou } from '../browse';
 import { getServiceHost } from '../config';
 import { monotonicNow, realScheduler } from '../lib';
-import { appLifecycle } from '../platform';
+import { appLifecycle, useController, useLatest } from '../platform';
 import { colors, fontFamilies, QrCode, TVButton, useScreenFocus } from '../ui';
 import {
   createDeviceSignIn,
@@ -26,12 +26,8 @@ import {
 export function LoginScreen() {
   const router = useRouter();
   const invalidateForYou = useInvalidateForYou();
-  const ports = useRef({ router, invalidateForYou });
-  useEffect(() => {
-    ports.current = { router, invalidateForYou };
-  });
-  const [signIn, setSignIn] = useState<DeviceSignIn | null>(null);
-  useEffect(() => {
+  const ports = useLatest({ router, invalidateForYou });
+  const signIn = useController(() => {
     const created = createDeviceSignIn({
       serviceHost: getServiceHost,
       deviceId: () => useAuthStore.getState().deviceId,
@@ -46,9 +42,8 @@ export function LoginScreen() {
       monotonicNow,
       lifecycle: appLifecycle,
     });
-    setSignIn(created);
     created.open();
-    return created.close;
+    return [created, created.close];
   }, []);
   if (!signIn) return <View style={styles.screen} testID="login-screen" />;
   return <LoginView signIn={signIn} onHome={() => router.replace('/')} />;

@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { monotonicNow, realScheduler, toPersianDigits, type CountdownParts } from '../lib';
-import { appLifecycle } from '../platform';
+import { appLifecycle, useController, useLatest } from '../platform';
 import { colors, fontFamilies } from '../ui';
 import { createCountdownClock } from './countdown-clock';
 
@@ -19,12 +19,8 @@ const cell = (value: number | undefined) =>
 /** The countdown to an event's start, on the backend's clock. */
 export function LiveCountdown({ scheduledAt, serverTime, compact = false, onDue }: LiveCountdownProps) {
   const [parts, setParts] = useState<CountdownParts | undefined>(undefined);
-  const due = useRef(onDue);
-  useEffect(() => {
-    due.current = onDue;
-  });
-  const [clock, setClock] = useState<ReturnType<typeof createCountdownClock> | null>(null);
-  useEffect(() => {
+  const due = useLatest(onDue);
+  const clock = useController(() => {
     const created = createCountdownClock({
       wallNow: Date.now,
       monotonicNow,
@@ -33,8 +29,7 @@ export function LiveCountdown({ scheduledAt, serverTime, compact = false, onDue 
       onParts: setParts,
       onDue: () => due.current?.(),
     });
-    setClock(created);
-    return () => created.dispose();
+    return [created, created.dispose];
   }, []);
   useEffect(() => {
     clock?.update(scheduledAt, serverTime);

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { useLatest } from './hooks';
 import type { AnimationPlayerProps } from './types';
 
 // The splash covers the first screen while that screen is built beneath it: the player's code (45 KB) and
@@ -23,10 +24,7 @@ const afterFirstScreen = (run: () => void): (() => void) => {
  */
 export function AnimationPlayer({ source, style, onFinish }: AnimationPlayerProps) {
   const host = useRef<View>(null);
-  const finish = useRef(onFinish);
-  useEffect(() => {
-    finish.current = onFinish;
-  });
+  const finish = useLatest(onFinish);
 
   useEffect(() => {
     let disposed = false;
@@ -54,7 +52,7 @@ export function AnimationPlayer({ source, style, onFinish }: AnimationPlayerProp
       cancelStart();
       destroy?.();
     };
-  }, [source]);
+  }, [source, finish]);
 
   return <View ref={host} style={style} />;
 }

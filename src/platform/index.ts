@@ -11,6 +11,7 @@ export { AnimationPlayer } from './animation-player';
 export { appLifecycle } from './app-lifecycle';
 export { DesignFrame, designWindow, useDesignWindow } from './design-frame';
 export { subscribeBackKey } from './back-key';
+export { subscribeRemote, useController, useLatest, useRemote, type RemoteHandlers } from './hooks';
 export { keepAwake } from './keep-awake';
 export { keyValueStorage } from './key-value-storage';
 export { fillFlexGapsWhereMissing } from './flex-gap';

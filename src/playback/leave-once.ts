@@ -1,5 +1,7 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
+
+import { useLatest } from '../platform';
 
 /**
  * Leaves the route at most once in the screen's life: back where there is history, else home. Two quick
@@ -8,15 +10,12 @@ import { useCallback, useEffect, useRef } from 'react';
 export function useLeaveOnce(): () => void {
   const router = useRouter();
   const left = useRef(false);
-  const routerRef = useRef(router);
-  useEffect(() => {
-    routerRef.current = router;
-  });
+  const routerRef = useLatest(router);
   return useCallback(() => {
     if (left.current) return;
     left.current = true;
     const r = routerRef.current;
     if (r.canGoBack()) r.back();
     else r.replace('/');
-  }, []);
+  }, [routerRef]);
 }

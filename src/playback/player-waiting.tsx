@@ -1,7 +1,6 @@
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { subscribeBackKey } from '../platform';
+import { useRemote } from '../platform';
 import { colors, CONNECTION_HINT, LoadingView } from '../ui';
 import { useLeaveOnce } from './leave-once';
 
@@ -19,14 +18,12 @@ export function PlayerWaiting({
   hint?: boolean;
   testID: string;
 }) {
-  useEffect(
-    () =>
-      subscribeBackKey(() => {
-        leave();
-        return true;
-      }),
-    [leave],
-  );
+  useRemote({
+    onBack: () => {
+      leave();
+      return true;
+    },
+  });
   return (
     <View style={styles.screen}>
       <LoadingView testID={testID} hint={hint ? CONNECTION_HINT : undefined} />

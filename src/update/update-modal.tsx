@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { isActionableRemoteEvent, ModalLayer, subscribeBackKey, subscribeRemoteEvents } from '../platform';
+import { isActionableRemoteEvent, ModalLayer, useRemote } from '../platform';
 import { colors, fontFamilies, PlayerButton, QrCode } from '../ui';
 import { useApkUpdater } from './use-apk-updater';
 import { createUpdateDialog } from './update-dialog';
@@ -52,26 +52,17 @@ export function UpdateModal({
     // Shown afresh only for these; a new dismiss handler or a forced flag alone changes nothing on screen.
   }, [dialog, visible, autoStartDownload, downloadUrl, version, code]);
 
-  useEffect(() => {
-    if (!visible) return;
-    const stopKeys = subscribeRemoteEvents(
-      (event) => {
-        if (isActionableRemoteEvent(event)) dialog.key(event.eventType);
-      },
-      { overlay: true },
-    );
-    const stopBack = subscribeBackKey(
-      () => {
-        dialog.back();
-        return true;
-      },
-      { overlay: true },
-    );
-    return () => {
-      stopKeys?.();
-      stopBack();
-    };
-  }, [dialog, visible]);
+  useRemote({
+    enabled: visible,
+    overlay: true,
+    onKey: (event) => {
+      if (isActionableRemoteEvent(event)) dialog.key(event.eventType);
+    },
+    onBack: () => {
+      dialog.back();
+      return true;
+    },
+  });
 
   const view = dialogView({
     local,

@@ -1,16 +1,16 @@
 import { useRouter } from 'expo-router';
 import { Image } from 'expo-image';
-import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { episodeRoute, monotonicNow, realScheduler } from '../../lib';
 import { useInvalidateForYou } from '../../browse';
-import { appLifecycle, subscribeBackKey, subscribeRemoteEvents } from '../../platform';
+import { appLifecycle, subscribeRemote, useController, useLatest } from '../../platform';
 import { endpoints, useAuthStore } from '../../session';
 import { colors, RefreshIcon } from '../../ui';
 import { useLeaveOnce } from '../leave-once';
 import { ChoiceButtons } from '../choice-buttons';
 import { useSuggestions, useThumbnailIndex } from './episode-queries';
-import { createThumbnailSheets, type ThumbnailSheets } from './thumbnail-sheets';
+import { createThumbnailSheets } from './thumbnail-sheets';
 import type { ThumbnailSource } from './timeline-preview';
 import {
   createEpisodeSession,
@@ -55,15 +55,8 @@ export function EpisodePlayer({
   const suggestions = useSuggestions(episode.id);
   // The session and its thumbnail sheets live and go together, one pair per episode (and per mount, so a
   // mount repeated in development gets live ones again).
-  const [parts, setParts] = useState<{ session: EpisodeSession; sheets: ThumbnailSheets } | null>(null);
-  const session = parts?.session ?? null;
-  const sheets = parts?.sheets ?? null;
-  const ports = useRef({ router, invalidateForYou, leave });
-  useEffect(() => {
-    ports.current = { router, invalidateForYou, leave };
-  });
-
-  useEffect(() => {
+  const ports = useLatest({ router, invalidateForYou, leave });
+  const parts = useController(() => {
     const created = createEpisodeSession({
       episode,
       resumeSeconds,
@@ -80,18 +73,19 @@ export function EpisodePlayer({
       autoplayChain,
     });
     const madeSheets = createThumbnailSheets((url) => Image.prefetch(url, 'memory-disk'));
-    setParts({ session: created, sheets: madeSheets });
-    const stopKeys = subscribeRemoteEvents(created.remote);
-    const stopBack = subscribeBackKey(created.back);
-    return () => {
-      stopKeys?.();
-      stopBack();
-      created.dispose();
-      madeSheets.dispose();
-    };
+    const stopRemote = subscribeRemote({ onKey: created.remote, onBack: created.back });
+    return [
+      { session: created, sheets: madeSheets },
+      () => {
+        stopRemote();
+        created.dispose();
+        madeSheets.dispose();
+      },
+    ];
     // One body per episode: the record of the same id may be refetched without a new player.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [episode.id]);
+  const session = parts?.session ?? null;
+  const sheets = parts?.sheets ?? null;
 
   const first = suggestions.data?.[0] ?? null;
   useEffect(() => {

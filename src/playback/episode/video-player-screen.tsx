@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { realScheduler } from '../../lib';
-import { subscribeBackKey, subscribeRemoteEvents } from '../../platform';
+import { subscribeRemote, useLatest } from '../../platform';
 import { createRemoteKeys } from '../held-keys';
 import { colors, CONNECTION_HINT, fontFamilies, RefreshIcon } from '../../ui';
 import { useLeaveOnce } from '../leave-once';
@@ -49,10 +49,7 @@ function FailureView({
   leave: () => void;
 }) {
   const [highlight, setHighlight] = useState<Choice>('action');
-  const handlers = useRef({ onRetry, highlight });
-  useEffect(() => {
-    handlers.current = { onRetry, highlight };
-  });
+  const handlers = useLatest({ onRetry, highlight });
 
   useEffect(() => {
     // A held key acts once, as its press.
@@ -66,17 +63,18 @@ function FailureView({
         else if (next.run === 'action') handlers.current.onRetry();
       },
     });
-    const stopKeys = subscribeRemoteEvents(keys.remote);
-    const stopBack = subscribeBackKey(() => {
-      leave();
-      return true;
+    const stopRemote = subscribeRemote({
+      onKey: keys.remote,
+      onBack: () => {
+        leave();
+        return true;
+      },
     });
     return () => {
-      stopKeys?.();
-      stopBack();
+      stopRemote();
       keys.stop();
     };
-  }, [leave]);
+  }, [leave, handlers]);
 
   return (
     <View style={styles.screen} testID="episode-failure">

@@ -1,9 +1,9 @@
-import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useRef, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { monotonicNow, realScheduler, toPersianDigits } from '../../lib';
 import { type LiveEventRecord } from '../../live';
-import { appLifecycle, keepAwake, subscribeBackKey, subscribeRemoteEvents } from '../../platform';
+import { appLifecycle, keepAwake, subscribeRemote, useController, useLatest } from '../../platform';
 import { colors, fontFamilies, RadioIcon, RefreshIcon } from '../../ui';
 import { ChoiceButtons } from '../choice-buttons';
 import { SkipIndicator } from '../skip-indicator';
@@ -39,14 +39,10 @@ export function ActiveLivePlayer({
   onRefetchLive,
   onExit,
 }: ActiveLivePlayerProps) {
-  const [session, setSession] = useState<LiveSession | null>(null);
-  const callbacks = useRef({ onRefetchLive, onExit });
-  useEffect(() => {
-    callbacks.current = { onRefetchLive, onExit };
-  });
+  const callbacks = useLatest({ onRefetchLive, onExit });
   const initialLiveReady = useRef(isLiveReady);
 
-  useEffect(() => {
+  const session = useController(() => {
     const created = createLiveSession({
       masterUrl,
       isLiveReady: initialLiveReady.current,
@@ -60,14 +56,14 @@ export function ActiveLivePlayer({
       onLeave: () => callbacks.current.onExit(),
     });
     created.start();
-    setSession(created);
-    const stopKeys = subscribeRemoteEvents(created.handleRemote);
-    const stopBack = subscribeBackKey(created.back);
-    return () => {
-      stopKeys?.();
-      stopBack();
-      created.dispose();
-    };
+    const stopRemote = subscribeRemote({ onKey: created.handleRemote, onBack: created.back });
+    return [
+      created,
+      () => {
+        stopRemote();
+        created.dispose();
+      },
+    ];
   }, [masterUrl]);
 
   useEffect(() => {

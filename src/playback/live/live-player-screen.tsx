@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useLive } from '../../live';
-import { isActionableRemoteEvent, subscribeBackKey, subscribeRemoteEvents } from '../../platform';
+import { isActionableRemoteEvent, useRemote } from '../../platform';
 import { colors, fontFamilies, PlayIcon, RadioIcon, RefreshIcon } from '../../ui';
 import { useLeaveOnce } from '../leave-once';
 import { ActiveLivePlayer } from './active-live-player';
@@ -49,31 +49,20 @@ function LiveMessageScreen({
   onLeave: () => void;
 }) {
   const [highlight, setHighlight] = useState<Choice>('action');
-  const handlers = useRef({ onAction, onLeave, highlight });
-  useEffect(() => {
-    handlers.current = { onAction, onLeave, highlight };
-  });
-
-  useEffect(() => {
-    const onKey = (eventType: string) => {
-      const next = choiceKey(handlers.current.highlight, eventType);
+  useRemote({
+    onKey: (event) => {
+      // The back key comes through onBack; menu leaves too.
+      if (!isActionableRemoteEvent(event) || event.eventType === 'back') return;
+      const next = choiceKey(highlight, event.eventType);
       setHighlight(next.highlight);
-      if (next.run === 'back') handlers.current.onLeave();
-      else if (next.run === 'action') handlers.current.onAction();
-    };
-    const stopKeys = subscribeRemoteEvents((event) => {
-      // The back key comes through the back-key port below; menu leaves too.
-      if (isActionableRemoteEvent(event) && event.eventType !== 'back') onKey(event.eventType);
-    });
-    const stopBack = subscribeBackKey(() => {
-      handlers.current.onLeave();
+      if (next.run === 'back') onLeave();
+      else if (next.run === 'action') onAction();
+    },
+    onBack: () => {
+      onLeave();
       return true;
-    });
-    return () => {
-      stopKeys?.();
-      stopBack();
-    };
-  }, []);
+    },
+  });
 
   return (
     <View style={styles.screen} testID="live-message">
