@@ -11,7 +11,7 @@ import { useInvalidateForYou } from '../browse';
 import { getServiceHost } from '../config';
 import { monotonicNow, realScheduler } from '../lib';
 import { appLifecycle, useController, useLatest } from '../platform';
-import { colors, fontFamilies, QrCode, TVButton, useScreenFocus } from '../ui';
+import { colors, fontFamilies, QrCode, text, TVButton, useScreenFocus } from '../ui';
 import {
   createDeviceSignIn,
   endpoints,
@@ -164,8 +164,8 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     backgroundColor: colors.surface,
   },
-  title: { fontFamily: fontFamilies.bold, fontSize: 22, lineHeight: 36, color: colors.text },
-  subtitle: { fontFamily: fontFamilies.regular, fontSize: 13, lineHeight: 22, color: colors.textMuted },
+  title: { ...text.heading, color: colors.text },
+  subtitle: { ...text.note, color: colors.textMuted },
   body: { flexDirection: 'row', gap: 24, marginTop: 12 },
   qrColumn: { alignItems: 'center', gap: 8 },
   square: {
@@ -180,13 +180,11 @@ const styles = StyleSheet.create({
   squareApproved: { backgroundColor: colors.accentFaint },
   squareMark: { fontSize: 34, lineHeight: 44, color: colors.textOnLight },
   squareText: {
-    fontFamily: fontFamilies.bold,
-    fontSize: 13,
-    lineHeight: 22,
+    ...text.label,
     color: colors.textOnLight,
     textAlign: 'center',
   },
-  caption: { fontFamily: fontFamilies.medium, fontSize: 12, lineHeight: 20, color: colors.textMuted },
+  caption: { ...text.tiny, color: colors.textMuted },
   info: { flex: 1, gap: 8 },
   step: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   stepBadge: {
@@ -197,32 +195,26 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.accentGlass,
   },
-  stepNumber: { fontFamily: fontFamilies.bold, fontSize: 12, lineHeight: 20, color: colors.text },
+  stepNumber: { ...text.pill, color: colors.text },
   stepText: {
+    ...text.note,
     flex: 1,
-    fontFamily: fontFamilies.regular,
-    fontSize: 13,
-    lineHeight: 22,
     color: colors.textSoft,
   },
   address: { fontFamily: fontFamilies.bold, color: colors.accent },
   code: {
-    fontFamily: fontFamilies.bold,
-    fontSize: 34,
-    lineHeight: 50,
+    ...text.code,
     color: colors.accent,
     writingDirection: 'ltr',
     textAlign: 'center',
     letterSpacing: 2,
   },
   validity: {
-    fontFamily: fontFamilies.medium,
-    fontSize: 13,
-    lineHeight: 22,
+    ...text.small,
     color: colors.textMuted,
     textAlign: 'center',
   },
   expired: { color: colors.waiting },
-  error: { fontFamily: fontFamilies.medium, fontSize: 13, lineHeight: 22, color: colors.live },
+  error: { ...text.small, color: colors.live },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 6 },
 });

@@ -10,7 +10,7 @@ import {
 } from 'react-tv-space-navigation';
 
 import { toPersianDigits } from '../lib';
-import { colors, fontFamilies, TVButton, useScreenFocus } from '../ui';
+import { colors, text, TVButton, useScreenFocus } from '../ui';
 import { showsBuildNumber, useAppVersion, useUpdateModalStore } from '../update';
 import { accountTexts, notesParagraphs, updateStatus, type UpdateStatusKind } from './settings-rules';
 import { endpoints, useAuthStore } from '../session';
@@ -194,9 +194,9 @@ function Row({ label, value }: { label: string; value: string | string[] }) {
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
   page: { gap: 14, paddingBottom: 80 },
-  pageTitle: { fontFamily: fontFamilies.bold, fontSize: 26, lineHeight: 42, color: colors.text },
+  pageTitle: { ...text.pageTitle, color: colors.text },
   card: { padding: 20, gap: 10, borderRadius: 16, backgroundColor: colors.surface },
-  cardTitle: { fontFamily: fontFamilies.bold, fontSize: 16, lineHeight: 26, color: colors.textMuted },
+  cardTitle: { ...text.buttonLarge, color: colors.textMuted },
   accountRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   badge: {
     width: 48,
@@ -206,26 +206,24 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.accent,
   },
-  badgeText: { fontFamily: fontFamilies.bold, fontSize: 18, lineHeight: 28, color: colors.text },
+  badgeText: { ...text.emphasis, color: colors.text },
   accountText: { flex: 1, gap: 2 },
-  name: { fontFamily: fontFamilies.bold, fontSize: 17, lineHeight: 28, color: colors.text },
+  name: { ...text.name, color: colors.text },
   contact: {
-    fontFamily: fontFamilies.regular,
-    fontSize: 13,
-    lineHeight: 22,
+    ...text.note,
     color: colors.textMuted,
     writingDirection: 'ltr',
   },
-  contactMuted: { fontFamily: fontFamilies.regular, fontSize: 13, lineHeight: 22, color: colors.textMuted },
+  contactMuted: { ...text.note, color: colors.textMuted },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 28 },
-  label: { fontFamily: fontFamilies.medium, fontSize: 14, lineHeight: 24, color: colors.textMuted },
-  value: { fontFamily: fontFamilies.medium, fontSize: 14, lineHeight: 24, color: colors.text },
+  label: { ...text.caption, color: colors.textMuted },
+  value: { ...text.caption, color: colors.text },
   ltrRow: { flexDirection: 'row', direction: 'ltr' },
   checking: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   statusBadge: { paddingHorizontal: 10, height: 26, justifyContent: 'center', borderRadius: 13 },
-  statusText: { fontFamily: fontFamilies.bold, fontSize: 12, lineHeight: 20, color: colors.textOnLight },
+  statusText: { ...text.pill, color: colors.textOnLight },
   notes: { gap: 4, padding: 12, borderRadius: 10, backgroundColor: colors.surfaceRaised },
-  notesText: { fontFamily: fontFamilies.regular, fontSize: 13, lineHeight: 22, color: colors.textSoft },
+  notesText: { ...text.note, color: colors.textSoft },
   notesTextFocused: { color: colors.text },
   notesParagraph: { paddingHorizontal: 6, borderRadius: 6, borderWidth: 1, borderColor: colors.transparent },
   // Read, not pressed: only a frame shows where the viewer is.

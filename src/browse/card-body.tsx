@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFamilies } from '../ui';
+import { colors, fontFamilies, text } from '../ui';
 
 /**
  * A card's 16:9 picture frame (white-bordered while focused) with its progress bar, and the title under it
@@ -85,11 +85,9 @@ const styles = StyleSheet.create({
   },
   fill: { height: 4, backgroundColor: colors.accent },
   title: {
+    ...text.fine,
     height: 48,
     paddingTop: 6,
-    fontFamily: fontFamilies.regular,
-    fontSize: 13,
-    lineHeight: 20,
     color: colors.grey,
   },
   titleFocused: { fontFamily: fontFamilies.bold, color: colors.text },

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SpatialNavigationFocusableView } from 'react-tv-space-navigation';
 
 import { formatDuration, resolveImageUrl, toPersianDigits } from '../lib';
-import { colors, fontFamilies, useFocusPlace } from '../ui';
+import { colors, text, useFocusPlace } from '../ui';
 import { CardBody } from './card-body';
 import { resumeRoute, type VideoRecord } from './catalogue-records';
 import { useRowHoldsPictures } from './row-pictures';
@@ -79,6 +79,6 @@ const styles = StyleSheet.create({
   // The number at the reading start's top corner, the duration at the opposite bottom corner.
   numberBadge: { top: 6, start: 6 },
   durationBadge: { bottom: 8, end: 6 },
-  badgeText: { fontFamily: fontFamilies.bold, fontSize: 11, lineHeight: 18, color: colors.text },
+  badgeText: { ...text.badge, color: colors.text },
   ltr: { writingDirection: 'ltr' },
 });

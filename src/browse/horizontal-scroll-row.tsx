@@ -4,15 +4,15 @@ import { SpatialNavigationView } from 'react-tv-space-navigation';
 
 import { designWindow, useDesignWindow } from '../platform';
 import {
-  cardWidth,
   CARD_GAP,
+  cardWidth,
   ChevronLeftIcon,
   ChevronRightIcon,
   colors,
-  fontFamilies,
   FocusRow,
   FocusSlots,
   ShiftingStrip,
+  text,
   useFocusScope,
   VISIBLE_CARDS,
 } from '../ui';
@@ -262,14 +262,12 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, height: 32 },
   // Shrinks beside the paging row's range and chevrons, so a long title ends in an ellipsis.
   title: {
+    ...text.rowTitle,
     height: 32,
     flexShrink: 1,
-    fontFamily: fontFamilies.bold,
-    fontSize: 17,
-    lineHeight: 30,
     color: colors.text,
   },
-  range: { fontFamily: fontFamilies.medium, fontSize: 13, lineHeight: 22, color: colors.textMuted },
+  range: { ...text.small, color: colors.textMuted },
   strip: { flexDirection: 'row', gap: CARD_GAP, paddingVertical: 10 },
   // The clip lies a little outside the four places, so a focused card at either end grows uncut.
   window: { overflow: 'hidden', marginHorizontal: -WINDOW_MARGIN, paddingHorizontal: WINDOW_MARGIN },

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { monotonicNow, realScheduler, toPersianDigits, type CountdownParts } from '../lib';
 import { appLifecycle, useController, useLatest } from '../platform';
-import { colors, fontFamilies } from '../ui';
+import { colors, text } from '../ui';
 import { createCountdownClock } from './countdown-clock';
 
 export interface LiveCountdownProps {
@@ -73,9 +73,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.shadeLight,
   },
   cellCompact: { width: 50, paddingVertical: 4, borderRadius: 8 },
-  value: { fontFamily: fontFamilies.bold, fontSize: 28, lineHeight: 40, color: colors.text },
+  value: { ...text.countdown, color: colors.text },
   valueCompact: { fontSize: 18, lineHeight: 26 },
-  label: { fontFamily: fontFamilies.medium, fontSize: 12, lineHeight: 18, color: colors.textMuted },
+  label: { ...text.tinyTight, color: colors.textMuted },
   labelCompact: { fontSize: 10, lineHeight: 14 },
   duePill: {
     alignSelf: 'flex-start',
@@ -85,5 +85,5 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: colors.accent,
   },
-  dueText: { fontFamily: fontFamilies.bold, fontSize: 14, lineHeight: 22, color: colors.text },
+  dueText: { ...text.buttonSmall, color: colors.text },
 });

@@ -13,12 +13,11 @@ import { keepAwake } from '../platform';
 import {
   colors,
   createButtonGroupFocus,
-  fontFamilies,
   PlayIcon,
   RadioIcon,
   RefreshIcon,
+  text,
   TVButton,
-  type as typeStyles,
   useButtonGroupFocus,
   type ButtonGroupFocus,
 } from '../ui';
@@ -113,7 +112,7 @@ export function LivePage() {
     <View style={styles.page}>
       <View style={styles.header}>
         <RadioIcon color={data?.is_live === true ? colors.live : colors.accent} size={26} />
-        <Text style={typeStyles.title} accessibilityRole="header" testID="screen-title">
+        <Text style={styles.title} accessibilityRole="header" testID="screen-title">
           پخش زنده زولونا
         </Text>
       </View>
@@ -158,6 +157,7 @@ function Buttons({
 }
 
 const styles = StyleSheet.create({
+  title: { ...text.title, color: colors.text },
   page: { flex: 1, gap: 14 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   card: {
@@ -170,23 +170,17 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   cardTitle: {
-    fontFamily: fontFamilies.bold,
-    fontSize: 22,
-    lineHeight: 36,
+    ...text.heading,
     color: colors.text,
     textAlign: 'center',
   },
   cardSubtitle: {
-    fontFamily: fontFamilies.medium,
-    fontSize: 17,
-    lineHeight: 28,
+    ...text.subtitle,
     color: colors.text,
     textAlign: 'center',
   },
   cardText: {
-    fontFamily: fontFamilies.regular,
-    fontSize: 15,
-    lineHeight: 26,
+    ...text.paragraph,
     color: colors.textMuted,
     textAlign: 'center',
     maxWidth: 560,

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { resolveLiveCoverUrl } from '../lib';
-import { colors, fontFamilies, LivePill, livePillLook, PictureBackdrop } from '../ui';
+import { colors, LivePill, livePillLook, PictureBackdrop, text } from '../ui';
 import { LiveCountdown } from './live-countdown';
 import type { LivePosterContent } from './live-page-rules';
 
@@ -62,24 +62,18 @@ const styles = StyleSheet.create({
   poster: { flex: 1, borderRadius: 18, overflow: 'hidden', backgroundColor: colors.navBackground },
   content: { flex: 1, justifyContent: 'flex-end', padding: 28, gap: 10 },
   statusLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  when: { fontFamily: fontFamilies.medium, fontSize: 14, lineHeight: 22, color: colors.text },
+  when: { ...text.meta, color: colors.text },
   title: {
-    fontFamily: fontFamilies.bold,
-    fontSize: 30,
-    lineHeight: 46,
+    ...text.posterTitle,
     color: colors.text,
   },
   description: {
-    fontFamily: fontFamilies.regular,
-    fontSize: 15,
-    lineHeight: 26,
+    ...text.paragraph,
     color: colors.textSoft,
     maxWidth: 560,
   },
   note: {
-    fontFamily: fontFamilies.medium,
-    fontSize: 14,
-    lineHeight: 24,
+    ...text.caption,
     color: colors.waiting,
   },
 });

@@ -6,8 +6,8 @@ import { SpatialNavigationView } from 'react-tv-space-navigation';
 import { episodeRoute } from '../lib';
 import { useDesignWindow } from '../platform';
 import {
-  cardWidth,
   CARD_GAP,
+  cardWidth,
   colors,
   CONNECTION_HINT,
   FocusRow,
@@ -15,9 +15,10 @@ import {
   fontFamilies,
   LoadingView,
   MessageView,
-  PlayIcon,
-  TVButton,
   PictureBackdrop,
+  PlayIcon,
+  text,
+  TVButton,
 } from '../ui';
 import { useAllPrograms, useProgramEpisodes, useProgramHub } from './browse-queries';
 import { BrowseScroll, GridRows } from './browse-screens';
@@ -238,7 +239,7 @@ const styles = StyleSheet.create({
     borderRadius: 13,
     backgroundColor: colors.accent,
   },
-  pillText: { fontFamily: fontFamilies.bold, fontSize: 12, lineHeight: 20, color: colors.text },
+  pillText: { ...text.pill, color: colors.text },
   programTitle: {
     fontFamily: fontFamilies.bold,
     fontSize: 24,
@@ -250,12 +251,10 @@ const styles = StyleSheet.create({
   },
   headerButtons: { flexDirection: 'row', gap: 12 },
   heading: {
-    fontFamily: fontFamilies.bold,
-    fontSize: 17,
-    lineHeight: 30,
+    ...text.rowTitle,
     color: colors.text,
     marginBottom: 6,
   },
-  empty: { fontFamily: fontFamilies.regular, fontSize: 15, lineHeight: 26, color: colors.textMuted },
+  empty: { ...text.paragraph, color: colors.textMuted },
   episodeRow: { flexDirection: 'row', gap: CARD_GAP, paddingVertical: 10 },
 });

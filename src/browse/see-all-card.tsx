@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SpatialNavigationFocusableView } from 'react-tv-space-navigation';
 
-import { ChevronLeftIcon, colors, fontFamilies, useFocusPlace } from '../ui';
+import { ChevronLeftIcon, colors, text, useFocusPlace } from '../ui';
 
 /** The card that ends a row with the way to the whole list. */
 export const SeeAllCard = memo(function SeeAllCard({
@@ -67,5 +67,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.glass,
   },
   badgeFocused: { backgroundColor: colors.text },
-  label: { fontFamily: fontFamilies.bold, fontSize: 14, lineHeight: 22, color: colors.text },
+  label: { ...text.buttonSmall, color: colors.text },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFamilies } from '../ui';
+import { colors, fontFamilies, text } from '../ui';
 
 export interface PlayerMenuProps {
   title: string;
@@ -75,9 +75,7 @@ const styles = StyleSheet.create({
     direction: 'rtl',
   },
   menuTitle: {
-    fontFamily: fontFamilies.bold,
-    fontSize: 13,
-    lineHeight: 24,
+    ...text.menuTitle,
     color: colors.textMuted,
     paddingHorizontal: 10,
   },
@@ -91,7 +89,7 @@ const styles = StyleSheet.create({
   },
   menuLineLit: { backgroundColor: colors.text },
   check: { width: 14, fontFamily: fontFamilies.bold, fontSize: 14 },
-  menuText: { fontFamily: fontFamilies.medium, fontSize: 15, lineHeight: 24, color: colors.text },
+  menuText: { ...text.menuItem, color: colors.text },
   menuTextChosen: { fontFamily: fontFamilies.bold, color: colors.accent },
   menuTextLit: { color: colors.textOnLight },
 });

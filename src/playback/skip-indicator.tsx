@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 import { toPersianDigits } from '../lib';
-import { colors, fontFamilies, fromEdge } from '../ui';
+import { colors, fromEdge, text } from '../ui';
 
 export interface Skip {
   direction: 'left' | 'right';
@@ -47,5 +47,5 @@ const styles = StyleSheet.create({
   skipLeft: fromEdge('left', 0),
   skipRight: fromEdge('right', 0),
   skipArrows: { fontSize: 28, color: colors.text, writingDirection: 'ltr' },
-  skipText: { fontFamily: fontFamilies.bold, fontSize: 18, lineHeight: 28, color: colors.text },
+  skipText: { ...text.emphasis, color: colors.text },
 });

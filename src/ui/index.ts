@@ -28,7 +28,7 @@ export {
 export { ProductLogo } from './logo';
 export { PlayerButton } from './player-button';
 export { TVButton, type TVButtonVariant } from './tv-button';
-export { fontFamilies, type } from './typography';
+export { fontFamilies, text } from './typography';
 export { usePulse } from './use-pulse';
 export { LivePill, livePillLook } from './live-pill';
 export { CARD_GAP, cardWidth, FOCUS_SAFE_ZONE, SIDENAV_WIDTH, VISIBLE_CARDS } from './layout';

@@ -1,7 +1,7 @@
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './colors';
-import { fontFamilies } from './typography';
+import { text } from './typography';
 import { usePulse } from './use-pulse';
 
 export type LivePillPlace = 'page' | 'banner' | 'player';
@@ -56,5 +56,5 @@ const styles = StyleSheet.create({
     borderRadius: 14,
   },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.text },
-  text: { fontFamily: fontFamilies.bold, fontSize: 13, lineHeight: 22, color: colors.text },
+  text: { ...text.label, color: colors.text },
 });

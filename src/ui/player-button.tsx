@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './colors';
 import type { IconProps } from './icons';
-import { fontFamilies } from './typography';
+import { text } from './typography';
 
 export interface PlayerButtonProps {
   /** The players read the remote themselves: the highlight comes from their state, not a focus kit. */
@@ -75,6 +75,6 @@ const styles = StyleSheet.create({
   },
   lit: { backgroundColor: colors.text, transform: [{ scale: 1.06 }] },
   active: { backgroundColor: colors.accent },
-  label: { fontFamily: fontFamilies.bold, fontSize: 14, lineHeight: 22 },
-  actionLabel: { fontFamily: fontFamilies.bold, fontSize: 16, lineHeight: 26 },
+  label: { ...text.buttonSmall },
+  actionLabel: { ...text.buttonLarge },
 });

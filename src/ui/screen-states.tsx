@@ -8,7 +8,7 @@ import {
 
 import { colors } from './colors';
 import { useScreenFocus } from './screen-focus';
-import { fontFamilies } from './typography';
+import { text } from './typography';
 
 export const CONNECTION_HINT = 'لطفاً اتصال اینترنت تلویزیون را بررسی کرده و دوباره تلاش کنید.';
 
@@ -55,16 +55,12 @@ export function MessageView({
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 28 },
   title: {
-    fontFamily: fontFamilies.bold,
-    fontSize: 22,
-    lineHeight: 36,
+    ...text.heading,
     color: colors.text,
     textAlign: 'center',
   },
   detail: {
-    fontFamily: fontFamilies.regular,
-    fontSize: 15,
-    lineHeight: 26,
+    ...text.paragraph,
     color: colors.textMuted,
     textAlign: 'center',
     maxWidth: 560,

@@ -5,7 +5,7 @@ import { SpatialNavigationFocusableView } from 'react-tv-space-navigation';
 import { colors } from './colors';
 import { useFocusPlace } from './focus-places';
 import type { IconProps } from './icons';
-import { fontFamilies } from './typography';
+import { text } from './typography';
 
 /**
  * `retry` is the quiet button of a failed list: translucent, turning green when focused. `bright` is green and
@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
   roundFocused: { backgroundColor: colors.text, borderColor: colors.text, transform: [{ scale: 1.1 }] },
   retryFocused: { backgroundColor: colors.accent, borderColor: colors.accent, transform: [{ scale: 1.06 }] },
   disabled: { opacity: 0.65 },
-  label: { fontFamily: fontFamilies.bold, fontSize: 15, lineHeight: 24 },
+  label: { ...text.button },
 });
 
 const FOCUSED = {

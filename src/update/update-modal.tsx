@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { isActionableRemoteEvent, ModalLayer, useRemote } from '../platform';
-import { colors, fontFamilies, PlayerButton, QrCode } from '../ui';
+import { colors, PlayerButton, QrCode, text } from '../ui';
 import { useApkUpdater } from './use-apk-updater';
 import { createUpdateDialog } from './update-dialog';
 import { dialogView, type BadgeTone } from './update-dialog-rules';
@@ -171,16 +171,14 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   badge: { paddingHorizontal: 12, paddingVertical: 2, borderRadius: 999 },
-  badgeText: { fontFamily: fontFamilies.bold, fontSize: 13, lineHeight: 22, color: colors.text },
+  badgeText: { ...text.label, color: colors.text },
   badgeTextDark: { color: colors.textOnLight },
-  title: { fontFamily: fontFamilies.bold, fontSize: 22, lineHeight: 36, color: colors.text },
-  text: { fontFamily: fontFamilies.regular, fontSize: 15, lineHeight: 26, color: colors.textSoft },
+  title: { ...text.heading, color: colors.text },
+  text: { ...text.paragraph, color: colors.textSoft },
   qrBlock: { alignSelf: 'stretch', alignItems: 'center', gap: 10, marginTop: 4 },
   qrFrame: { padding: 12, borderRadius: 12, backgroundColor: colors.text },
   url: {
-    fontFamily: fontFamilies.regular,
-    fontSize: 13,
-    lineHeight: 20,
+    ...text.fine,
     color: colors.textMuted,
     writingDirection: 'ltr',
     textAlign: 'center',
@@ -196,7 +194,7 @@ const styles = StyleSheet.create({
   },
   fill: { height: '100%', borderRadius: 5, backgroundColor: colors.accent },
   figures: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  figure: { fontFamily: fontFamilies.medium, fontSize: 14, lineHeight: 22, color: colors.textSoft },
+  figure: { ...text.meta, color: colors.textSoft },
   notes: {
     alignSelf: 'stretch',
     padding: 14,
@@ -204,7 +202,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.glassFaint,
     gap: 4,
   },
-  notesTitle: { fontFamily: fontFamilies.bold, fontSize: 14, lineHeight: 22, color: colors.text },
-  notesText: { fontFamily: fontFamilies.regular, fontSize: 14, lineHeight: 24, color: colors.textSoft },
+  notesTitle: { ...text.buttonSmall, color: colors.text },
+  notesText: { ...text.notes, color: colors.textSoft },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
 });

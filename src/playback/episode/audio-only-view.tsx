@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 import { resolveImageUrl } from '../../lib';
-import { colors, fontFamilies, HeadphonesIcon } from '../../ui';
+import { colors, HeadphonesIcon, text } from '../../ui';
 import { programLine } from './episode-rules';
 import { type EpisodeRecord, type EpisodeState } from './episode-session';
 
@@ -65,20 +65,16 @@ const styles = StyleSheet.create({
     borderRadius: 13,
     backgroundColor: colors.accent,
   },
-  audioBadgeText: { fontFamily: fontFamilies.bold, fontSize: 12, lineHeight: 20, color: colors.text },
-  audioProgram: { fontFamily: fontFamilies.medium, fontSize: 14, lineHeight: 22, color: colors.textSoft },
+  audioBadgeText: { ...text.pill, color: colors.text },
+  audioProgram: { ...text.meta, color: colors.textSoft },
   audioTitle: {
-    fontFamily: fontFamilies.bold,
-    fontSize: 20,
-    lineHeight: 32,
+    ...text.episodeTitle,
     color: colors.text,
     textAlign: 'center',
     maxWidth: 560,
   },
   audioHint: {
-    fontFamily: fontFamilies.regular,
-    fontSize: 13,
-    lineHeight: 22,
+    ...text.note,
     color: colors.textMuted,
     textAlign: 'center',
   },

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 import { formatDuration, resolveImageUrl, toPersianDigits } from '../../lib';
-import { BackArrowIcon, colors, fontFamilies, fromEdge, PlayerButton, PlayIcon, RestartIcon } from '../../ui';
+import { BackArrowIcon, colors, fromEdge, PlayerButton, PlayIcon, RestartIcon, text } from '../../ui';
 import { endActions } from './episode-rules';
 import type { EpisodeViewProps } from './episode-session';
 import { overlayStyles } from './overlay-styles';
@@ -105,9 +105,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.shade,
   },
   nextDurationText: {
-    fontFamily: fontFamilies.bold,
-    fontSize: 11,
-    lineHeight: 18,
+    ...text.badge,
     color: colors.text,
     writingDirection: 'ltr',
   },
@@ -120,8 +118,8 @@ const styles = StyleSheet.create({
     borderRadius: 13,
     backgroundColor: colors.accent,
   },
-  nextPillText: { fontFamily: fontFamilies.bold, fontSize: 12, lineHeight: 20, color: colors.text },
-  nextProgram: { fontFamily: fontFamilies.medium, fontSize: 13, lineHeight: 22, color: colors.textMuted },
-  nextTitle: { fontFamily: fontFamilies.bold, fontSize: 18, lineHeight: 30, color: colors.text },
+  nextPillText: { ...text.pill, color: colors.text },
+  nextProgram: { ...text.small, color: colors.textMuted },
+  nextTitle: { ...text.cardHeading, color: colors.text },
   endButtons: { flexDirection: 'row', direction: 'ltr', justifyContent: 'center', gap: 14 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fontFamilies } from '../../ui';
+import { colors, text } from '../../ui';
 
 /** The error overlay and the end card stand on the same shade, with the same title and detail. */
 export const overlayStyles = StyleSheet.create({
@@ -12,16 +12,12 @@ export const overlayStyles = StyleSheet.create({
     backgroundColor: colors.shadeHeavy,
   },
   overlayTitle: {
-    fontFamily: fontFamilies.bold,
-    fontSize: 24,
-    lineHeight: 38,
+    ...text.overlayTitle,
     color: colors.text,
     textAlign: 'center',
   },
   overlayDetail: {
-    fontFamily: fontFamilies.regular,
-    fontSize: 15,
-    lineHeight: 24,
+    ...text.detail,
     color: colors.textMuted,
     textAlign: 'center',
     maxWidth: 520,

@@ -3,7 +3,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDuration } from '../../lib';
-import { colors, fontFamilies } from '../../ui';
+import { colors, text } from '../../ui';
 import { playedPercent } from './episode-rules';
 import { cueAt, sheetsAhead, sheetSize, type ThumbnailCue } from './thumbnail-index';
 import type { ThumbnailSheets } from './thumbnail-sheets';
@@ -102,9 +102,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.shade,
   },
   time: {
-    fontFamily: fontFamilies.bold,
-    fontSize: 13,
-    lineHeight: 22,
+    ...text.label,
     color: colors.text,
     textAlign: 'center',
     writingDirection: 'ltr',

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { realScheduler } from '../../lib';
 import { subscribeRemote, useLatest } from '../../platform';
 import { createRemoteKeys } from '../held-keys';
-import { colors, CONNECTION_HINT, fontFamilies, RefreshIcon } from '../../ui';
+import { colors, CONNECTION_HINT, RefreshIcon, text } from '../../ui';
 import { useLeaveOnce } from '../leave-once';
 import { ChoiceButtons } from '../choice-buttons';
 import { useEpisode } from './episode-queries';
@@ -97,6 +97,6 @@ function FailureView({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, backgroundColor: colors.black },
-  title: { fontFamily: fontFamilies.bold, fontSize: 24, lineHeight: 38, color: colors.text },
-  detail: { fontFamily: fontFamilies.regular, fontSize: 15, lineHeight: 24, color: colors.textMuted },
+  title: { ...text.overlayTitle, color: colors.text },
+  detail: { ...text.detail, color: colors.textMuted },
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { monotonicNow, realScheduler, toPersianDigits } from '../../lib';
 import { type LiveEventRecord } from '../../live';
 import { appLifecycle, keepAwake, subscribeRemote, useController, useLatest } from '../../platform';
-import { colors, fontFamilies, RadioIcon, RefreshIcon } from '../../ui';
+import { colors, RadioIcon, RefreshIcon, text } from '../../ui';
 import { ChoiceButtons } from '../choice-buttons';
 import { SkipIndicator } from '../skip-indicator';
 import { fetchHlsMasterQualities } from '../hls-playlist';
@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: colors.shade,
   },
-  loadingText: { fontFamily: fontFamilies.medium, fontSize: 16, lineHeight: 26, color: colors.text },
+  loadingText: { ...text.status, color: colors.text },
   banner: {
     position: 'absolute',
     top: 28,
@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: colors.waitingGlass,
   },
-  bannerText: { fontFamily: fontFamilies.bold, fontSize: 15, lineHeight: 24, color: colors.textOnLight },
+  bannerText: { ...text.button, color: colors.textOnLight },
   failure: {
     ...FILL,
     alignItems: 'center',
@@ -162,11 +162,9 @@ const styles = StyleSheet.create({
     gap: 12,
     backgroundColor: colors.shadeHeavy,
   },
-  failureTitle: { fontFamily: fontFamilies.bold, fontSize: 24, lineHeight: 38, color: colors.text },
+  failureTitle: { ...text.overlayTitle, color: colors.text },
   failureDetail: {
-    fontFamily: fontFamilies.regular,
-    fontSize: 15,
-    lineHeight: 24,
+    ...text.detail,
     color: colors.textMuted,
     maxWidth: 520,
     textAlign: 'center',

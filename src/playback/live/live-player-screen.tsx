@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useLive } from '../../live';
 import { isActionableRemoteEvent, useRemote } from '../../platform';
-import { colors, fontFamilies, PlayIcon, RadioIcon, RefreshIcon } from '../../ui';
+import { colors, PlayIcon, RadioIcon, RefreshIcon, text } from '../../ui';
 import { useLeaveOnce } from '../leave-once';
 import { ActiveLivePlayer } from './active-live-player';
 import { ChoiceButtons } from '../choice-buttons';
@@ -93,11 +93,9 @@ function LiveMessageScreen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, backgroundColor: colors.black },
-  title: { fontFamily: fontFamilies.bold, fontSize: 26, lineHeight: 40, color: colors.text },
+  title: { ...text.messageTitle, color: colors.text },
   detail: {
-    fontFamily: fontFamilies.regular,
-    fontSize: 16,
-    lineHeight: 26,
+    ...text.lead,
     color: colors.textMuted,
     textAlign: 'center',
   },

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { SCRUBBER_STYLES } from '../scrubber-styles';
 import { formatDuration } from '../../lib';
-import { colors, fontFamilies } from '../../ui';
+import { colors, text } from '../../ui';
 import type { LiveWindow } from '../video-port';
 import { timelineMarks } from './live-rules';
 
@@ -58,6 +58,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.live,
   },
   thumb: { ...SCRUBBER_STYLES.thumb, backgroundColor: colors.waiting },
-  edgeText: { fontFamily: fontFamilies.bold, fontSize: 13, lineHeight: 22, color: colors.textSoft },
+  edgeText: { ...text.label, color: colors.textSoft },
   liveText: { color: colors.live },
 });
