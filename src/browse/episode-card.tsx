@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SpatialNavigationFocusableView } from 'react-tv-space-navigation';
 
 import { formatDuration, resolveImageUrl, toPersianDigits } from '../lib';
-import { colors, text, useFocusPlace } from '../ui';
+import { colors, ROW_SCROLL_OFFSET, text, useFocusPlace } from '../ui';
 import { CardBody } from './card-body';
 import { resumeRoute, type VideoRecord } from './catalogue-records';
 import { useRowHoldsPictures } from './row-pictures';
@@ -14,7 +14,7 @@ import { episodeProgressShare } from './row-rules';
 export const EpisodeCard = memo(function EpisodeCard({
   episode,
   width,
-  scrollOffset = 70,
+  scrollOffset = ROW_SCROLL_OFFSET,
 }: {
   episode: VideoRecord;
   width: number;

@@ -1,4 +1,5 @@
 import type { LiveOverviewRecord } from '../live';
+import { ROW_SCROLL_OFFSET } from '../ui/layout';
 import {
   readList,
   type ForYouLists,
@@ -18,8 +19,8 @@ export interface RowDescriptor {
   seeAllHref?: string;
 }
 
-/** The first row sits 70 units below the top when focus reaches it; later rows keep the row above in sight. */
-export const FIRST_ROW_OFFSET = 70;
+/** The first row sits at the row offset when focus reaches it; later rows keep the row above in sight. */
+export const FIRST_ROW_OFFSET = ROW_SCROLL_OFFSET;
 export const rowOffset = (position: number, rowTotalHeight: number) =>
   position === 0 ? FIRST_ROW_OFFSET : FIRST_ROW_OFFSET + rowTotalHeight;
 

@@ -11,6 +11,7 @@ import {
   colors,
   FocusRow,
   FocusSlots,
+  ROW_SCROLL_OFFSET,
   ShiftingStrip,
   text,
   useFocusScope,
@@ -58,7 +59,7 @@ export const HorizontalScrollRow = memo(function HorizontalScrollRow({
   data,
   seeAllHref,
   itemType = 'episode',
-  rowOffset = 70,
+  rowOffset = ROW_SCROLL_OFFSET,
   scrollable = false,
   testID,
 }: HorizontalScrollRowProps) {

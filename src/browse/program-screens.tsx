@@ -6,6 +6,7 @@ import { SpatialNavigationView } from 'react-tv-space-navigation';
 import { episodeRoute } from '../lib';
 import { useDesignWindow } from '../platform';
 import {
+  BANNER_SCROLL_OFFSET,
   CARD_GAP,
   cardWidth,
   colors,
@@ -17,6 +18,7 @@ import {
   MessageView,
   PictureBackdrop,
   PlayIcon,
+  ROW_SCROLL_OFFSET,
   text,
   TVButton,
 } from '../ui';
@@ -174,7 +176,7 @@ export function ProgramScreen({ id }: { id: string }) {
                 testID="program-newest"
                 label={view.newestLabel}
                 icon={PlayIcon}
-                scrollOffset={350}
+                scrollOffset={BANNER_SCROLL_OFFSET}
                 onSelect={() => router.push(episodeRoute(newest.id))}
               />
               {first && first.id !== newest.id ? (
@@ -182,7 +184,7 @@ export function ProgramScreen({ id }: { id: string }) {
                   testID="program-first"
                   label="از قسمت اول"
                   variant="secondary"
-                  scrollOffset={350}
+                  scrollOffset={BANNER_SCROLL_OFFSET}
                   onSelect={() => router.push(episodeRoute(first.id))}
                 />
               ) : null}
@@ -205,7 +207,7 @@ export function ProgramScreen({ id }: { id: string }) {
                         key={episode.id}
                         episode={episode}
                         width={width}
-                        scrollOffset={r === 0 ? 350 : 70}
+                        scrollOffset={r === 0 ? BANNER_SCROLL_OFFSET : ROW_SCROLL_OFFSET}
                       />
                     ))}
                   />

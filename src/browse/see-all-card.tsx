@@ -4,13 +4,13 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SpatialNavigationFocusableView } from 'react-tv-space-navigation';
 
-import { ChevronLeftIcon, colors, text, useFocusPlace } from '../ui';
+import { ChevronLeftIcon, colors, ROW_SCROLL_OFFSET, text, useFocusPlace } from '../ui';
 
 /** The card that ends a row with the way to the whole list. */
 export const SeeAllCard = memo(function SeeAllCard({
   href,
   width,
-  scrollOffset = 70,
+  scrollOffset = ROW_SCROLL_OFFSET,
 }: {
   href: string;
   width: number;

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SpatialNavigationFocusableView } from 'react-tv-space-navigation';
 
 import { episodeRoute, resolveImageUrl } from '../lib';
-import { useFocusPlace } from '../ui';
+import { ROW_SCROLL_OFFSET, useFocusPlace } from '../ui';
 import { CardBody } from './card-body';
 import { cardProgressPercent } from './row-rules';
 
@@ -32,7 +32,7 @@ export const VideoCard = memo(function VideoCard({
   durationSeconds,
   watchedSeconds,
   width,
-  scrollOffset = 70,
+  scrollOffset = ROW_SCROLL_OFFSET,
   onFocus,
   holdsPicture = true,
 }: VideoCardProps) {

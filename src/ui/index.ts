@@ -31,7 +31,15 @@ export { TVButton, type TVButtonVariant } from './tv-button';
 export { fontFamilies, text } from './typography';
 export { usePulse } from './use-pulse';
 export { LivePill, livePillLook } from './live-pill';
-export { CARD_GAP, cardWidth, FOCUS_SAFE_ZONE, SIDENAV_WIDTH, VISIBLE_CARDS } from './layout';
+export {
+  BANNER_SCROLL_OFFSET,
+  CARD_GAP,
+  cardWidth,
+  FOCUS_SAFE_ZONE,
+  ROW_SCROLL_OFFSET,
+  SIDENAV_WIDTH,
+  VISIBLE_CARDS,
+} from './layout';
 export { fromEdge, type Side } from './edges';
 export { CONNECTION_HINT, LoadingView, MessageView } from './screen-states';
 export { ShiftingStrip } from './shifting-strip';
