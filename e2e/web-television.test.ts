@@ -160,13 +160,15 @@ async function steadyBoxes(page: Page): Promise<Map<string, Box>> {
 describe('flex gaps on an engine that ignores them (before Chromium 84)', () => {
   // Each screen after a few moves of the focus, so the margins are seen to follow what React redraws.
   it.each([
-    ['home', '/', 'hero-primary', ['ArrowDown', 'ArrowLeft', 'ArrowLeft']],
-    ['programs', '/programs', 'row-all-programs', ['ArrowLeft', 'ArrowDown']],
-    ['episode-player', '/video/e1', 'episode-player', ['ArrowDown']],
-    ['sign-in', '/login', 'login-code', ['ArrowDown']],
+    ['home', '/', 'hero-primary', ['ArrowDown', 'ArrowLeft', 'ArrowLeft'], null],
+    ['programs', '/programs', 'row-all-programs', ['ArrowLeft', 'ArrowDown'], null],
+    ['episode-player', '/video/e1', 'episode-player', ['ArrowDown'], null],
+    // The end card's heading wraps: both gaps on every item, taken back by the row.
+    ['episode-end', '/video/e1', 'episode-player', ['.', '.', '.'], 'episode-end'],
+    ['sign-in', '/login', 'login-code', ['ArrowDown'], null],
   ])(
     '%s: drawn with margins in their place, every box is where the gaps put it',
-    async (name, path, ready, moves) => {
+    async (name, path, ready, moves, shown) => {
       const layout = async (fill: boolean) => {
         const { page, problems } = await television(path, DESIGN, {
           beforeStart: async (context) => {
@@ -181,6 +183,7 @@ describe('flex gaps on an engine that ignores them (before Chromium 84)', () => 
           await page.keyboard.press(move);
           await page.waitForTimeout(150);
         }
+        if (shown) await page.getByTestId(shown).waitFor({ timeout: 20_000 });
         const found = await steadyBoxes(page);
         const filled = await page.evaluate(() => document.querySelectorAll('[data-gap-filled]').length);
         if (fill) await page.screenshot({ path: join(SHOTS, `${name}-gaps-as-margins.png`) });

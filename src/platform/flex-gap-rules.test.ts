@@ -1,4 +1,4 @@
-import { gapMargin, mainAxisGap } from './flex-gap-rules';
+import { gapMargin, gapPlan, mainAxisGap } from './flex-gap-rules';
 
 describe('a flex gap drawn as a margin', () => {
   it.each([
@@ -21,5 +21,47 @@ describe('a flex gap drawn as a margin', () => {
     ['column', '0px', '0px', 0],
   ])('%s with row gap %s and column gap %s: %p pixels between items', (direction, row, column, gap) => {
     expect(mainAxisGap(direction, row, column)).toBe(gap);
+  });
+
+  it.each([
+    [
+      'one line: the main gap only',
+      'row',
+      'nowrap',
+      '8px',
+      '8px',
+      { items: [{ margin: 'marginRight', size: 8 }], wraps: false },
+    ],
+    [
+      'a wrapping row: both gaps on every item, given back by the container',
+      'row',
+      'wrap',
+      '4px',
+      '8px',
+      {
+        items: [
+          { margin: 'marginRight', size: 8 },
+          { margin: 'marginTop', size: 4 },
+        ],
+        wraps: true,
+      },
+    ],
+    [
+      'a wrapping column: its lines side by side from the right',
+      'column',
+      'wrap',
+      '4px',
+      '8px',
+      {
+        items: [
+          { margin: 'marginTop', size: 4 },
+          { margin: 'marginRight', size: 8 },
+        ],
+        wraps: true,
+      },
+    ],
+    ['no gap at all', 'row', 'wrap', 'normal', 'normal', null],
+  ])('%s', (_name, flexDirection, flexWrap, rowGap, columnGap, plan) => {
+    expect(gapPlan({ flexDirection, flexWrap, rightToLeft: true, rowGap, columnGap })).toEqual(plan);
   });
 });

@@ -1,5 +1,7 @@
-// Which margin stands in for a flex container's gap on an engine that ignores it: the gap before an item lies
-// on that item's main-start side, which a row's direction and the document's decide.
+// How a flex container's gap is drawn with margins on an engine that ignores it. In one line, the gap before
+// an item lies on that item's main-start side, which the row's direction and the document's decide. A
+// container that wraps cannot tell where its lines break, so every item takes both gaps on its start sides
+// and the container gives them back with negative margins on the same sides.
 
 export type GapMargin = 'marginLeft' | 'marginRight' | 'marginTop' | 'marginBottom';
 
@@ -17,8 +19,49 @@ export function gapMargin(flexDirection: string, rightToLeft: boolean): GapMargi
   }
 }
 
+const pixels = (value: string) => {
+  const gap = parseFloat(value);
+  return Number.isFinite(gap) && gap > 0 ? gap : 0;
+};
+
 /** The gap along the main axis in pixels: a row's column gap, a column's row gap; "normal" is none. */
 export function mainAxisGap(flexDirection: string, rowGap: string, columnGap: string): number {
-  const gap = parseFloat(flexDirection.startsWith('row') ? columnGap : rowGap);
-  return Number.isFinite(gap) && gap > 0 ? gap : 0;
+  return pixels(flexDirection.startsWith('row') ? columnGap : rowGap);
+}
+
+export interface GapSide {
+  margin: GapMargin;
+  size: number;
+}
+
+/** The margins a container's gaps become: on items (all of them when it wraps) and, when it wraps, on itself. */
+export interface GapPlan {
+  items: GapSide[];
+  /** Every item takes `items`, the first too; the container takes each of them back. */
+  wraps: boolean;
+}
+
+export function gapPlan(style: {
+  flexDirection: string;
+  flexWrap: string;
+  rightToLeft: boolean;
+  rowGap: string;
+  columnGap: string;
+}): GapPlan | null {
+  const row = style.flexDirection.startsWith('row');
+  const main = mainAxisGap(style.flexDirection, style.rowGap, style.columnGap);
+  const wraps = style.flexWrap === 'wrap' || style.flexWrap === 'wrap-reverse';
+  const cross = wraps ? pixels(row ? style.rowGap : style.columnGap) : 0;
+  const items: GapSide[] = [];
+  if (main > 0) items.push({ margin: gapMargin(style.flexDirection, style.rightToLeft), size: main });
+  if (cross > 0) {
+    const before = style.flexWrap === 'wrap-reverse';
+    const margin: GapMargin = row
+      ? before
+        ? 'marginBottom'
+        : 'marginTop'
+      : gapMargin(before ? 'row-reverse' : 'row', style.rightToLeft);
+    items.push({ margin, size: cross });
+  }
+  return items.length > 0 ? { items, wraps } : null;
 }

@@ -1,4 +1,4 @@
-import { gapMargin, mainAxisGap, type GapMargin } from './flex-gap-rules';
+import { gapPlan, type GapMargin, type GapPlan, type GapSide } from './flex-gap-rules';
 import type { FillFlexGaps } from './types';
 
 // The layout spaces rows of cards, bars of buttons and the side navigation with flex `gap`, which Chromium
@@ -11,13 +11,15 @@ const MARK = 'data-gap-filled';
 /** Set to true before the app loads to take this road on any engine. */
 const FORCE = '__zolvenaFillFlexGaps';
 
-/** What a margin was set to on an item, and what the item's own inline value was, to give back. */
+/** What a margin was set to on an element, and what the element's own inline value was, to give back. */
 interface Filled {
   margin: GapMargin;
   own: string;
   set: string;
 }
-const filled = new WeakMap<Element, Filled>();
+// Kept apart: a wrapping container's own margins, and the ones it has as an item of another container.
+const asItem = new WeakMap<Element, Filled[]>();
+const asContainer = new WeakMap<Element, Filled[]>();
 // Containers with a gap now: a change to one of their items (shown, hidden, taken out of the flow) refills them.
 const containers = new WeakSet<Element>();
 
@@ -32,49 +34,66 @@ function enginePlacesFlexGaps(): boolean {
   return placed;
 }
 
-/** The container's gap as its styles give it, read with the mark (which zeroes it) taken off. */
-function authoredGap(element: HTMLElement): { margin: GapMargin; size: number } | null {
+/** The container's gaps as its styles give them, read with the mark (which zeroes them) taken off. */
+function authoredGaps(element: HTMLElement): GapPlan | null {
   element.removeAttribute(MARK);
   const style = getComputedStyle(element);
   if (style.display !== 'flex' && style.display !== 'inline-flex') return null;
-  const direction = style.flexDirection;
-  const size = mainAxisGap(
-    direction,
-    style.getPropertyValue('row-gap'),
-    style.getPropertyValue('column-gap'),
-  );
-  if (size === 0) return null;
-  element.setAttribute(MARK, '');
-  return { margin: gapMargin(direction, style.direction === 'rtl'), size };
+  const plan = gapPlan({
+    flexDirection: style.flexDirection,
+    flexWrap: style.flexWrap,
+    rightToLeft: style.direction === 'rtl',
+    rowGap: style.getPropertyValue('row-gap'),
+    columnGap: style.getPropertyValue('column-gap'),
+  });
+  if (plan) element.setAttribute(MARK, '');
+  return plan;
+}
+
+type Styled = HTMLElement | SVGElement;
+
+/** Gives an element back the margins this file set on it, unless React has written them since. */
+function restore(element: Styled, filled: WeakMap<Element, Filled[]>): void {
+  for (const entry of filled.get(element) ?? []) {
+    if (element.style[entry.margin] === entry.set) element.style[entry.margin] = entry.own;
+  }
+  filled.delete(element);
+}
+
+/** Adds to an element's own margins (read after `restore`): `sign` -1 takes the gaps back. */
+function add(element: Styled, sides: GapSide[], sign: 1 | -1, filled: WeakMap<Element, Filled[]>): void {
+  const style = getComputedStyle(element);
+  const entries = sides.map(({ margin, size }) => {
+    const own = element.style[margin];
+    const set = `${(parseFloat(style[margin]) || 0) + sign * size}px`;
+    return { margin, own, set };
+  });
+  for (const { margin, set } of entries) element.style[margin] = set;
+  filled.set(element, [...(filled.get(element) ?? []), ...entries]);
 }
 
 function fill(element: Element): void {
   if (!(element instanceof HTMLElement) || !element.isConnected) return;
   if (element.childElementCount === 0 && !containers.has(element)) return;
-  const gap = authoredGap(element);
-  if (gap) containers.add(element);
+  // Its own margins, when it wraps, are this file's too: given back before its gaps are read again.
+  restore(element, asContainer);
+  const plan = authoredGaps(element);
+  if (plan) containers.add(element);
   else containers.delete(element);
-  let first = true;
+  if (plan?.wraps) add(element, plan.items, -1, asContainer);
+  let first = !plan?.wraps;
   for (const child of Array.from(element.children)) {
     // An icon's <svg> is an item as much as a <div>.
     if (!(child instanceof HTMLElement || child instanceof SVGElement)) continue;
-    const before = filled.get(child);
-    if (before) {
-      // Unless React has written the margin since, the item gets its own value back.
-      if (child.style[before.margin] === before.set) child.style[before.margin] = before.own;
-      filled.delete(child);
-    }
-    if (!gap) continue;
+    restore(child, asItem);
+    if (!plan) continue;
     const style = getComputedStyle(child);
     if (style.display === 'none' || style.position === 'absolute' || style.position === 'fixed') continue;
     if (first) {
       first = false;
       continue;
     }
-    const own = child.style[gap.margin];
-    const set = `${(parseFloat(style[gap.margin]) || 0) + gap.size}px`;
-    child.style[gap.margin] = set;
-    filled.set(child, { margin: gap.margin, own, set });
+    add(child, plan.items, 1, asItem);
   }
 }
 
