@@ -2,6 +2,27 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+// react-native-web writes a literal left/right even under dir="rtl", and Android reads them as start/end in
+// a right-to-left layout: either way the text lands on the wrong side on one target.
+const textFollowsDirection = {
+  selector: "Property[key.name='textAlign'][value.value=/^(left|right)$/]",
+  message: 'Let text follow the writing direction: leave textAlign out (or use "center").',
+};
+
+// The televisions' engines before Chromium 88 ignore aspect-ratio, and the box collapses there.
+const noAspectRatio = {
+  selector: "Property[key.name='aspectRatio']",
+  message: 'Give both sizes: aspect-ratio is lost on older television engines.',
+};
+
+// The web has no native animated module, and asking for its driver there warns on every load.
+const animateThroughPlatform =
+  'Animate with animateTiming from src/platform: it asks for the native driver only where it exists.';
+const animationsThroughPlatform = [
+  "Property[key.name='useNativeDriver']",
+  "MemberExpression[object.name='Animated'][property.name=/^(timing|spring|decay|event)$/]",
+].map((selector) => ({ selector, message: animateThroughPlatform }));
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -33,21 +54,11 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          // react-native-web writes a literal left/right even under dir="rtl", and Android reads them as
-          // start/end in a right-to-left layout: either way the text lands on the wrong side on one target.
-          selector: "Property[key.name='textAlign'][value.value=/^(left|right)$/]",
-          message: 'Let text follow the writing direction: leave textAlign out (or use "center").',
-        },
-        {
-          // The televisions' engines before Chromium 88 ignore aspect-ratio, and the box collapses there.
-          selector: "Property[key.name='aspectRatio']",
-          message: 'Give both sizes: aspect-ratio is lost on older television engines.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', textFollowsDirection, noAspectRatio, ...animationsThroughPlatform] },
+  },
+  {
+    // The one place that decides the native driver.
+    files: ['src/platform/animate.ts'],
+    rules: { 'no-restricted-syntax': ['error', textFollowsDirection, noAspectRatio] },
   },
 ]);

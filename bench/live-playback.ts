@@ -12,6 +12,7 @@ import type { Page } from 'playwright-core';
 import { requestBackend, startReferenceBackend } from '../e2e/backend';
 import { closeBrowser } from '../e2e/harness';
 import { firstUsableScreen } from './first-screen';
+import { beginOpen, printOpens, readOpen, recordOpens } from './open-trace';
 import { bareHlsPage, frameAfter, median, newContext, videoTime } from './playback-pages';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the CommonJS build script shared with npm start
@@ -32,32 +33,36 @@ const control = (origin: string, path: string, body: unknown) =>
 
 async function measureApp(origin: string) {
   const context = await newContext();
+  await recordOpens(context);
   const page = await context.newPage();
   const scripts: string[] = [];
   page.on('request', (r) => r.resourceType() === 'script' && scripts.push(r.url()));
   await page.goto(`${origin}/live`);
   await page.getByTestId('live-watch').waitFor();
   await page.waitForTimeout(3000); // the splash is gone, the page is idle and has warmed the player
-  const t0 = await page.evaluate<number>('performance.now()');
+  const t0 = await beginOpen(page, '[data-testid="live-player"]');
   await page.keyboard.press('Enter');
   const firstFrame = (await frameAfter(page)) - t0;
+  const trace = await readOpen(page);
   await page.waitForTimeout(2000);
   const recovery = await outageRecovery(page, origin);
   await context.close();
-  return { firstFrame, recovery, chunkRequests: scripts.filter((u) => HLS_CHUNK.test(u)).length };
+  return { firstFrame, trace, recovery, chunkRequests: scripts.filter((u) => HLS_CHUNK.test(u)).length };
 }
 
 async function measureBare(origin: string, pageUrl: string) {
   const context = await newContext();
+  await recordOpens(context);
   const page = await context.newPage();
   await page.goto(pageUrl);
-  const t0 = await page.evaluate<number>('performance.now()');
+  const t0 = await beginOpen(page);
   await page.evaluate('window.startPlayback()');
   const firstFrame = (await frameAfter(page)) - t0;
+  const trace = await readOpen(page);
   await page.waitForTimeout(2000);
   const recovery = await outageRecovery(page, origin);
   await context.close();
-  return { firstFrame, recovery };
+  return { firstFrame, trace, recovery };
 }
 
 /**
@@ -189,8 +194,9 @@ async function main() {
   const stream = `${backend.origin}/media/live/master.m3u8`;
   const bare = await bareHlsPage(stream);
   try {
-    const app: { firstFrame: number; recovery: number }[] = [];
-    const peer: { firstFrame: number; recovery: number }[] = [];
+    type Run = Awaited<ReturnType<typeof measureBare>>;
+    const app: Run[] = [];
+    const peer: Run[] = [];
     const chunkRequests: number[] = [];
     const chunkAfter: (number | null)[] = [];
     for (let i = 0; i < RUNS; i += 1) {
@@ -223,7 +229,6 @@ async function main() {
     );
     const built = readdirSync(WEB_JS);
     const chunks = built.filter((f) => HLS_CHUNK.test(`/${f}`));
-    const entry = built.find((f) => f.startsWith('entry-'));
     const chunkPath = chunks.length === 1 ? join(WEB_JS, chunks[0]!) : null;
     const row = (name: string, a: number, p: number, target?: number) =>
       console.log(
@@ -236,11 +241,18 @@ async function main() {
       median(peer.map((r) => r.firstFrame)),
       1.1,
     );
+    printOpens(
+      app.map((r) => ({ trace: r.trace, frame: r.firstFrame })),
+      peer.map((r) => ({ trace: r.trace, frame: r.firstFrame })),
+    );
     row('outage end to playing', median(app.map((r) => r.recovery)), median(peer.map((r) => r.recovery)));
-    if (chunkPath && entry) {
+    if (chunkPath) {
       const size = statSync(chunkPath).size;
-      // Each dynamic import names the chunk it loads: the player's and the warm-up's must name this one.
-      const imports = readFileSync(join(WEB_JS, entry), 'utf8').split(`/${chunks[0]}"`).length - 1;
+      // Each dynamic import names the chunk it loads: the player's and the warm-up's must name this one. The
+      // warm-up's stands in the start-up script, the player's in the players' chunk.
+      const imports = built
+        .filter((f) => f.endsWith('.js'))
+        .reduce((n, f) => n + readFileSync(join(WEB_JS, f), 'utf8').split(`/${chunks[0]}"`).length - 1, 0);
       console.log(
         `hls.js chunk: ${(size / 1024).toFixed(0)} KiB (${(gzipSync(readFileSync(chunkPath)).length / 1024).toFixed(0)} KiB gzipped), ` +
           `one chunk, named by ${imports} dynamic imports (2 expected: the player's and the warm-up's)`,

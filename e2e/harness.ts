@@ -333,3 +333,14 @@ export async function playing(page: Page, timeoutMs = 20_000) {
 
 /** A plain pause of the test, for waits that no page event marks. */
 export const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Everything the page says is wrong: uncaught errors, and console warnings and errors. */
+export function pageComplaints(page: Page) {
+  const seen: string[] = [];
+  page.on('pageerror', (error) => seen.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error')
+      seen.push(`${message.type()}: ${message.text()}`);
+  });
+  return seen;
+}

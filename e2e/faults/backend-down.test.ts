@@ -10,8 +10,9 @@ import {
   press,
   tvSession,
   withScreenshotOnFailure,
+  pageComplaints,
 } from '../harness';
-import { figure, pageComplaints, seconds } from './figures';
+import { figure, seconds } from './figures';
 
 const open = tvSession();
 const OUTAGE_S = 60;

@@ -1,8 +1,6 @@
 import { appendFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
-
 import { ROOT } from '../server-info';
 
 /** Prints a measured figure of a fault scenario and keeps it in test-results/fault-figures.txt. */
@@ -15,14 +13,3 @@ export function figure(scenario: string, what: string, value: string) {
 }
 
 export const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
-
-/** Everything the page says is wrong: uncaught errors, and console warnings and errors. */
-export function pageComplaints(page: Page) {
-  const seen: string[] = [];
-  page.on('pageerror', (error) => seen.push(`pageerror: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'warning' || message.type() === 'error')
-      seen.push(`${message.type()}: ${message.text()}`);
-  });
-  return seen;
-}

@@ -9,8 +9,8 @@ import {
   tvSession,
   wait,
   withScreenshotOnFailure,
+  pageComplaints,
 } from '../harness';
-import { pageComplaints } from './figures';
 
 const open = tvSession();
 

@@ -10,8 +10,9 @@ import {
   tvSession,
   wait,
   withScreenshotOnFailure,
+  pageComplaints,
 } from '../harness';
-import { figure, pageComplaints, seconds } from './figures';
+import { figure, seconds } from './figures';
 
 const open = tvSession();
 /** Watches the player for a while and tells what it showed: reconnection attempts and the failure overlay. */

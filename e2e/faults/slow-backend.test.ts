@@ -7,8 +7,9 @@ import {
   splashGone,
   tvSession,
   withScreenshotOnFailure,
+  pageComplaints,
 } from '../harness';
-import { figure, pageComplaints, seconds } from './figures';
+import { figure, seconds } from './figures';
 
 const open = tvSession();
 

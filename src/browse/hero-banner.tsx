@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SpatialNavigationView } from 'react-tv-space-navigation';
 
 import { realScheduler, resolveImageUrl } from '../lib';
+import { WarmLivePlayer } from '../playback/warmup';
 import { appLifecycle } from '../platform';
 import {
   ChevronLeftIcon,
@@ -81,6 +82,8 @@ export const HeroBanner = memo(function HeroBanner({ items }: { items: HeroSlide
             {slide.title}
           </Text>
         </View>
+        {/* A slide on air opens the live player itself. */}
+        {action.route === '/live-player' ? <WarmLivePlayer /> : null}
         <SpatialNavigationView direction="horizontal" style={styles.controls}>
           <TVButton
             testID="hero-primary"

@@ -7,6 +7,7 @@ export type {
   TextStorage,
   UrlOpenerPort,
 } from './types';
+export { animateTiming, type TimingConfig } from './animate';
 export { AnimationPlayer } from './animation-player';
 export { appLifecycle } from './app-lifecycle';
 export { DesignFrame, designWindow, useDesignWindow } from './design-frame';

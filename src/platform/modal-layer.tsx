@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
+import { animateTiming } from './animate';
 import type { ModalLayerProps } from './types';
 
 /**
@@ -13,7 +14,7 @@ export function ModalLayer({ visible, children }: ModalLayerProps) {
   useEffect(() => {
     if (!visible) return;
     opacity.setValue(0);
-    const fade = Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: false });
+    const fade = animateTiming(opacity, { toValue: 1, duration: 200 });
     fade.start();
     return () => fade.stop();
   }, [visible, opacity]);

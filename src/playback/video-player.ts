@@ -130,6 +130,8 @@ export function createVideoPlayer(initial: VideoSource, settings: VideoPlayerSet
       // The live session catches up by itself, and only on drift the viewer did not choose: hls.js's own
       // catch-up would also pull a viewer who paused back toward the edge.
       maxLiveSyncPlaybackRate: 1,
+      // Started below, once the media source is open.
+      autoStartLoad: false,
       ...HLS_BUFFER_LIMITS,
       ...hlsLoadPolicies(patienceMs > 0),
     });
@@ -142,7 +144,27 @@ export function createVideoPlayer(initial: VideoSource, settings: VideoPlayerSet
     instance.on(E.AUDIO_TRACK_SWITCHED, (_e, data) => {
       events.emit('soundTrackChange', { soundTrack: tracks.find((t) => t.id === String(data.id)) ?? null });
     });
-    instance.on(E.MANIFEST_PARSED, () => startPlayback());
+    // The media playlists are asked for once the master is parsed and the media source is open, whichever
+    // comes last: read before the source opened (it opens only after the new screen's first draw), they
+    // left the first fragment waiting for hls.js's next tick, up to 100 ms. Once started, hls.js starts
+    // again by itself when a media recovery attaches the element anew, as with autoStartLoad.
+    let manifestParsed = false;
+    let mediaAttached = false;
+    const startLoadWhenReady = () => {
+      if (!manifestParsed || !mediaAttached || instance.config.autoStartLoad) return;
+      instance.config.autoStartLoad = true;
+      instance.startLoad(source.startTime ?? -1);
+    };
+    instance.on(E.MANIFEST_PARSED, () => {
+      manifestParsed = true;
+      startPlayback();
+      startLoadWhenReady();
+    });
+    instance.on(E.MEDIA_ATTACHED, () => {
+      applyRate();
+      mediaAttached = true;
+      startLoadWhenReady();
+    });
     // A segment in the buffer again: whatever failed has recovered.
     instance.on(E.FRAG_BUFFERED, () => {
       recovery = { mediaRecoveries: 0, networkFailingSince: null, starved: false };
@@ -179,7 +201,6 @@ export function createVideoPlayer(initial: VideoSource, settings: VideoPlayerSet
       instance.stopLoad();
       fail(message);
     });
-    instance.on(E.MEDIA_ATTACHED, applyRate);
     instance.loadSource(source.uri);
     instance.attachMedia(video);
   }

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { realScheduler } from '../lib';
-import { AnimationPlayer, launchSplash } from '../platform';
+import { animateTiming, AnimationPlayer, launchSplash } from '../platform';
 import { colors } from '../ui';
 import { createSplashController, SPLASH_FADE_MS, type SplashPhase } from './splash-controller';
 
@@ -27,11 +27,10 @@ export function AnimatedSplashOverlay() {
 
   useEffect(() => {
     if (phase !== 'fading') return;
-    const fade = Animated.timing(opacity, {
+    const fade = animateTiming(opacity, {
       toValue: 0,
       duration: SPLASH_FADE_MS,
       easing: Easing.out(Easing.quad),
-      useNativeDriver: true,
     });
     fade.start(() => controller.fadeFinished());
     return () => fade.stop();

@@ -15,6 +15,7 @@ export interface NavItemProps {
   /** Where select goes; null where it does nothing. */
   target: string | null;
   onNavigate: (target: string | null) => void;
+  onFocus?: () => void;
 }
 
 /** One side-navigation entry; only its own focus change redraws it. */
@@ -27,9 +28,10 @@ export const NavItem = memo(function NavItem({
   updateDot,
   target,
   onNavigate,
+  onFocus,
 }: NavItemProps) {
   return (
-    <SpatialNavigationFocusableView onSelect={() => onNavigate(target)}>
+    <SpatialNavigationFocusableView onSelect={() => onNavigate(target)} onFocus={onFocus}>
       {({ isFocused }) => {
         const iconColor = isFocused
           ? colors.textOnLight

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SpatialNavigationView } from 'react-tv-space-navigation';
 
 import { useLive } from '../live';
+import { warmLivePlayerSoon } from '../playback/warmup';
 import { useAuthStore } from '../session';
 import { useAppVersion } from '../update';
 import {
@@ -38,7 +39,9 @@ export function SideNav() {
   const router = useRouter();
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const displayName = useAuthStore((s) => s.user?.display_name ?? null);
-  const isLive = useLive().data?.is_live === true;
+  const live = useLive().data;
+  const isLive = live?.is_live === true;
+  const liveEvent = live?.event;
   const updateAvailable = useAppVersion().data?.is_update_available === true;
   const pulse = usePulse(isLive, PULSE_HALF_MS);
 
@@ -55,6 +58,8 @@ export function SideNav() {
     },
     [router],
   );
+  // The live entry leads to the live page, and the player is one press from there.
+  const warmLive = useCallback(() => warmLivePlayerSoon(liveEvent), [liveEvent]);
 
   const render = (group: 'top' | 'bottom') =>
     entries
@@ -67,6 +72,7 @@ export function SideNav() {
           Icon={ICONS[e.key]}
           active={e.active}
           liveDot={e.key === 'live' && isLive ? pulse : null}
+          onFocus={e.key === 'live' && isLive ? warmLive : undefined}
           updateDot={e.key === 'settings' && updateAvailable}
           target={e.target}
           onNavigate={go}

@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
+import { animateTiming } from '../platform';
+
 export const STRIP_SHIFT_MS = 210;
 
 /** A row of cards moved sideways by `shift` units; the native driver animates it off the JavaScript thread. */
@@ -15,11 +17,10 @@ export function ShiftingStrip({
 }) {
   const [offset] = useState(() => new Animated.Value(shift));
   useEffect(() => {
-    const move = Animated.timing(offset, {
+    const move = animateTiming(offset, {
       toValue: shift,
       duration: STRIP_SHIFT_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
     });
     move.start();
     return () => move.stop();

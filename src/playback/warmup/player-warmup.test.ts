@@ -106,6 +106,22 @@ describe('player warm-up', () => {
     expect(ctx.warmStream.mock.calls).toEqual([[STREAM], ['https://media.example/other/master.m3u8']]);
   });
 
+  it('leaves a stream in sight to the start-up warm-up until the code is warm, then asks for it at once', () => {
+    const ctx = setUp();
+    const other = 'https://media.example/other/master.m3u8';
+    ctx.warmup.soon(STREAM);
+    ctx.warmup.whenIdle(() => STREAM);
+    ctx.warmup.soon(STREAM);
+    // Nothing ahead of the first usable screen: the idle warm-up reads the stream itself.
+    expect(ctx.loadPlayerCode).not.toHaveBeenCalled();
+    expect(ctx.warmStream).not.toHaveBeenCalled();
+    ctx.idle.fire();
+    ctx.warmup.soon(STREAM);
+    ctx.warmup.soon(other);
+    expect(ctx.loadPlayerCode).toHaveBeenCalledTimes(1);
+    expect(ctx.warmStream.mock.calls).toEqual([[STREAM], [other]]);
+  });
+
   it('does nothing when cancelled before it ran, and can be armed again', () => {
     const ctx = setUp();
     const cancel = ctx.warmup.whenIdle(() => STREAM);

@@ -84,6 +84,14 @@ export function createPlayerWarmup({
     now(streamUrl: string | null) {
       warm(streamUrl);
     },
+    /**
+     * A control that opens a player is in sight (a live banner slide, the live entry while the match is
+     * on): its stream is asked for at once once the code is warm. Before that, the start-up warm-up is still
+     * to come and reads the stream itself, so nothing loads ahead of the first usable screen.
+     */
+    soon(streamUrl: string | null) {
+      if (started) warm(streamUrl);
+    },
   };
 }
 

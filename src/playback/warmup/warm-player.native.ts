@@ -8,4 +8,5 @@ export const warmPlayerWhenIdle: typeof Web.warmPlayerWhenIdle = (_event, alsoLo
   return () => {};
 };
 export const useWarmPlayer: typeof Web.useWarmPlayer = () => {};
+export const warmLivePlayerSoon: typeof Web.warmLivePlayerSoon = () => {};
 export const warmPlayerNow: typeof Web.warmPlayerNow = () => void LivePlayerScreen.preload();

@@ -45,6 +45,11 @@ export function warmPlayerNow(): void {
   playerWarmup.now(null);
 }
 
+/** A control that opens the live player for this event is shown or focused. */
+export function warmLivePlayerSoon(event: LiveEventRecord | null | undefined): void {
+  playerWarmup.soon(streamToWarm(event));
+}
+
 /** The live page is shown, so a player may open any moment: warms at once. */
 export function useWarmPlayer(event: LiveEventRecord | null | undefined): void {
   const url = streamToWarm(event);
