@@ -7,17 +7,18 @@ import { realScheduler, resolveImageUrl } from '../lib';
 import { WarmLivePlayer } from '../playback/warmup';
 import { appLifecycle } from '../platform';
 import {
+  BANNER_SCROLL_OFFSET,
   ChevronLeftIcon,
   ChevronRightIcon,
   colors,
-  fontFamilies,
   InfoIcon,
   LivePill,
   livePillLook,
   PlayIcon,
   RadioIcon,
-  TVButton,
   PictureBackdrop,
+  text,
+  TVButton,
 } from '../ui';
 import { createHeroBannerController, type HeroSlide } from './hero-banner-controller';
 import { heroLiveLines, heroPrimaryAction } from './hero-rules';
@@ -25,7 +26,7 @@ import { LiveCountdown } from './live-countdown';
 
 export const HERO_HEIGHT = 310;
 /** The banner's buttons keep the whole banner in sight when they take focus. */
-const BUTTON_SCROLL_OFFSET = 350;
+const BUTTON_SCROLL_OFFSET = BANNER_SCROLL_OFFSET;
 const ICONS = { radio: RadioIcon, info: InfoIcon, play: PlayIcon } as const;
 
 /** The large rotating panel of featured slides at the top of the browse screens. */
@@ -145,11 +146,9 @@ const styles = StyleSheet.create({
   content: { flex: 1, justifyContent: 'flex-end', padding: 24, paddingBottom: 30, gap: 12 },
   text: { maxWidth: '64%', gap: 8 },
   liveGroup: { gap: 8, alignItems: 'flex-start' },
-  schedule: { fontFamily: fontFamilies.medium, fontSize: 13, lineHeight: 22, color: colors.text },
+  schedule: { ...text.small, color: colors.text },
   title: {
-    fontFamily: fontFamilies.bold,
-    fontSize: 22,
-    lineHeight: 36,
+    ...text.heading,
     color: colors.text,
     textShadowColor: colors.shadeHeavy,
     textShadowRadius: 8,

@@ -2,7 +2,7 @@ import { memo, type ComponentType } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { SpatialNavigationFocusableView } from 'react-tv-space-navigation';
 
-import { colors, fontFamilies, type IconProps } from '../ui';
+import { colors, fontFamilies, text, type IconProps } from '../ui';
 
 export interface NavItemProps {
   testID: string;
@@ -92,10 +92,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
   },
   label: {
+    ...text.tiny,
     flex: 1,
-    fontFamily: fontFamilies.medium,
-    fontSize: 12,
-    lineHeight: 20,
     color: colors.grey,
   },
   labelActive: { fontFamily: fontFamilies.bold, color: colors.text },
