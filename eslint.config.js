@@ -54,7 +54,9 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    rules: { 'no-restricted-syntax': ['error', textFollowsDirection, noAspectRatio, ...animationsThroughPlatform] },
+    rules: {
+      'no-restricted-syntax': ['error', textFollowsDirection, noAspectRatio, ...animationsThroughPlatform],
+    },
   },
   {
     // The one place that decides the native driver.

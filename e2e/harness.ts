@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -15,17 +14,8 @@ import { ROOT, SERVER_INFO_FILE, type ServerInfo } from './server-info';
 
 export const server = (): ServerInfo => JSON.parse(readFileSync(SERVER_INFO_FILE, 'utf8')) as ServerInfo;
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install the chromium package or set CHROMIUM_PATH');
-}
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the CommonJS helper the scripts share
+const { chromiumPath } = require('../scripts/chromium-path.cjs') as { chromiumPath: () => string };
 
 let browser: Browser | null = null;
 
@@ -258,7 +248,7 @@ export async function eventually<T>(
   while (!check(value)) {
     if (Date.now() > end)
       throw new Error(`condition not met in ${timeoutMs} ms; last value: ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await wait(100);
     value = await read();
   }
   return value;

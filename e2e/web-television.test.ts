@@ -15,6 +15,7 @@ import {
   splashGone,
   tvSession,
   videoState,
+  wait,
   type TvOptions,
 } from './harness';
 import { ROOT } from './server-info';
@@ -148,7 +149,7 @@ async function steadyBoxes(page: Page): Promise<Map<string, Box>> {
       return found;
     });
   const first = new Map(await measure());
-  await new Promise((resolve) => setTimeout(resolve, 400));
+  await wait(400);
   const steady = new Map<string, Box>();
   for (const [place, box] of await measure()) {
     const before = first.get(place);

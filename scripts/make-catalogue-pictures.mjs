@@ -7,13 +7,15 @@
 // node_modules (vazirmatn, playwright-core, tsx). Chromium lays out the Persian titles, so the letters
 // join and run right to left exactly as on screen. Titles and file names come from server/seed.ts, so
 // the pictures always match what the backend serves. Everything is drawn: no photographs, no network.
-import { execFileSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { mkdirSync, readFileSync, statSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
 import { seedCatalogue, seedLiveEvent } from '../server/seed.ts';
+
+const { chromiumPath } = createRequire(import.meta.url)('./chromium-path.cjs');
 
 const root = new URL('..', import.meta.url).pathname;
 const outDir = join(root, 'server/fixtures/uploads');
@@ -643,18 +645,6 @@ function pictures() {
     }),
   });
   return list;
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install the chromium package or set CHROMIUM_PATH');
 }
 
 async function main() {
