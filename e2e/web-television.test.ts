@@ -141,7 +141,9 @@ async function steadyBoxes(page: Page): Promise<Map<string, Box>> {
           // that changed between the two loads (a countdown's seconds) is not compared.
           const place = `${path}/${i} ${child.getAttribute('data-testid') ?? ''} ${child.textContent?.slice(0, 24)}`;
           const r = child.getBoundingClientRect();
-          found.push([place, [r.x, r.y, r.width, r.height]]);
+          // A wrapping row drawn with margins reaches out by the gaps it takes back: its items are what count.
+          if (child.getAttribute('data-gap-filled') !== 'wrap')
+            found.push([place, [r.x, r.y, r.width, r.height]]);
           walk(child, `${path}/${i}`);
         });
       };

@@ -46,7 +46,8 @@ function authoredGaps(element: HTMLElement): GapPlan | null {
     rowGap: style.getPropertyValue('row-gap'),
     columnGap: style.getPropertyValue('column-gap'),
   });
-  if (plan) element.setAttribute(MARK, '');
+  // A wrapping container is marked so: its own box reaches out by the gaps it gives back.
+  if (plan) element.setAttribute(MARK, plan.wraps ? 'wrap' : '');
   return plan;
 }
 
