@@ -1,4 +1,4 @@
-import { gapMargin, gapPlan, mainAxisGap } from './flex-gap-rules';
+import { gapMargin, gapPlan, mainAxisGap, styleMovesLayout } from './flex-gap-rules';
 
 describe('a flex gap drawn as a margin', () => {
   it.each([
@@ -63,5 +63,23 @@ describe('a flex gap drawn as a margin', () => {
     ['no gap at all', 'row', 'wrap', 'normal', 'normal', null],
   ])('%s', (_name, flexDirection, flexWrap, rowGap, columnGap, plan) => {
     expect(gapPlan({ flexDirection, flexWrap, rightToLeft: true, rowGap, columnGap })).toEqual(plan);
+  });
+});
+
+describe('which inline style changes can move a box', () => {
+  it.each([
+    [
+      'a pulse’s frame',
+      'opacity: 0.4; transform: scale(1.1);',
+      'opacity: 0.6; transform: scale(1.2);',
+      false,
+    ],
+    ['a fade’s start', null, 'opacity: 0;', false],
+    ['a width', 'width: 10px;', 'width: 12px;', true],
+    ['shown again', 'display: none;', '', true],
+    ['taken out of the flow', 'opacity: 1;', 'opacity: 1; position: absolute;', true],
+    ['the same text', 'margin-left: 5px;', 'margin-left: 5px;', false],
+  ])('%s: %p', (_name, before, after, moves) => {
+    expect(styleMovesLayout(before, after)).toBe(moves);
   });
 });

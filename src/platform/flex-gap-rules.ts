@@ -65,3 +65,27 @@ export function gapPlan(style: {
   }
   return items.length > 0 ? { items, wraps } : null;
 }
+
+// What an inline style may change without moving any box: an animation's every frame (a pulsing dot, a
+// fading layer) changes only these, and needs no gap drawn again.
+const PAINT_ONLY =
+  /^(transform|transform-origin|opacity|color|background-color|border-color|box-shadow|filter|visibility|will-change|(transition|animation)(-.*)?)$/;
+
+const declarations = (style: string | null) =>
+  new Map(
+    (style ?? '')
+      .split(';')
+      .map((d) => d.split(':'))
+      .filter((pair) => pair.length >= 2)
+      .map(([name, ...value]) => [name!.trim().toLowerCase(), value.join(':').trim()] as const),
+  );
+
+/** Whether a change of an element's inline style, from `before` to `after`, can move a box. */
+export function styleMovesLayout(before: string | null, after: string | null): boolean {
+  const a = declarations(before);
+  const b = declarations(after);
+  for (const name of new Set([...a.keys(), ...b.keys()])) {
+    if (a.get(name) !== b.get(name) && !PAINT_ONLY.test(name)) return true;
+  }
+  return false;
+}

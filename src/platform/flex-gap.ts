@@ -1,4 +1,4 @@
-import { gapPlan, type GapMargin, type GapPlan, type GapSide } from './flex-gap-rules';
+import { gapPlan, styleMovesLayout, type GapMargin, type GapPlan, type GapSide } from './flex-gap-rules';
 import type { FillFlexGaps } from './types';
 
 // The layout spaces rows of cards, bars of buttons and the side navigation with flex `gap`, which Chromium
@@ -114,6 +114,11 @@ export const fillFlexGapsWhereMissing: FillFlexGaps = () => {
     const due = new Set<Element>();
     for (const record of records) {
       const target = record.target as Element;
+      if (
+        record.attributeName === 'style' &&
+        !styleMovesLayout(record.oldValue, target.getAttribute('style'))
+      )
+        continue;
       due.add(target);
       if (record.type === 'childList') {
         record.addedNodes.forEach((node) => {
@@ -133,6 +138,7 @@ export const fillFlexGapsWhereMissing: FillFlexGaps = () => {
     childList: true,
     subtree: true,
     attributes: true,
+    attributeOldValue: true,
     attributeFilter: ['class', 'style'],
   });
   document.querySelectorAll('body *').forEach(fill);
