@@ -1,4 +1,4 @@
-import { hlsLiveWindow } from './hls-live-window';
+import { elementLiveWindow, hlsLiveWindow } from './hls-live-window';
 import { livePoint } from './live/live-rules';
 
 describe('the live window from hls.js’s playlist', () => {
@@ -16,5 +16,29 @@ describe('the live window from hls.js’s playlist', () => {
 
   it('takes three target durations where the playlist gives no hold-back', () => {
     expect(hlsLiveWindow({ ...PLAYLIST, holdBack: 0, age: 0 }).holdBack).toBe(6);
+  });
+});
+
+describe('the live window of a stream the element plays itself', () => {
+  const ranges = (duration: number, ...spans: [number, number][]) => ({
+    duration,
+    seekable: {
+      length: spans.length,
+      start: (i: number) => spans[i]![0],
+      end: (i: number) => spans[i]![1],
+    },
+  });
+  it.each([
+    [
+      'live: its seekable range, played live at its end',
+      ranges(Infinity, [100, 280]),
+      { start: 100, edge: 280, holdBack: 0 },
+    ],
+    ['an episode has none', ranges(1200, [0, 1200]), null],
+    ['nothing seekable yet', ranges(Infinity), null],
+  ])('%s', (_name, element, expected) => {
+    const w = elementLiveWindow(element);
+    expect(w).toEqual(expected);
+    if (w) expect(livePoint(w)).toBe(280);
   });
 });

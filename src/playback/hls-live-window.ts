@@ -22,3 +22,20 @@ export function hlsLiveWindow(d: LivePlaylistDetails): LiveWindow {
   const runOn = Math.max(0, Math.min(d.age, holdBack - d.targetduration));
   return { start: d.fragmentStart, edge: d.edge + runOn, holdBack };
 }
+
+/** What a media element says of its live stream: a duration without end, and what it can seek to. */
+export interface ElementRanges {
+  duration: number;
+  seekable: { length: number; start(index: number): number; end(index: number): number };
+}
+
+/**
+ * The window of a live stream the element plays itself: its seekable range, whose end is the element's
+ * own live point (it holds back by itself), so no hold-back is added. Null for a stream with an end.
+ */
+export function elementLiveWindow(element: ElementRanges): LiveWindow | null {
+  const { duration, seekable } = element;
+  if (duration !== Number.POSITIVE_INFINITY || seekable.length === 0) return null;
+  const last = seekable.length - 1;
+  return { start: seekable.start(last), edge: seekable.end(last), holdBack: 0 };
+}

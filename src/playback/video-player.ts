@@ -1,6 +1,6 @@
 import { toPersianDigits } from '../lib';
 import { colors } from '../ui';
-import { hlsLiveWindow } from './hls-live-window';
+import { elementLiveWindow, hlsLiveWindow } from './hls-live-window';
 import { isHlsAddress } from './hls-playlist';
 import {
   HLS_BUFFER_LIMITS,
@@ -249,7 +249,10 @@ export function createVideoPlayer(initial: VideoSource, settings: VideoPlayerSet
       return Number.isFinite(video.duration) ? video.duration : 0;
     },
     get liveWindow() {
-      const details = hls?.latestLevelDetails;
+      // The element's own HLS (an engine without media source extensions): its seekable range is the
+      // window, and its end already where it plays live.
+      if (!hls) return elementLiveWindow(video);
+      const details = hls.latestLevelDetails;
       if (!details?.live) return null;
       // video.seekable's start stays at 0 as the window slides: the playlist says where the window is.
       return hlsLiveWindow(details);

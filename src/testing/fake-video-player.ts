@@ -42,6 +42,12 @@ export interface FakeLiveStream {
   holdBack: number;
   /** How old the playlist's newest segment is when Media3 reads it; its target is that much further back. */
   playlistAge?: number;
+  /**
+   * How far the device's clock runs ahead of the stream's date-times (Android): Media3 measures the offset
+   * from live on the device's clock, so the edge it gives reads this much late. Its own steering is unmoved,
+   * as its target carries the same error.
+   */
+  clockSkew?: number;
 }
 
 /**
@@ -133,7 +139,7 @@ export function createFakeVideoPlayerFactory(live?: FakeLiveStream) {
         if (!live || !windowKnown) return null;
         return {
           start: toPlayer(windowStart()),
-          edge: toPlayer(edge),
+          edge: toPlayer(edge) + (live.target === 'android' ? (live.clockSkew ?? 0) : 0),
           holdBack: live.target === 'web' ? live.holdBack : null,
           selfSteering: live.target === 'android',
         };

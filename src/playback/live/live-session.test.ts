@@ -682,15 +682,33 @@ describe.each<FakeLiveStream['target']>(['web', 'android'])(
 );
 
 describe('Android’s player, which steers its own speed toward its own target', () => {
-  it('is left to hold the steady state when that target sits behind ours', async () => {
-    // Media3 counts the hold-back from the playlist's end, 1.8 s older than the edge here.
-    const ctx = await openLive({ target: 'android', windowSeconds: WINDOW, holdBack: 6, playlistAge: 1.8 });
+  // Media3 counts the hold-back from the playlist's end (1.8 s older than the edge here), and measures the
+  // offset from live on the device's clock, which may run ahead of the stream's or behind it.
+  it.each([
+    ['its target behind ours', 0],
+    ['a device clock 20 s ahead', 20],
+    ['a device clock 20 s behind', -20],
+  ])('is left to hold the steady state: %s', async (_name, clockSkew) => {
+    const ctx = await openLive({
+      target: 'android',
+      windowSeconds: WINDOW,
+      holdBack: 6,
+      playlistAge: 1.8,
+      clockSkew,
+    });
     ctx.run(10);
     const calls = ctx.callsFrom();
     ctx.run(180);
     expect(calls().filter((c) => c.startsWith('rate') || c.startsWith('seekTo'))).toEqual([]);
-    expect(ctx.behind()).toBeCloseTo(1.8, 0);
+    expect(ctx.behind()).toBeCloseTo(0, 0);
     expect(ctx.statusText()).toBe('پخش زنده');
+    // And a step back and the way to live again still measure from there.
+    ctx.session.handleRemote(key('rewind'));
+    ctx.run(2);
+    expect(ctx.behind()).toBeCloseTo(10, 0);
+    ctx.session.goLive();
+    ctx.run(2);
+    expect(ctx.behind()).toBeLessThan(1);
   });
 
   it('still catches up a stall past its band, then hands back', async () => {

@@ -116,6 +116,10 @@ export function createLiveSession(deps: LiveSessionDeps) {
   let hideTimer: TimerHandle | null = null;
   let sampleTimer: TimerHandle | null = null;
   let skipTimer: TimerHandle | null = null;
+  // Where the player stood behind its edge when a fresh source was first ready, for a player that does not
+  // say its hold-back (Media3): its own target, and, as the edge comes from the device's clock against the
+  // program date-times, the device's clock error with it, which so cancels out.
+  let ownHoldBack: number | null = null;
   let stepMemory: StepMemory = { direction: 'left', count: 0, at: Number.NEGATIVE_INFINITY };
   // Steps pressed before the source's window was known (its first playlist still loading), taken once it is.
   let pendingSteps: ('left' | 'right')[] = [];
@@ -154,6 +158,13 @@ export function createLiveSession(deps: LiveSessionDeps) {
     }, LIVE_CONTROLS_HIDE_MS);
   }
 
+  function windowOf(p: VideoPlayerPort): LiveWindow | null {
+    const w = p.liveWindow;
+    if (!w || w.holdBack !== null) return w;
+    if (ownHoldBack === null) ownHoldBack = w.edge - p.currentTime;
+    return Number.isFinite(ownHoldBack) ? { ...w, holdBack: ownHoldBack } : w;
+  }
+
   function setRate(next: number) {
     rate = next;
     quietly(() => player?.setPlaybackRate(next));
@@ -163,7 +174,7 @@ export function createLiveSession(deps: LiveSessionDeps) {
   function sample() {
     const p = player;
     if (!p || disposed) return;
-    const w = p.liveWindow;
+    const w = windowOf(p);
     const position = p.currentTime;
     const behind = w ? secondsBehind(position, w) : null;
     set({ liveWindow: w, position, behind });
@@ -204,7 +215,7 @@ export function createLiveSession(deps: LiveSessionDeps) {
     if (state.fatalMessage || leaving) return;
     showControls();
     const p = player;
-    const w = p?.liveWindow;
+    const w = p ? windowOf(p) : null;
     if (!p) return;
     if (!w) {
       if (pendingSteps.length < MAX_PENDING_STEPS) pendingSteps.push(direction);
@@ -227,7 +238,7 @@ export function createLiveSession(deps: LiveSessionDeps) {
   /** Back to playing live by a seek; a reload where the window has moved past the position or is unknown. */
   function goLive() {
     const p = player;
-    const w = p?.liveWindow;
+    const w = p ? windowOf(p) : null;
     if (!p || !w || state.status === 'error' || p.currentTime < w.start) return reload();
     setRate(1);
     quietly(() => p.seekTo(livePoint(w)));
@@ -245,8 +256,9 @@ export function createLiveSession(deps: LiveSessionDeps) {
   function loadSource(keepPlace = false): void {
     const p = player!;
     pendingSteps = [];
-    const w = p.liveWindow;
+    const w = windowOf(p);
     keptBehind = keepPlace && state.behindLive && w ? Math.max(0, w.edge - p.currentTime) : null;
+    ownHoldBack = null;
     p.replace({ uri: state.sourceUrl });
     if (keptBehind === null) set({ behindLive: false });
     setRate(1);
@@ -261,7 +273,7 @@ export function createLiveSession(deps: LiveSessionDeps) {
       set({ attempts: 0, fatalMessage: null });
       setRate(1);
       const p = player;
-      const w = p?.liveWindow;
+      const w = p ? windowOf(p) : null;
       if (keptBehind !== null && p && w) {
         const place = w.edge - keptBehind;
         if (place >= earliestPoint(w)) quietly(() => p.seekTo(place));
@@ -331,7 +343,7 @@ export function createLiveSession(deps: LiveSessionDeps) {
       // The seek is made in place too: Android's player steers its speed toward the place of its last seek,
       // and would otherwise pull a paused viewer back toward live.
       const p = player;
-      const w = p?.liveWindow;
+      const w = p ? windowOf(p) : null;
       if (p && w) quietly(() => p.seekTo(Math.max(p.currentTime, earliestPoint(w))));
       set({ playing: true });
       quietly(() => p?.play());
