@@ -218,7 +218,18 @@ const pressCode = (page: Page, keyCode: number) =>
     }
   }, keyCode);
 
-const KEY = { down: 40, select: 13, playPause: 10252, samsungBack: 10009, lgBack: 461 };
+const KEY = {
+  down: 40,
+  select: 13,
+  playPause: 10252,
+  play: 415,
+  pause: 19,
+  stop: 413,
+  rewind: 412,
+  fastForward: 417,
+  samsungBack: 10009,
+  lgBack: 461,
+};
 
 /** Presses a key until the check holds, at most three times, each press given a moment to take effect. */
 async function pressUntil(page: Page, keyCode: number, check: () => Promise<boolean>) {
@@ -352,6 +363,32 @@ describe('the television build, from file:// as a package runs it', () => {
         () => videoState(page),
         (v) => !!v && !v.paused,
       );
+      // The separate media keys: pause and play, ten seconds on and back, and stop, which a player here
+      // does not act on (the picture plays on).
+      await pressCode(page, KEY.pause);
+      await eventually(
+        () => videoState(page),
+        (v) => !!v?.paused,
+      );
+      await pressCode(page, KEY.play);
+      await eventually(
+        () => videoState(page),
+        (v) => !!v && !v.paused,
+      );
+      const from = (await videoState(page))!.time;
+      await pressCode(page, KEY.fastForward);
+      await eventually(
+        () => videoState(page),
+        (v) => !!v && v.time >= from + 9,
+      );
+      await pressCode(page, KEY.rewind);
+      await eventually(
+        () => videoState(page),
+        (v) => !!v && v.time < from + 8,
+      );
+      await pressCode(page, KEY.stop);
+      await playing(page);
+      expect(await page.getByTestId('episode-player').count()).toBe(1);
 
       // Back leaves the player (its first press may only hide the bar), and on home it leaves the app the set's way.
       const back = bare ? KEY.lgBack : KEY.samsungBack;
