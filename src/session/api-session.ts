@@ -5,8 +5,6 @@ import type { AuthState, UserRecord } from './auth-store';
 import { createJsonClient, type RequestContext } from './json-client';
 import { jwtHasExpiryClaim } from './jwt';
 
-export { REQUEST_TIMEOUT_MS, type ApiAnswer, type ApiClient, type RequestOptions } from './json-client';
-
 export const PUBLIC_AUTH_PATHS = [
   '/auth/device/code',
   '/auth/device/poll',
