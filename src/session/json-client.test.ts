@@ -22,7 +22,7 @@ beforeAll(async () => {
     const path = req.url ?? '';
     abandoned.set(path, false);
     res.on('close', () => abandoned.set(path, !res.writableFinished));
-    if (path === '/api/v1/slow') setTimeout(() => res.end('{}'), 1000);
+    if (path === '/api/v1/slow') setTimeout(() => res.end('{}'), 5000).unref();
     // The head and part of a body, and then nothing.
     if (path === '/api/v1/stalled') res.writeHead(200, { 'content-type': 'application/json' }).write('{"a"');
   });
