@@ -16,6 +16,8 @@ module.exports = {
         '<rootDir>/*.test.ts',
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // ky ships ES modules only.
+      transformIgnorePatterns: ['/node_modules/(?!ky/)'],
       setupFiles: ['<rootDir>/src/testing/setup-logic.ts'],
       // Node stands in for the web target: modules load their web implementations.
       moduleNameMapper: {
@@ -34,7 +36,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       moduleNameMapper: { '^react-tv-space-navigation$': focusKit },
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-tvos|expo(nent)?|@expo(nent)?/.*|expo-.*|react-navigation|@react-navigation/.*|react-tv-space-navigation|@bam.tech/.*|@tanstack/.*|zustand))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-tvos|expo(nent)?|@expo(nent)?/.*|expo-.*|react-navigation|@react-navigation/.*|react-tv-space-navigation|@bam.tech/.*|@tanstack/.*|zustand|ky))',
       ],
       setupFiles: ['<rootDir>/src/testing/setup-components.ts'],
     },

@@ -5,6 +5,9 @@
 // picture memory (in the page, and decoded) at the start, after playing, after the walk and at the end; the longest task after
 // the warm-up; what the player went through. Exits non-zero on a crash or an error in the page, not on a
 // goal missed.
+import { cpSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { CDPSession, Page } from 'playwright-core';
 
 import { requestBackend, startReferenceBackend } from '../e2e/backend';
@@ -29,6 +32,9 @@ const WALK_PRESSES = Number(process.env.WALK_PRESSES ?? 2000);
 const SEED = Number(process.env.SOAK_SEED ?? 1);
 /** Playing before a reading of the player, so the stream's first buffers and the controls' timers settle. */
 const SETTLE_MS = 15_000;
+/** The first minutes fill the app's caches (queries, pictures, the player's buffers): the heap's goal holds
+ * from this mark of the playing to the end (a third of a shorter run). */
+const SETTLED_AT_MS = 600_000 * SCALE;
 const POLL_MS = 500;
 const SCREEN_CHANGE_MS = 400;
 const GOALS = { heapGrowth: 0.05, imagesMiB: 24, longTaskMs: 200 };
@@ -223,6 +229,8 @@ interface PlayReport {
   longestFreeze: number;
   /** JS heap after GC before each outage: a line that keeps climbing is a leak, a plateau a cache. */
   heapTrail: number[];
+  /** The reading at SETTLED_AT_MS into the playing. */
+  settled?: Reading;
 }
 
 /** The playing phase: socket drops and stream outages on their periods, a retry pressed when the player gives up. */
@@ -251,6 +259,10 @@ async function play(soak: Soak): Promise<PlayReport> {
   };
   while (Date.now() < end) {
     const now = Date.now();
+    // One reading serves the settled mark and an outage that fall on the same moment.
+    let reading: Reading | undefined;
+    const readNow = async () => (reading ??= await soak.read());
+    if (!report.settled && now >= start + SETTLED_AT_MS) report.settled = await readNow();
     if (now >= nextDrop) {
       await soak.control('/ws', { action: 'drop' });
       report.drops += 1;
@@ -258,7 +270,7 @@ async function play(soak: Soak): Promise<PlayReport> {
     }
     if (now >= nextOutage && downUntil === 0 && now + OUTAGE_MS < end) {
       finishRecovery();
-      report.heapTrail.push((await soak.read()).heap);
+      report.heapTrail.push((await readNow()).heap);
       await soak.control('/stream', { down: true });
       report.outages += 1;
       downUntil = now + OUTAGE_MS;
@@ -375,6 +387,7 @@ const fmt = {
   count: (v: number) => v.toFixed(0),
   ms: (v: number) => `${v.toFixed(0)} ms`,
 };
+const minutes = (ms: number) => `${+(ms / 60_000).toFixed(1)} min`;
 
 function printTable(rows: string[][]) {
   const widths = rows[0]!.map((_, c) => Math.max(...rows.map((r) => (r[c] ?? '').length)));
@@ -383,6 +396,13 @@ function printTable(rows: string[][]) {
 
 async function main() {
   buildWebIfNeeded({ quiet: true });
+  // The backend serves a copy of the build: a rebuild during a long run (another benchmark, the tests) must
+  // not change what the page may still load.
+  const cache = join(__dirname, '..', '.cache');
+  mkdirSync(cache, { recursive: true });
+  const served = mkdtempSync(join(cache, 'soak-dist-'));
+  cpSync(join(__dirname, '..', 'dist'), served, { recursive: true });
+  process.env.ZOLVENA_DIST_DIR = served;
   const backend = await startReferenceBackend();
   const context = await (await launchBrowser()).newContext(TV_CONTEXT);
   try {
@@ -457,12 +477,23 @@ async function main() {
       ['player again', await soak.longestTask(walkedTo)],
     ] as const;
 
+    const settled = played.settled;
     const readings = [start, afterPlay, afterWalk, end];
-    const growth = (end.heap - start.heap) / start.heap;
-    const peak = (key: 'images' | 'imageCache') => Math.max(...[...samples, ...readings].map((r) => r[key]));
+    // The goal holds on the growth after the first minutes' caches have filled; the growth from the start
+    // stands beside it.
+    const settledGrowth = settled ? (end.heap - settled.heap) / settled.heap : Number.NaN;
+    const peak = (key: 'images' | 'imageCache') =>
+      Math.max(...[...samples, ...readings, ...(settled ? [settled] : [])].map((r) => r[key]));
     const peakImages = peak('images');
     const peakImageCache = peak('imageCache');
     const met = (ok: boolean) => (ok ? 'met' : 'UNMET');
+    const change = (from: Reading | undefined, key: keyof Reading, show: (v: number) => string) => {
+      if (!from) return '-';
+      const by = end[key] - from[key];
+      return (
+        `${by >= 0 ? '+' : ''}${show(by)}` + (from[key] ? ` (${((by / from[key]) * 100).toFixed(1)} %)` : '')
+      );
+    };
     const row = (
       name: string,
       key: keyof Reading,
@@ -471,9 +502,11 @@ async function main() {
       verdict = '-',
     ) => [
       name,
-      ...readings.map((r) => show(r[key])),
-      `${end[key] - start[key] >= 0 ? '+' : ''}${show(end[key] - start[key])}` +
-        (start[key] ? ` (${(((end[key] - start[key]) / start[key]) * 100).toFixed(1)} %)` : ''),
+      show(start[key]),
+      settled ? show(settled[key]) : '-',
+      ...readings.slice(1).map((r) => show(r[key])),
+      change(start, key, show),
+      change(settled, key, show),
       goal,
       verdict,
     ];
@@ -482,20 +515,33 @@ async function main() {
       '',
       '',
       '',
+      '',
       value,
+      '',
       '',
       goal,
       verdict,
     ];
     console.log('');
     printTable([
-      ['metric', 'start', 'after play', 'after walk', 'end', 'change', 'goal', 'met'],
+      [
+        'metric',
+        'start',
+        `at ${minutes(SETTLED_AT_MS)}`,
+        'after play',
+        'after walk',
+        'end',
+        'change from start',
+        `change from ${minutes(SETTLED_AT_MS)}`,
+        'goal',
+        'met',
+      ],
       row(
         'JS heap after GC',
         'heap',
         fmt.mib,
-        `< +${GOALS.heapGrowth * 100} %`,
-        met(growth < GOALS.heapGrowth),
+        `< +${GOALS.heapGrowth * 100} % from ${minutes(SETTLED_AT_MS)}`,
+        met(settledGrowth < GOALS.heapGrowth),
       ),
       row('DOM nodes', 'nodes', fmt.count),
       row('JS event listeners', 'listeners', fmt.count),
@@ -544,6 +590,11 @@ async function main() {
       `JS heap after GC at the start, before each outage and after playing: ${[start, ...played.heapTrail.map((heap) => ({ heap })), afterPlay].map((r) => fmt.mib(r.heap)).join(', ')}`,
     );
     console.log(
+      `JS heap after GC, growth to the end: from the start ${change(start, 'heap', fmt.mib)}, ` +
+        `from ${minutes(SETTLED_AT_MS)} ${change(settled, 'heap', fmt.mib)} (goal < +${GOALS.heapGrowth * 100} %: ` +
+        `${met(settledGrowth < GOALS.heapGrowth)})`,
+    );
+    console.log(
       `Walk: ${walked.presses} presses (${soak.presses} in the whole run), left the three screens ${walked.strays} times` +
         (walked.reloads
           ? `, left the app ${walked.reloads} times (the later readings are of a reloaded page)`
@@ -558,6 +609,7 @@ async function main() {
     await context.close().catch(() => {});
     await closeBrowser();
     backend.process.kill('SIGTERM');
+    rmSync(served, { recursive: true, force: true });
   }
 }
 

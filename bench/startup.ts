@@ -78,6 +78,8 @@ interface Load {
   usable: number;
   paint: number;
   scripts: string[];
+  /** When the splash overlay had gone (the first usable screen where a page has none). */
+  splashGone: number;
 }
 
 // FCP is recorded when the frame with the first text is presented. The empty peer draws its text in the
@@ -96,15 +98,29 @@ const AFTER_PAINT = (
   resolve({ usable, paint: fcp ? fcp.startTime : usable, scripts });
 })))`;
 
+// The first screen is drawn beneath the splash overlay: what a viewer waits for is the overlay's end, read on
+// every frame from the usable screen on.
+const SPLASH_GONE = `(() => {
+  if (document.querySelector('[data-testid="splash-overlay"]')) return false;
+  window.__splashGoneAt ??= performance.now();
+  return true;
+})()`;
+
 async function loadOnce(page: Page, url: string, ready: string): Promise<Load> {
   await page.goto(url, { waitUntil: 'commit' });
-  return page.evaluate<Load>(AFTER_PAINT(await firstUsableScreen(page, ready)));
+  const load = await page.evaluate<Omit<Load, 'splashGone'>>(
+    AFTER_PAINT(await firstUsableScreen(page, ready)),
+  );
+  await page.waitForFunction(SPLASH_GONE, undefined, { timeout: 60_000, polling: 'raf' });
+  const gone = await page.evaluate<number>('window.__splashGoneAt');
+  return { ...load, splashGone: Math.max(load.usable, gone) };
 }
 
 function summary(loads: Load[]) {
   return {
     firstPaint: median(loads.map((l) => l.paint)),
     usable: median(loads.map((l) => l.usable)),
+    splashGone: median(loads.map((l) => l.splashGone)),
     // Any script that some load needed before its first usable screen counts.
     scripts: new Set(loads.flatMap((l) => l.scripts)),
   };
@@ -241,6 +257,16 @@ async function main() {
       app.usable,
       peerTimes.map((p) => p.usable),
       goals.usable,
+    );
+    row(
+      'splash overlay gone',
+      'ms',
+      app.splashGone,
+      peerTimes.map((p) => p.usable),
+      [undefined, undefined],
+    );
+    console.log(
+      "  (the peers' first usable screen: they have no splash; ours keeps its 2400 ms fallback and 350 ms fade)",
     );
     console.log(`start-up scripts: ${[...app.scripts].map((s) => basename(s)).join(', ')}`);
     printBreakdown(

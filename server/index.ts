@@ -22,7 +22,7 @@ export async function startServer() {
   const { app } = await buildApp({
     mode,
     https,
-    distDir: join(root, 'dist'),
+    distDir: process.env.ZOLVENA_DIST_DIR || join(root, 'dist'),
     fixturesDir: join(__dirname, 'fixtures'),
     origin: () => origin,
   });

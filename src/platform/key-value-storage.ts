@@ -1,10 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import type { TextStorage } from './types';
-
-/** Plain persistent storage for what is no secret (on web it is localStorage underneath). */
-export const keyValueStorage: TextStorage = {
-  getItem: (key) => AsyncStorage.getItem(key),
-  setItem: (key, value) => AsyncStorage.setItem(key, value),
-  removeItem: (key) => AsyncStorage.removeItem(key),
-};
+// On web the plain store is localStorage itself, where the AsyncStorage package would keep the same keys: its
+// web layer is not worth its bytes in the start-up bundle.
+export { localTextStorage as keyValueStorage } from './local-storage';

@@ -1,38 +1,32 @@
 import assert from 'node:assert/strict';
 
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import * as fc from 'fast-check';
+import { HTTPError, TimeoutError, type NormalizedOptions } from 'ky';
 
 import { MANY_RUNS, nearly, wireJson } from '../testing/json-arbitraries';
-import { ApiError, readRetryAfter, toApiError } from './api-error';
+import { ApiError, NetworkFailure, readRetryAfter, toApiError } from './api-error';
 
 describe('any failure', () => {
-  const config = { headers: new AxiosHeaders() };
+  const request = new Request('http://127.0.0.1/api/v1/x');
   const errorBody = fc.oneof(
     nearly({ message: fc.string(), detail: fc.string(), error: fc.constantFrom(' refused ', '', ' ') }),
     wireJson,
   );
-  const answer = fc.record({ status: fc.integer({ min: 100, max: 599 }), data: errorBody });
-  const code = fc.constantFrom(
-    'ERR_CANCELED',
-    'ECONNABORTED',
-    'ETIMEDOUT',
-    'ERR_NETWORK',
-    'ERR_BAD_RESPONSE',
-    undefined,
-  );
-  const axiosFailure = fc
-    .tuple(fc.string(), code, fc.option(answer, { nil: undefined }))
-    .map(
-      ([message, kind, response]) =>
-        new AxiosError(
-          message,
-          kind,
-          undefined,
-          undefined,
-          response && ({ ...response, statusText: '', headers: {}, config } as AxiosResponse),
-        ),
-    );
+  // The statuses ky throws for: every answer that is not a success (a 304 carries no body).
+  const answer = fc.record({
+    status: fc.integer({ min: 300, max: 599 }).filter((status) => status !== 304),
+    data: errorBody,
+  });
+  const abort = () => Object.assign(new Error('aborted'), { name: 'AbortError' });
+  // What the client hands on: an HTTP answer with its body read, a time-out, an abort, a failed fetch.
+  const kind = fc.constantFrom('cancelled', 'timeout', 'network', 'answer');
+  const kyFailure = fc.tuple(kind, answer).map(([which, { status, data }]) => {
+    if (which === 'cancelled') return { which, failure: abort() };
+    if (which === 'timeout') return { which, failure: new TimeoutError(request) };
+    if (which === 'network') return { which, failure: new NetworkFailure() };
+    const response = new Response(JSON.stringify(data), { status });
+    return { which, failure: new HTTPError(response, request, {} as NormalizedOptions), status, data };
+  });
   const otherFailure = fc.oneof(
     wireJson,
     fc.string().map((message) => new Error(message)),
@@ -48,27 +42,25 @@ describe('any failure', () => {
   };
 
   it('becomes one typed failure: the answer status and server text, else a kind without a status', () => {
+    const other = otherFailure.map((failure) => ({ which: 'other' as const, failure, status: 0, data: 0 }));
     fc.assert(
-      fc.property(fc.oneof(axiosFailure, otherFailure), (failure) => {
-        const error = toApiError(failure);
+      fc.property(fc.oneof(kyFailure, other), ({ which, failure, status, data }) => {
+        const error = toApiError(failure, which === 'answer' ? data : undefined);
         assert.ok(error instanceof ApiError);
         assert.equal(toApiError(error), error);
-        if (!(failure instanceof AxiosError)) {
+        if (which === 'other') {
           assert.equal(error.kind, 'invalid');
           assert.equal(error.message, failure instanceof Error ? failure.message : 'Unexpected failure');
           return assert.equal(error.status, undefined);
         }
-        if (failure.code === 'ERR_CANCELED') return assert.equal(error.kind, 'cancelled');
-        if (!failure.response) {
-          assert.equal(
-            error.kind,
-            /^(ECONNABORTED|ETIMEDOUT)$/.test(failure.code ?? '') ? 'timeout' : 'network',
-          );
+        if (which === 'cancelled') return assert.equal(error.kind, 'cancelled');
+        if (which !== 'answer') {
+          assert.equal(error.kind, which);
           return assert.equal(error.status, undefined);
         }
         assert.equal(error.kind, 'http');
-        assert.equal(error.status, failure.response.status);
-        assert.equal(error.serverMessage, serverMessageOf(failure.response.data));
+        assert.equal(error.status, status);
+        assert.equal(error.serverMessage, serverMessageOf(data));
       }),
       MANY_RUNS,
     );

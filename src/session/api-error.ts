@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { HTTPError, TimeoutError } from 'ky';
 
 export type ApiErrorKind = 'http' | 'timeout' | 'network' | 'invalid' | 'no-session' | 'cancelled';
 
@@ -47,25 +47,37 @@ export function readRetryAfter(value: unknown, now: () => number = Date.now): nu
   return Number.isNaN(at) ? undefined : Math.max(0, Math.ceil((at - now()) / 1000));
 }
 
-export function toApiError(error: unknown): ApiError {
-  if (error instanceof ApiError) return error;
-  if (isAxiosError(error)) {
-    if (error.code === 'ERR_CANCELED') return new ApiError('cancelled', 'Request cancelled');
-    if (error.response) {
-      const { status, data, headers } = error.response;
-      const retryAfter = readRetryAfter((headers as Record<string, unknown> | undefined)?.['retry-after']);
-      return new ApiError(
-        'http',
-        `Request failed with status ${status}`,
-        status,
-        serverMessageOf(data),
-        retryAfter,
-      );
-    }
-    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT')
-      return new ApiError('timeout', 'Request timed out');
-    return new ApiError('network', 'Network error');
+/** The platform's fetch could not reach the server (or lost it mid-answer): no HTTP answer to tell of. */
+export class NetworkFailure extends Error {
+  override readonly name = 'NetworkFailure';
+
+  constructor() {
+    super('Network error');
   }
+}
+
+const isAbort = (error: unknown) =>
+  typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
+
+/**
+ * The typed failure of whatever a request threw. `body` is the failed answer's parsed body, which only the
+ * client can read (asynchronously): the server's own message comes from it.
+ */
+export function toApiError(error: unknown, body?: unknown): ApiError {
+  if (error instanceof ApiError) return error;
+  if (error instanceof HTTPError) {
+    const { status, headers } = error.response;
+    return new ApiError(
+      'http',
+      `Request failed with status ${status}`,
+      status,
+      serverMessageOf(body),
+      readRetryAfter(headers.get('retry-after')),
+    );
+  }
+  if (error instanceof TimeoutError) return new ApiError('timeout', 'Request timed out');
+  if (isAbort(error)) return new ApiError('cancelled', 'Request cancelled');
+  if (error instanceof NetworkFailure) return new ApiError('network', 'Network error');
   return new ApiError('invalid', error instanceof Error ? error.message : 'Unexpected failure');
 }
 

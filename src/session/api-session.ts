@@ -1,24 +1,9 @@
-import {
-  create as createAxios,
-  type AxiosError,
-  type AxiosInstance,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AfterResponseHook, BeforeRequestHook } from 'ky';
 
 import { ApiError, hasStatus, toApiError } from './api-error';
 import type { AuthState, UserRecord } from './auth-store';
+import { createJsonClient, type RequestContext } from './json-client';
 import { jwtHasExpiryClaim } from './jwt';
-
-declare module 'axios' {
-  interface InternalAxiosRequestConfig {
-    /** Set once a 401 has been taken up for this request, so it is refreshed and repeated at most once. */
-    zolvenaRetried?: boolean;
-    /** The access token this request was sent with, to tell whether a refresh has replaced it since. */
-    zolvenaSentToken?: string | null;
-  }
-}
-
-export const REQUEST_TIMEOUT_MS = 15_000;
 
 export const PUBLIC_AUTH_PATHS = [
   '/auth/device/code',
@@ -66,44 +51,51 @@ export function readProfile(body: unknown): UserRecord | undefined {
  * request once after a single-flight token refresh, plus the session upkeep built on it.
  */
 export function createApiSession({ baseUrl, store, log = () => {} }: ApiSessionDeps) {
-  const jsonHeaders = { Accept: 'application/json', 'Content-Type': 'application/json' };
-  const client: AxiosInstance = createAxios({ timeout: REQUEST_TIMEOUT_MS, headers: jsonHeaders });
-  // The refresh goes around the client: no bearer, no 401 handling of its own.
-  const plainHttp: AxiosInstance = createAxios();
+  // The refresh and the revocation go around the API client: no bearer, no 401 handling of their own.
+  const plain = createJsonClient({ baseUrl }).client;
 
   let pendingRefresh: Promise<string> | null = null;
   let pendingProfileSync: Promise<void> | null = null;
 
-  client.interceptors.request.use((config) => {
-    config.baseURL = baseUrl();
+  const prepare: BeforeRequestHook = (request) => {
     const { accessToken, deviceId } = store.getState();
-    const bearer = accessToken && !isPublicAuthPath(config.url) ? accessToken : null;
-    if (bearer) config.headers.set('Authorization', `Bearer ${bearer}`);
-    config.zolvenaSentToken = bearer;
-    if (deviceId) config.headers.set('X-Device-ID', deviceId);
-    return config;
-  });
+    if (accessToken && !isPublicAuthPath(request.url))
+      request.headers.set('Authorization', `Bearer ${accessToken}`);
+    if (deviceId) request.headers.set('X-Device-ID', deviceId);
+  };
 
-  client.interceptors.response.use(undefined, async (error: AxiosError) => {
-    const config: InternalAxiosRequestConfig | undefined = error.config;
+  const refreshOn401: AfterResponseHook = async (request, options, response) => {
     const { refreshToken, deviceId } = store.getState();
+    const context = options.context as unknown as RequestContext;
     const takeUp =
-      error.response?.status === 401 &&
-      config !== undefined &&
-      !config.zolvenaRetried &&
-      !isPublicAuthPath(config.url) &&
+      response.status === 401 &&
+      !context.retried &&
+      !isPublicAuthPath(request.url) &&
       !!refreshToken &&
       !!deviceId;
-    if (!takeUp) throw toApiError(error);
-    config.zolvenaRetried = true;
+    if (!takeUp) return;
     // A 401 for a token that a refresh has replaced meanwhile needs no refresh of its own: with rotation,
-    // a second one would spend the new refresh token for nothing.
+    // a second one would spend the new refresh token for nothing. The request tells what it was sent with.
+    const sent = request.headers.get('Authorization')?.replace(/^Bearer /, '') || null;
     const current = store.getState().accessToken;
-    const replaced = !!current && !!config.zolvenaSentToken && current !== config.zolvenaSentToken;
+    const replaced = !!current && !!sent && current !== sent;
     const accessToken = replaced && !pendingRefresh ? current : await refreshSessionTokens();
-    config.headers.set('Authorization', `Bearer ${accessToken}`);
-    config.headers.set('X-Device-ID', deviceId);
-    return client.request(config);
+    const headers = new Headers(request.headers);
+    headers.set('Authorization', `Bearer ${accessToken}`);
+    headers.set('X-Device-ID', deviceId);
+    // Sent again through the client, so it is prepared again; its outcome, whatever it is, is this one's.
+    return http(request.url, {
+      method: request.method,
+      headers,
+      json: context.json,
+      timeout: context.timeout,
+      context: { ...context, retried: true } satisfies RequestContext,
+    });
+  };
+
+  const { client, http } = createJsonClient({
+    baseUrl,
+    hooks: { beforeRequest: [prepare], afterResponse: [refreshOn401] },
   });
 
   // Each refresh token this client traded, to the one it got for it: one session, whatever its refreshes.
@@ -122,12 +114,8 @@ export function createApiSession({ baseUrl, store, log = () => {} }: ApiSessionD
 
   /** Ends at the backend a session that no one holds any more; a failure changes nothing here. */
   function revoke(refresh: string, deviceId: string) {
-    plainHttp
-      .post(
-        `${baseUrl()}/auth/logout`,
-        { refresh_token: refresh },
-        { headers: { ...jsonHeaders, 'X-Device-ID': deviceId }, timeout: REQUEST_TIMEOUT_MS },
-      )
+    plain
+      .post('/auth/logout', { refresh_token: refresh }, { headers: { 'X-Device-ID': deviceId } })
       .catch(() => log('Revoking a left session failed'));
   }
 
@@ -139,10 +127,10 @@ export function createApiSession({ baseUrl, store, log = () => {} }: ApiSessionD
     }
     let body: unknown;
     try {
-      const answer = await plainHttp.post(
-        `${baseUrl()}/auth/native/refresh`,
+      const answer = await plain.post(
+        '/auth/native/refresh',
         { refresh_token: refreshToken },
-        { headers: { ...jsonHeaders, 'X-Device-ID': deviceId }, timeout: REQUEST_TIMEOUT_MS },
+        { headers: { 'X-Device-ID': deviceId } },
       );
       body = answer.data;
     } catch (error) {

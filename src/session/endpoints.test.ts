@@ -1,14 +1,13 @@
-import { create as createAxios } from 'axios';
-
 import { startTestServer, type TestServer } from '../testing/http-test-server';
 import { createEndpoints, type Endpoints } from './endpoints';
+import { createJsonClient } from './json-client';
 
 let server: TestServer;
 let endpoints: Endpoints;
 
 beforeAll(async () => {
   server = await startTestServer();
-  endpoints = createEndpoints(createAxios({ baseURL: `${server.origin}/api/v1` }));
+  endpoints = createEndpoints(createJsonClient({ baseUrl: () => `${server.origin}/api/v1` }).client);
 });
 afterAll(() => server.close());
 beforeEach(() => server.requests.splice(0));

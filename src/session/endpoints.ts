@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { ApiClient } from './json-client';
 
 /** Record ids go into paths encoded, so an id can never change which endpoint is called. */
 const seg = (id: string | number) => encodeURIComponent(String(id));
@@ -7,7 +7,7 @@ const seg = (id: string | number) => encodeURIComponent(String(id));
  * One function per backend endpoint. Each resolves to the parsed JSON body as received (`unknown`): the
  * subsystem that owns a record normalises it, so a malformed answer becomes that subsystem's own failure.
  */
-export function createEndpoints(client: AxiosInstance) {
+export function createEndpoints(client: ApiClient) {
   const get = async (path: string, params?: Record<string, string | number>) =>
     (await client.get<unknown>(path, { params })).data;
   const post = async (path: string, body: Record<string, unknown>) =>

@@ -2,6 +2,7 @@ import { LoginScreen, SettingsScreen } from '../account';
 import { LivePage, ProgramScreen, ProgramsScreen } from '../browse';
 import { LivePlayerScreen, VideoPlayerScreen } from '../playback';
 import { QrCode } from '../ui';
+import { UpdateModal } from '../update';
 
 // A route file is read only when its route is first drawn, so the screens whose code comes on demand are
 // named here: the shell has them fetched while the browser is idle after the first screen.
@@ -14,6 +15,7 @@ const ON_DEMAND = [
   LoginScreen,
   SettingsScreen,
   QrCode,
+  UpdateModal,
 ];
 
 /** Fetches their code in the background; a failure is left for the screen to retry when it is opened. */

@@ -1,0 +1,49 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type * as JsonClient from './json-client';
+
+// React Native's AbortSignal, like the web televisions' engines, has no `any`; ky then has no controller of
+// its own and leaves a timed-out request running unless the client brings one.
+const platformAny = AbortSignal.any;
+let createJsonClient: typeof JsonClient.createJsonClient;
+let server: http.Server;
+let origin: string;
+/** Whether each request's connection was closed by the client before the server had answered. */
+const abandoned = new Map<string, boolean>();
+
+beforeAll(async () => {
+  delete (AbortSignal as { any?: unknown }).any;
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after AbortSignal.any is gone
+    ({ createJsonClient } = require('./json-client') as typeof JsonClient);
+  });
+  server = http.createServer((req, res) => {
+    const path = req.url ?? '';
+    abandoned.set(path, false);
+    res.on('close', () => abandoned.set(path, !res.writableFinished));
+    if (path === '/api/v1/slow') setTimeout(() => res.end('{}'), 5000).unref();
+    // The head and part of a body, and then nothing.
+    if (path === '/api/v1/stalled') res.writeHead(200, { 'content-type': 'application/json' }).write('{"a"');
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(async () => {
+  AbortSignal.any = platformAny;
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+describe('a request past its time-out, where the platform has no AbortSignal.any', () => {
+  it.each([
+    ['an answer that does not come', '/slow'],
+    ['a body that stops coming', '/stalled'],
+  ])('%s fails as a time-out and its connection is let go', async (_name, path) => {
+    const { client } = createJsonClient({ baseUrl: () => `${origin}/api/v1` });
+    await expect(client.get(path, { timeout: 100 })).rejects.toMatchObject({ kind: 'timeout' });
+    for (let i = 0; i < 100 && !abandoned.get(`/api/v1${path}`); i += 1)
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(abandoned.get(`/api/v1${path}`)).toBe(true);
+  });
+});
