@@ -1,4 +1,4 @@
-import { episodeRoute } from '../lib';
+import { episodeRoute, isRecord } from '../lib';
 
 /** A video; one that belongs to a program is an episode. Fields are read as they come. */
 export interface VideoRecord {
@@ -44,9 +44,6 @@ export type RowItem = Pick<
   'id' | 'title' | 'thumbnail_url' | 'duration_seconds' | 'watched_seconds'
 >;
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The text an entry's id is compared by; none for an id that is neither a text nor a number. */
 const idText = (id: unknown) => (typeof id === 'string' || typeof id === 'number' ? String(id) : undefined);
 
@@ -59,7 +56,7 @@ export function readList<T>(body: unknown): T[] {
   if (!Array.isArray(body)) return [];
   const seen = new Set<string>();
   return body.filter((entry): entry is Record<string, unknown> => {
-    if (!isObject(entry)) return false;
+    if (!isRecord(entry)) return false;
     const id = idText(entry.id);
     if (id === undefined) return true;
     if (seen.has(id)) return false;
@@ -77,7 +74,7 @@ function withPictureText(entries: unknown): VideoRecord[] {
 
 /** The viewer's two personal lists; a missing key or one that is not a list counts as empty. */
 export function readForYou(body: unknown): ForYouLists {
-  const record = isObject(body) ? body : {};
+  const record = isRecord(body) ? body : {};
   return {
     continueWatching: withPictureText(record.continue_watching),
     bookmarked: withPictureText(record.bookmarked_episodes),

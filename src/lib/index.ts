@@ -9,6 +9,7 @@ export { createCodeLoader } from './code-loader';
 export { resolveImageUrl } from './image-url';
 export { cleanUrl, formatDuration, toPersianDigits } from './persian-text';
 export { episodeRoute, isPlayerRoute, isProgramRoute, programRoute, readResumeSeconds } from './routes';
+export { isRecord } from './json-guards';
 export { isWebAddress } from './url-helpers';
 export { realScheduler, type Scheduler, type TimerHandle } from './scheduler';
 export { createNotifier, createStore, type Notifier, type Store } from './store';

@@ -1,4 +1,4 @@
-import { isValidLiveHlsUrl } from '../lib';
+import { isRecord, isValidLiveHlsUrl } from '../lib';
 
 export type LiveStatus = 'SCHEDULED' | 'LIVE' | 'ENDED';
 
@@ -33,15 +33,12 @@ export function toFlag(value: unknown): boolean {
   return false;
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
 const eventOrNone = (value: unknown): LiveEventRecord | null =>
   value === null || value === undefined ? null : (value as LiveEventRecord);
 
 /** The answer of GET "/live" as the record the cache holds; throws for an answer that is not an object. */
 export function normaliseLiveOverview(body: unknown, now: () => number = Date.now): LiveOverviewRecord {
-  if (!isObject(body)) throw new Error(INVALID_LIVE_ANSWER);
+  if (!isRecord(body)) throw new Error(INVALID_LIVE_ANSWER);
   return {
     event: eventOrNone(body.event),
     is_live: toFlag(body.is_live),
@@ -56,11 +53,11 @@ export function normaliseLiveOverview(body: unknown, now: () => number = Date.no
  * defaults, except that a missing server time stays absent so countdowns fall back to the device clock.
  */
 export function readLiveOverview(cached: unknown): LiveOverviewRecord | undefined {
-  if (!isObject(cached)) return undefined;
+  if (!isRecord(cached)) return undefined;
   return {
-    event: isObject(cached.event) ? (cached.event as LiveEventRecord) : null,
+    event: isRecord(cached.event) ? (cached.event as LiveEventRecord) : null,
     is_live: toFlag(cached.is_live),
-    hero_event: isObject(cached.hero_event) ? (cached.hero_event as LiveEventRecord) : null,
+    hero_event: isRecord(cached.hero_event) ? (cached.hero_event as LiveEventRecord) : null,
     hero_is_live: toFlag(cached.hero_is_live),
     server_time: typeof cached.server_time === 'string' ? cached.server_time : '',
   };

@@ -1,5 +1,6 @@
 import type { AfterResponseHook, BeforeRequestHook } from 'ky';
 
+import { isRecord } from '../lib';
 import { ApiError, hasStatus, toApiError } from './api-error';
 import type { AuthState, UserRecord } from './auth-store';
 import { createJsonClient, type RequestContext } from './json-client';
@@ -27,9 +28,6 @@ export interface ApiSessionDeps {
   /** Receives short diagnostic lines; never a token or a header. */
   log?: (line: string) => void;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The new pair of a refresh answer; none unless both tokens are non-empty texts. */
 export function readTokenPair(body: unknown): { access: string; refresh: string } | undefined {

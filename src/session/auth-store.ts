@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 import { persist, type PersistStorage, type StorageValue } from 'zustand/middleware';
 
+import { isRecord } from '../lib';
 import type { TextStorage } from '../platform';
 import { createSerialWriter } from './serial-writer';
 
@@ -48,8 +49,6 @@ const SIGNED_OUT: SessionFields = {
 
 const isNonEmptyText = (v: unknown): v is string => typeof v === 'string' && v !== '';
 const isTextOrNone = (v: unknown): v is string | null => v === null || typeof v === 'string';
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The profile's texts that the app draws: each is text, or absent when the backend sent anything else. */
 const PROFILE_TEXTS = ['display_name', 'phone_number', 'phone', 'email'] as const;

@@ -1,5 +1,6 @@
-import { createNotifier, toPersianDigits, type Scheduler, type TimerHandle } from '../lib';
+import { createNotifier, isRecord, toPersianDigits, type Scheduler, type TimerHandle } from '../lib';
 import type { AppLifecyclePort } from '../platform';
+import { ApiError, hasStatus } from './api-error';
 import type { UserRecord } from './auth-store';
 
 export const DEVICE_NAME = 'تلویزیون هوشمند';
@@ -45,14 +46,8 @@ export interface DeviceSignInDeps {
 /** What the device-authorisation standard adds to the poll interval for each "slow_down". */
 export const SLOW_DOWN_STEP_MS = 5000;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const record = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {});
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
-const statusOf = (error: unknown) => {
-  const status = (error as { status?: unknown } | null)?.status;
-  return typeof status === 'number' ? status : undefined;
-};
 
 /** "ABC - 123" for a six-character code, the code as received otherwise, "------" for none. */
 export function formatSignInCode(code: string, loading: boolean): string {
@@ -161,13 +156,13 @@ export function createDeviceSignIn(deps: DeviceSignInDeps) {
         .then((body) => handlePoll(mine, record(body), deviceId, code))
         .catch((error: unknown) => {
           if (!current(mine)) return;
-          if (statusOf(error) === 403) {
+          if (hasStatus(error, 403)) {
             stopPolling();
             stopCountdown();
             set({ error: SIGN_IN_MESSAGES.poll403 });
-          } else if (statusOf(error) === 429) {
+          } else if (hasStatus(error, 429)) {
             // Asked to wait: as long as the server says, or one more step of the pace, then on as before.
-            const retryAfter = (error as { retryAfterSeconds?: unknown }).retryAfterSeconds;
+            const retryAfter = error instanceof ApiError ? error.retryAfterSeconds : undefined;
             const wait =
               typeof retryAfter === 'number'
                 ? Math.max(pace.interval, retryAfter * 1000)
@@ -266,15 +261,13 @@ export function createDeviceSignIn(deps: DeviceSignInDeps) {
       })
       .catch((error: unknown) => {
         if (!current(mine)) return;
-        const status = statusOf(error);
         set({
           loading: false,
-          error:
-            status === 403
-              ? SIGN_IN_MESSAGES.code403
-              : status === 429
-                ? SIGN_IN_MESSAGES.code429
-                : SIGN_IN_MESSAGES.codeOther,
+          error: hasStatus(error, 403)
+            ? SIGN_IN_MESSAGES.code403
+            : hasStatus(error, 429)
+              ? SIGN_IN_MESSAGES.code429
+              : SIGN_IN_MESSAGES.codeOther,
         });
       });
   }

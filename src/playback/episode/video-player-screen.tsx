@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { realScheduler } from '../../lib';
 import { subscribeRemote, useLatest } from '../../platform';
+import { hasStatus } from '../../session';
 import { createRemoteKeys } from '../held-keys';
 import { colors, CONNECTION_HINT, RefreshIcon, text } from '../../ui';
 import { useLeaveOnce } from '../leave-once';
@@ -13,21 +14,16 @@ import { EpisodePlayer } from './episode-player';
 import { choiceKey, type Choice } from '../choice';
 import { PlayerWaiting } from '../player-waiting';
 
-const statusOf = (error: unknown) =>
-  typeof (error as { status?: unknown } | null)?.status === 'number'
-    ? (error as { status: number }).status
-    : undefined;
-
 /** The route "/video/[id]": the episode, its loading spinner, or the failure view. */
 export function VideoPlayerScreen({ id, resumeSeconds }: { id: string; resumeSeconds?: number }) {
   const query = useEpisode(id);
   const view = episodeScreenView(query);
-  const status = statusOf(query.error);
+  const notFound = hasStatus(query.error, 404);
   // One for the screen's life: a back on the spinner and another on the failure view leave once.
   const leave = useLeaveOnce();
 
   useEffect(() => {
-    if (view === 'failure') console.error('[VideoPlayer] Failed to load episode', id, status, query.error);
+    if (view === 'failure') console.error('[VideoPlayer] Failed to load episode', id, query.error);
     // Written once each time the screen lands on its failure.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [view]);
@@ -36,7 +32,7 @@ export function VideoPlayerScreen({ id, resumeSeconds }: { id: string; resumeSec
     return <EpisodePlayer key={query.data.id} episode={query.data} resumeSeconds={resumeSeconds} />;
   }
   if (view === 'loading') return <PlayerWaiting leave={leave} testID="episode-screen-loading" />;
-  return <FailureView notFound={status === 404} onRetry={() => void query.refetch()} leave={leave} />;
+  return <FailureView notFound={notFound} onRetry={() => void query.refetch()} leave={leave} />;
 }
 
 function FailureView({
