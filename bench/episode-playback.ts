@@ -10,14 +10,13 @@ import { closeBrowser, focused, menuLines } from '../e2e/harness';
 import {
   bareHlsPage,
   frameAfter,
-  median,
   newContext,
-  percentile,
   pageNow,
   seenAt,
   videoTime,
   watchFromStart,
 } from './playback-pages';
+import { median, percentile } from './stats';
 import { cachedTileTimes, coldTileTime } from './preview-steps';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the CommonJS build script shared with npm start

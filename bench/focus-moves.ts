@@ -7,7 +7,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { requestBackend, startReferenceBackend } from '../e2e/backend';
 import { closeBrowser, launchBrowser, splashGone, TV_CONTEXT } from '../e2e/harness';
-import { percentile } from './playback-pages';
+import { percentile } from './stats';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the CommonJS build script shared with npm start
 const { buildWebIfNeeded } = require('../scripts/web-build.cjs') as {

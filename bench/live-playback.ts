@@ -13,7 +13,8 @@ import { requestBackend, startReferenceBackend } from '../e2e/backend';
 import { closeBrowser } from '../e2e/harness';
 import { firstUsableScreen } from './first-screen';
 import { beginOpen, printOpens, readOpen, recordOpens } from './open-trace';
-import { bareHlsPage, frameAfter, median, newContext, videoTime } from './playback-pages';
+import { bareHlsPage, frameAfter, newContext, videoTime } from './playback-pages';
+import { median } from './stats';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the CommonJS build script shared with npm start
 const { buildWebIfNeeded } = require('../scripts/web-build.cjs') as {

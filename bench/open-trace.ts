@@ -3,7 +3,7 @@
 // opened, when its playlists and its first fragment were asked for and came, all from the page's own clock.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { median } from './playback-pages';
+import { median } from './stats';
 
 export interface OpenTrace {
   route?: number;

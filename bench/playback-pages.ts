@@ -11,14 +11,6 @@ import { launchBrowser } from '../e2e/harness';
 
 const ROOT = join(__dirname, '..');
 
-export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
-/** The value below which the share `p` of the values lies (nearest rank). */
-export const percentile = (values: number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.max(0, Math.ceil(p * sorted.length) - 1)]!;
-};
-
 /**
  * A page with nothing but hls.js, loaded on demand like the app does. `startPlayback()` starts the stream
  * (at `startPosition` when given); `autostart` starts it as soon as the page has loaded; `window.hls` is the

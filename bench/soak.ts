@@ -11,9 +11,10 @@ import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 
 import { requestBackend, startReferenceBackend } from '../e2e/backend';
-import { closeBrowser, eventually, launchBrowser, splashGone, TV_CONTEXT } from '../e2e/harness';
+import { closeBrowser, eventually, launchBrowser, splashGone, TV_CONTEXT, wait } from '../e2e/harness';
 import { decodedImageCache } from './image-memory';
-import { frameAfter, median, pageNow, videoTime } from './playback-pages';
+import { frameAfter, pageNow, videoTime } from './playback-pages';
+import { median } from './stats';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the CommonJS build script shared with npm start
 const { buildWebIfNeeded } = require('../scripts/web-build.cjs') as {
@@ -116,7 +117,6 @@ function random(seed: number) {
   };
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const path = (page: Page) => new URL(page.url()).pathname;
 
 class Soak {
@@ -215,7 +215,7 @@ class Soak {
   /** Reads whether the picture moves: its time two seconds apart. */
   async advancing() {
     const before = await videoTime(this.page);
-    await sleep(2000);
+    await wait(2000);
     return (await videoTime(this.page)) > before + 1;
   }
 }
@@ -303,7 +303,7 @@ async function play(soak: Soak): Promise<PlayReport> {
     } else if (downUntil === 0 && !awaiting) {
       report.longestFreeze = Math.max(report.longestFreeze, now - lastMoved);
     }
-    await sleep(POLL_MS);
+    await wait(POLL_MS);
   }
   finishRecovery();
   return report;
@@ -394,14 +394,233 @@ function printTable(rows: string[][]) {
   for (const row of rows) console.log(row.map((cell, c) => cell.padEnd(widths[c]!)).join('  '));
 }
 
-async function main() {
-  buildWebIfNeeded({ quiet: true });
-  // The backend serves a copy of the build: a rebuild during a long run (another benchmark, the tests) must
-  // not change what the page may still load.
+/** A copy of the build for the backend to serve: a rebuild during a long run (another benchmark, the tests)
+ * must not change what the page may still load. */
+function servedBuild(): string {
   const cache = join(__dirname, '..', '.cache');
   mkdirSync(cache, { recursive: true });
   const served = mkdtempSync(join(cache, 'soak-dist-'));
   cpSync(join(__dirname, '..', 'dist'), served, { recursive: true });
+  return served;
+}
+
+/** Records the page's errors on the soak; the refused stream and favicon requests the run causes apart. */
+function watchErrors(page: Page, soak: Soak): string[] {
+  const ignored: string[] = [];
+  page.on('pageerror', (error) => soak.errors.push(`pageerror: ${error.message}`));
+  page.on('crash', () => soak.errors.push('the page crashed'));
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const where = message.location().url;
+    // The outages' refused stream requests are what the run asks for; the favicon is the browser's own ask.
+    if (/Failed to load resource/.test(message.text()) && /\/media\/live\/|\/favicon\.ico$/.test(where))
+      ignored.push(where);
+    else soak.errors.push(`console: ${message.text()} (${where})`);
+  });
+  return ignored;
+}
+
+/** Every screen of the run drawn once, then the live player settled: what the start reading is taken after. */
+async function warmUp(soak: Soak, page: Page, origin: string) {
+  await soak.control('/reset');
+  await soak.control('/live', {
+    event: { id: 101, title: 'soak', status: 'LIVE', hls_url: `${origin}${STREAM}` },
+    is_live: true,
+  });
+  await page.goto(`${origin}/`);
+  await splashGone(page);
+  await page.locator('[data-focused="true"]').first().waitFor();
+  await soak.viaNav('programs');
+  await page.waitForURL(/\/programs$/);
+  await page.waitForTimeout(1500);
+  await soak.openProgram();
+  await page.waitForTimeout(1500);
+  await soak.openLivePlayer();
+  await page.waitForTimeout(SETTLE_MS);
+}
+
+/** The run itself: playing through drops and outages, the browse walk, and the player again. */
+async function runPhases(soak: Soak, page: Page) {
+  const warmedAt = await pageNow(page);
+  const start = await soak.read();
+
+  console.log(
+    `Playing ${MINUTES} min: sockets dropped every ${(DROP_EVERY_MS / 1000).toFixed(0)} s, ` +
+      `the stream down for ${(OUTAGE_MS / 1000).toFixed(0)} s every ${(OUTAGE_EVERY_MS / 1000).toFixed(0)} s`,
+  );
+  const played = await play(soak);
+  const stillPlaying = await soak.advancing();
+  const afterPlay = await soak.read();
+  const playedTo = await pageNow(page);
+
+  await soak.key('Escape');
+  await eventually(
+    async () => path(page),
+    (p) => !p.startsWith('/live-player'),
+  );
+  console.log(`Browse walk: ${WALK_PRESSES} presses, seed ${SEED}`);
+  const samples: { images: number; imageCache: number }[] = [];
+  const walked = await walk(soak, samples);
+  await soak.viaNav('home');
+  await page.waitForTimeout(2000);
+  const afterWalk = await soak.read();
+  const walkedTo = await pageNow(page);
+
+  await soak.openLivePlayer();
+  await page.waitForTimeout(SETTLE_MS);
+  const endPlaying = await soak.advancing();
+  const end = await soak.read();
+  const sockets = await page.evaluate<{ made: number; open: number }>('window.__sockets()');
+  const backendSockets = (await soak.control('/ws', { action: 'accept' })).open ?? Number.NaN;
+  const videos = await page.evaluate<number>("document.querySelectorAll('video').length");
+  const longest = [
+    ['playing', await soak.longestTask(warmedAt, playedTo)],
+    ['walk', await soak.longestTask(playedTo, walkedTo)],
+    ['player again', await soak.longestTask(walkedTo)],
+  ] as const;
+  return {
+    start,
+    played,
+    stillPlaying,
+    afterPlay,
+    walked,
+    samples,
+    afterWalk,
+    endPlaying,
+    end,
+    sockets,
+    backendSockets,
+    videos,
+    longest,
+  };
+}
+
+/** The figures of a run, beside their goals. */
+function report(soak: Soak, run: Awaited<ReturnType<typeof runPhases>>, ignored: string[]) {
+  const { start, played, stillPlaying, afterPlay, walked, samples, afterWalk, endPlaying, end } = run;
+  const { sockets, backendSockets, videos, longest } = run;
+  const settled = played.settled;
+  const readings = [start, afterPlay, afterWalk, end];
+  // The goal holds on the growth after the first minutes' caches have filled; the growth from the start
+  // stands beside it.
+  const settledGrowth = settled ? (end.heap - settled.heap) / settled.heap : Number.NaN;
+  const peak = (key: 'images' | 'imageCache') =>
+    Math.max(...[...samples, ...readings, ...(settled ? [settled] : [])].map((r) => r[key]));
+  const peakImages = peak('images');
+  const peakImageCache = peak('imageCache');
+  const met = (ok: boolean) => (ok ? 'met' : 'UNMET');
+  const change = (from: Reading | undefined, key: keyof Reading, show: (v: number) => string) => {
+    if (!from) return '-';
+    const by = end[key] - from[key];
+    return (
+      `${by >= 0 ? '+' : ''}${show(by)}` + (from[key] ? ` (${((by / from[key]) * 100).toFixed(1)} %)` : '')
+    );
+  };
+  const row = (name: string, key: keyof Reading, show: (v: number) => string, goal = '-', verdict = '-') => [
+    name,
+    show(start[key]),
+    settled ? show(settled[key]) : '-',
+    ...readings.slice(1).map((r) => show(r[key])),
+    change(start, key, show),
+    change(settled, key, show),
+    goal,
+    verdict,
+  ];
+  const single = (name: string, value: string, goal: string, verdict: string) => [
+    name,
+    '',
+    '',
+    '',
+    '',
+    value,
+    '',
+    '',
+    goal,
+    verdict,
+  ];
+  console.log('');
+  printTable([
+    [
+      'metric',
+      'start',
+      `at ${minutes(SETTLED_AT_MS)}`,
+      'after play',
+      'after walk',
+      'end',
+      'change from start',
+      `change from ${minutes(SETTLED_AT_MS)}`,
+      'goal',
+      'met',
+    ],
+    row(
+      'JS heap after GC',
+      'heap',
+      fmt.mib,
+      `< +${GOALS.heapGrowth * 100} % from ${minutes(SETTLED_AT_MS)}`,
+      met(settledGrowth < GOALS.heapGrowth),
+    ),
+    row('DOM nodes', 'nodes', fmt.count),
+    row('JS event listeners', 'listeners', fmt.count),
+    row('decoded pictures in the page', 'images', fmt.mib),
+    single(
+      'decoded pictures in the page, most',
+      fmt.mib(peakImages),
+      `< ${GOALS.imagesMiB} MiB`,
+      met(peakImages < GOALS.imagesMiB * MiB),
+    ),
+    row("browser's decode cache", 'imageCache', fmt.mib),
+    single("browser's decode cache, most", fmt.mib(peakImageCache), '-', '-'),
+    ...longest.map(([phase, ms]) =>
+      single(`longest task, ${phase}`, fmt.ms(ms), `<= ${GOALS.longTaskMs} ms`, met(ms <= GOALS.longTaskMs)),
+    ),
+    single(
+      'open sockets (backend / page)',
+      `${backendSockets} / ${sockets.open}`,
+      '1',
+      met(backendSockets === 1 && sockets.open === 1),
+    ),
+    single('video elements', String(videos), '1', met(videos === 1)),
+    single(
+      'picture moving after playing / at end',
+      `${stillPlaying ? 'yes' : 'NO'} / ${endPlaying ? 'yes' : 'NO'}`,
+      'yes',
+      met(stillPlaying && endPlaying),
+    ),
+  ]);
+  console.log('');
+  console.log(
+    `Playing: ${played.drops} socket drops (${sockets.made} sockets opened in all), ${played.outages} outages, ` +
+      `recovered by the player ${played.recoveries.length}` +
+      (played.recoveries.length
+        ? ` (outage end to picture moving: median ${fmt.ms(median(played.recoveries))}, most ${fmt.ms(Math.max(...played.recoveries))})`
+        : '') +
+      `, not recovered ${played.unrecovered}, retries pressed ${played.retries}; ` +
+      `longest freeze outside outages ${fmt.ms(played.longestFreeze)}`,
+  );
+  console.log(
+    `JS heap after GC at the start, before each outage and after playing: ${[start, ...played.heapTrail.map((heap) => ({ heap })), afterPlay].map((r) => fmt.mib(r.heap)).join(', ')}`,
+  );
+  console.log(
+    `JS heap after GC, growth to the end: from the start ${change(start, 'heap', fmt.mib)}, ` +
+      `from ${minutes(SETTLED_AT_MS)} ${change(settled, 'heap', fmt.mib)} (goal < +${GOALS.heapGrowth * 100} %: ` +
+      `${met(settledGrowth < GOALS.heapGrowth)})`,
+  );
+  console.log(
+    `Walk: ${walked.presses} presses (${soak.presses} in the whole run), left the three screens ${walked.strays} times` +
+      (walked.reloads
+        ? `, left the app ${walked.reloads} times (the later readings are of a reloaded page)`
+        : ''),
+  );
+  console.log(
+    `Page errors and console errors: ${soak.errors.length}; refused stream and favicon requests: ${ignored.length}`,
+  );
+  for (const error of soak.errors.slice(0, 20)) console.log(`  ${error}`);
+  if (soak.errors.length) process.exitCode = 1;
+}
+
+async function main() {
+  buildWebIfNeeded({ quiet: true });
+  const served = servedBuild();
   process.env.ZOLVENA_DIST_DIR = served;
   const backend = await startReferenceBackend();
   const context = await (await launchBrowser()).newContext(TV_CONTEXT);
@@ -411,200 +630,9 @@ async function main() {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     const soak = new Soak(page, cdp, backend.origin);
-    const ignored: string[] = [];
-    page.on('pageerror', (error) => soak.errors.push(`pageerror: ${error.message}`));
-    page.on('crash', () => soak.errors.push('the page crashed'));
-    page.on('console', (message) => {
-      if (message.type() !== 'error') return;
-      const where = message.location().url;
-      // The outages' refused stream requests are what the run asks for; the favicon is the browser's own ask.
-      if (/Failed to load resource/.test(message.text()) && /\/media\/live\/|\/favicon\.ico$/.test(where))
-        ignored.push(where);
-      else soak.errors.push(`console: ${message.text()} (${where})`);
-    });
-
-    await soak.control('/reset');
-    await soak.control('/live', {
-      event: { id: 101, title: 'soak', status: 'LIVE', hls_url: `${backend.origin}${STREAM}` },
-      is_live: true,
-    });
-    await page.goto(`${backend.origin}/`);
-    await splashGone(page);
-    await page.locator('[data-focused="true"]').first().waitFor();
-    // Warm-up: every screen of the run drawn once, then the player settled.
-    await soak.viaNav('programs');
-    await page.waitForURL(/\/programs$/);
-    await page.waitForTimeout(1500);
-    await soak.openProgram();
-    await page.waitForTimeout(1500);
-    await soak.openLivePlayer();
-    await page.waitForTimeout(SETTLE_MS);
-    const warmedAt = await pageNow(page);
-    const start = await soak.read();
-
-    console.log(
-      `Playing ${MINUTES} min: sockets dropped every ${(DROP_EVERY_MS / 1000).toFixed(0)} s, ` +
-        `the stream down for ${(OUTAGE_MS / 1000).toFixed(0)} s every ${(OUTAGE_EVERY_MS / 1000).toFixed(0)} s`,
-    );
-    const played = await play(soak);
-    const stillPlaying = await soak.advancing();
-    const afterPlay = await soak.read();
-    const playedTo = await pageNow(page);
-
-    await soak.key('Escape');
-    await eventually(
-      async () => path(page),
-      (p) => !p.startsWith('/live-player'),
-    );
-    console.log(`Browse walk: ${WALK_PRESSES} presses, seed ${SEED}`);
-    const samples: { images: number; imageCache: number }[] = [];
-    const walked = await walk(soak, samples);
-    await soak.viaNav('home');
-    await page.waitForTimeout(2000);
-    const afterWalk = await soak.read();
-    const walkedTo = await pageNow(page);
-
-    await soak.openLivePlayer();
-    await page.waitForTimeout(SETTLE_MS);
-    const endPlaying = await soak.advancing();
-    const end = await soak.read();
-    const sockets = await page.evaluate<{ made: number; open: number }>('window.__sockets()');
-    const backendSockets = (await soak.control('/ws', { action: 'accept' })).open ?? Number.NaN;
-    const videos = await page.evaluate<number>("document.querySelectorAll('video').length");
-    const longest = [
-      ['playing', await soak.longestTask(warmedAt, playedTo)],
-      ['walk', await soak.longestTask(playedTo, walkedTo)],
-      ['player again', await soak.longestTask(walkedTo)],
-    ] as const;
-
-    const settled = played.settled;
-    const readings = [start, afterPlay, afterWalk, end];
-    // The goal holds on the growth after the first minutes' caches have filled; the growth from the start
-    // stands beside it.
-    const settledGrowth = settled ? (end.heap - settled.heap) / settled.heap : Number.NaN;
-    const peak = (key: 'images' | 'imageCache') =>
-      Math.max(...[...samples, ...readings, ...(settled ? [settled] : [])].map((r) => r[key]));
-    const peakImages = peak('images');
-    const peakImageCache = peak('imageCache');
-    const met = (ok: boolean) => (ok ? 'met' : 'UNMET');
-    const change = (from: Reading | undefined, key: keyof Reading, show: (v: number) => string) => {
-      if (!from) return '-';
-      const by = end[key] - from[key];
-      return (
-        `${by >= 0 ? '+' : ''}${show(by)}` + (from[key] ? ` (${((by / from[key]) * 100).toFixed(1)} %)` : '')
-      );
-    };
-    const row = (
-      name: string,
-      key: keyof Reading,
-      show: (v: number) => string,
-      goal = '-',
-      verdict = '-',
-    ) => [
-      name,
-      show(start[key]),
-      settled ? show(settled[key]) : '-',
-      ...readings.slice(1).map((r) => show(r[key])),
-      change(start, key, show),
-      change(settled, key, show),
-      goal,
-      verdict,
-    ];
-    const single = (name: string, value: string, goal: string, verdict: string) => [
-      name,
-      '',
-      '',
-      '',
-      '',
-      value,
-      '',
-      '',
-      goal,
-      verdict,
-    ];
-    console.log('');
-    printTable([
-      [
-        'metric',
-        'start',
-        `at ${minutes(SETTLED_AT_MS)}`,
-        'after play',
-        'after walk',
-        'end',
-        'change from start',
-        `change from ${minutes(SETTLED_AT_MS)}`,
-        'goal',
-        'met',
-      ],
-      row(
-        'JS heap after GC',
-        'heap',
-        fmt.mib,
-        `< +${GOALS.heapGrowth * 100} % from ${minutes(SETTLED_AT_MS)}`,
-        met(settledGrowth < GOALS.heapGrowth),
-      ),
-      row('DOM nodes', 'nodes', fmt.count),
-      row('JS event listeners', 'listeners', fmt.count),
-      row('decoded pictures in the page', 'images', fmt.mib),
-      single(
-        'decoded pictures in the page, most',
-        fmt.mib(peakImages),
-        `< ${GOALS.imagesMiB} MiB`,
-        met(peakImages < GOALS.imagesMiB * MiB),
-      ),
-      row("browser's decode cache", 'imageCache', fmt.mib),
-      single("browser's decode cache, most", fmt.mib(peakImageCache), '-', '-'),
-      ...longest.map(([phase, ms]) =>
-        single(
-          `longest task, ${phase}`,
-          fmt.ms(ms),
-          `<= ${GOALS.longTaskMs} ms`,
-          met(ms <= GOALS.longTaskMs),
-        ),
-      ),
-      single(
-        'open sockets (backend / page)',
-        `${backendSockets} / ${sockets.open}`,
-        '1',
-        met(backendSockets === 1 && sockets.open === 1),
-      ),
-      single('video elements', String(videos), '1', met(videos === 1)),
-      single(
-        'picture moving after playing / at end',
-        `${stillPlaying ? 'yes' : 'NO'} / ${endPlaying ? 'yes' : 'NO'}`,
-        'yes',
-        met(stillPlaying && endPlaying),
-      ),
-    ]);
-    console.log('');
-    console.log(
-      `Playing: ${played.drops} socket drops (${sockets.made} sockets opened in all), ${played.outages} outages, ` +
-        `recovered by the player ${played.recoveries.length}` +
-        (played.recoveries.length
-          ? ` (outage end to picture moving: median ${fmt.ms(median(played.recoveries))}, most ${fmt.ms(Math.max(...played.recoveries))})`
-          : '') +
-        `, not recovered ${played.unrecovered}, retries pressed ${played.retries}; ` +
-        `longest freeze outside outages ${fmt.ms(played.longestFreeze)}`,
-    );
-    console.log(
-      `JS heap after GC at the start, before each outage and after playing: ${[start, ...played.heapTrail.map((heap) => ({ heap })), afterPlay].map((r) => fmt.mib(r.heap)).join(', ')}`,
-    );
-    console.log(
-      `JS heap after GC, growth to the end: from the start ${change(start, 'heap', fmt.mib)}, ` +
-        `from ${minutes(SETTLED_AT_MS)} ${change(settled, 'heap', fmt.mib)} (goal < +${GOALS.heapGrowth * 100} %: ` +
-        `${met(settledGrowth < GOALS.heapGrowth)})`,
-    );
-    console.log(
-      `Walk: ${walked.presses} presses (${soak.presses} in the whole run), left the three screens ${walked.strays} times` +
-        (walked.reloads
-          ? `, left the app ${walked.reloads} times (the later readings are of a reloaded page)`
-          : ''),
-    );
-    console.log(
-      `Page errors and console errors: ${soak.errors.length}; refused stream and favicon requests: ${ignored.length}`,
-    );
-    for (const error of soak.errors.slice(0, 20)) console.log(`  ${error}`);
-    if (soak.errors.length) process.exitCode = 1;
+    const ignored = watchErrors(page, soak);
+    await warmUp(soak, page, backend.origin);
+    report(soak, await runPhases(soak, page), ignored);
   } finally {
     await context.close().catch(() => {});
     await closeBrowser();

@@ -14,6 +14,7 @@ import type { Page } from 'playwright-core';
 import { closeBrowser, launchBrowser } from '../e2e/harness';
 import { breakDown, type PackageShare } from './bundle-breakdown';
 import { firstUsableScreen } from './first-screen';
+import { median } from './stats';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the CommonJS build script shared with npm start
 const { buildWebIfNeeded, exportWeb } = require('../scripts/web-build.cjs') as {
@@ -67,12 +68,6 @@ function gzippedBytes(dir: string, paths: Set<string>): number {
     .map((p) => withoutMapComment(readFileSync(join(dir, p))))
     .reduce((sum, code) => sum + gzipSync(code, { level: 9 }).length, 0);
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
 
 interface Load {
   usable: number;

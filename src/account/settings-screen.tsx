@@ -13,7 +13,7 @@ import { toPersianDigits } from '../lib';
 import { colors, text, TVButton, useScreenFocus } from '../ui';
 import { showsBuildNumber, useAppVersion, useUpdateModalStore } from '../update';
 import { accountTexts, notesParagraphs, updateStatus, type UpdateStatusKind } from './settings-rules';
-import { endpoints, useAuthStore } from '../session';
+import { signOut, useAuthStore } from '../session';
 
 const STATUS_COLOR: Record<Exclude<UpdateStatusKind, 'checking'>, string> = {
   failed: colors.live,
@@ -45,12 +45,8 @@ export function SettingsScreen() {
   });
   const notes = available && typeof record?.release_notes === 'string' ? record.release_notes : '';
 
-  const signOut = () => {
-    const { refreshToken, logout } = useAuthStore.getState();
-    // Nothing waits for the answer, and a failure changes nothing: the local sign-out stands.
-    if (refreshToken) void endpoints.logoutSession(refreshToken).catch(() => {});
-    // The cache forgets the viewer's answers on every sign-out (the shell's query provider).
-    logout();
+  const leaveSignedOut = () => {
+    signOut();
     router.replace('/');
   };
 
@@ -72,7 +68,12 @@ export function SettingsScreen() {
                   </Text>
                   {account.contact ? <Text style={styles.contact}>{account.contact}</Text> : null}
                 </View>
-                <TVButton testID="settings-sign-out" label="خروج از حساب" variant="live" onSelect={signOut} />
+                <TVButton
+                  testID="settings-sign-out"
+                  label="خروج از حساب"
+                  variant="live"
+                  onSelect={leaveSignedOut}
+                />
               </View>
             ) : (
               <View style={styles.accountRow}>

@@ -7,5 +7,6 @@ export {
   ensurePermanentSession,
   runSessionUpkeep,
   sessionRestoration,
+  signOut,
   useAuthStore,
 } from './wired';

@@ -22,3 +22,14 @@ export const apiClient = session.client;
 export const { refreshSessionTokens, ensurePermanentSession, syncCurrentUserProfile, runSessionUpkeep } =
   session;
 export const endpoints = createEndpoints(apiClient);
+
+/**
+ * The viewer's own sign-out: the refresh token is revoked on the server (nothing waits for the answer, and a
+ * failure changes nothing) and the session is forgotten here. A refused refresh forgets it the same way,
+ * through the store; what the app drops with it (the viewer's cached answers) follows the store.
+ */
+export function signOut(): void {
+  const { refreshToken, logout } = useAuthStore.getState();
+  if (refreshToken) void endpoints.logoutSession(refreshToken).catch(() => {});
+  logout();
+}
