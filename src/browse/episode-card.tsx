@@ -1,14 +1,16 @@
-import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SpatialNavigationFocusableView } from 'react-tv-space-navigation';
 
 import { formatDuration, resolveImageUrl, toPersianDigits } from '../lib';
-import { colors, ROW_SCROLL_OFFSET, text, useFocusPlace } from '../ui';
+import { colors, ROW_SCROLL_OFFSET, text } from '../ui';
 import { CardBody } from './card-body';
+import { FocusLink } from './focus-link';
 import { resumeRoute, type VideoRecord } from './catalogue-records';
 import { useRowHoldsPictures } from './row-pictures';
 import { episodeProgressShare } from './row-rules';
+
+// A program's episodes sit four to a grid row, closer than a row's cards: they grow a little less.
+const EPISODE_FOCUS_SCALE = 1.06;
 
 /** An episode of the program screen: number and duration badges, progress, and the title in two lines. */
 export const EpisodeCard = memo(function EpisodeCard({
@@ -20,54 +22,47 @@ export const EpisodeCard = memo(function EpisodeCard({
   width: number;
   scrollOffset?: number;
 }) {
-  const router = useRouter();
   const picture = useRowHoldsPictures() ? resolveImageUrl(episode.thumbnail_url) : '';
   const share = episodeProgressShare(episode.watched_seconds, episode.duration_seconds);
   const duration = formatDuration(episode.duration_seconds) ?? '';
   const number = episode.episode_number;
   const route = resumeRoute(episode);
-  const place = useFocusPlace(`episode-${episode.id}`);
   return (
-    <SpatialNavigationFocusableView
-      {...place}
-      onSelect={() => router.push(route)}
-      additionalOffset={scrollOffset}
+    <FocusLink
+      place={`episode-${episode.id}`}
+      href={route}
+      scrollOffset={scrollOffset}
+      testID={`episode-${episode.id}`}
+      style={{ width }}
+      scale={EPISODE_FOCUS_SCALE}
     >
-      {({ isFocused }) => (
-        <View
-          testID={`episode-${episode.id}`}
-          dataSet={{ focused: String(isFocused), href: route }}
-          style={[styles.card, { width }, isFocused && styles.cardFocused]}
+      {(isFocused) => (
+        <CardBody
+          id={episode.id}
+          picture={picture}
+          title={episode.title}
+          width={width}
+          focused={isFocused}
+          fadeMs={250}
+          progressPercent={share * 100}
         >
-          <CardBody
-            id={episode.id}
-            picture={picture}
-            title={episode.title}
-            width={width}
-            focused={isFocused}
-            fadeMs={250}
-            progressPercent={share * 100}
-          >
-            {typeof number === 'number' ? (
-              <View style={[styles.badge, styles.numberBadge]}>
-                <Text style={styles.badgeText}>قسمت {toPersianDigits(number)}</Text>
-              </View>
-            ) : null}
-            {duration !== '' ? (
-              <View style={[styles.badge, styles.durationBadge]}>
-                <Text style={[styles.badgeText, styles.ltr]}>{duration}</Text>
-              </View>
-            ) : null}
-          </CardBody>
-        </View>
+          {typeof number === 'number' ? (
+            <View style={[styles.badge, styles.numberBadge]}>
+              <Text style={styles.badgeText}>قسمت {toPersianDigits(number)}</Text>
+            </View>
+          ) : null}
+          {duration !== '' ? (
+            <View style={[styles.badge, styles.durationBadge]}>
+              <Text style={[styles.badgeText, styles.ltr]}>{duration}</Text>
+            </View>
+          ) : null}
+        </CardBody>
       )}
-    </SpatialNavigationFocusableView>
+    </FocusLink>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { zIndex: 0 },
-  cardFocused: { zIndex: 2, transform: [{ scale: 1.06 }] },
   badge: {
     position: 'absolute',
     paddingHorizontal: 7,

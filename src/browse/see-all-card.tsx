@@ -1,10 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SpatialNavigationFocusableView } from 'react-tv-space-navigation';
 
-import { ChevronLeftIcon, colors, ROW_SCROLL_OFFSET, text, useFocusPlace } from '../ui';
+import { ChevronLeftIcon, colors, ROW_SCROLL_OFFSET, text } from '../ui';
+import { FocusLink } from './focus-link';
 
 /** The card that ends a row with the way to the whole list. */
 export const SeeAllCard = memo(function SeeAllCard({
@@ -16,20 +15,17 @@ export const SeeAllCard = memo(function SeeAllCard({
   width: number;
   scrollOffset?: number;
 }) {
-  const router = useRouter();
-  const place = useFocusPlace(`see-all-${href}`);
   return (
-    <SpatialNavigationFocusableView
-      {...place}
-      onSelect={() => router.push(href)}
-      additionalOffset={scrollOffset}
+    <FocusLink
+      place={`see-all-${href}`}
+      href={href}
+      scrollOffset={scrollOffset}
+      testID={`see-all-${href}`}
+      style={[styles.frame, { width, height: width * 0.5625 }]}
+      focusedStyle={styles.frameFocused}
     >
-      {({ isFocused }) => (
-        <View
-          testID={`see-all-${href}`}
-          dataSet={{ focused: String(isFocused), href }}
-          style={[styles.frame, { width, height: width * 0.5625 }, isFocused && styles.frameFocused]}
-        >
+      {(isFocused) => (
+        <>
           <LinearGradient
             colors={isFocused ? [colors.accent, colors.accentDeep] : [colors.accentGlass, colors.surface]}
             start={{ x: 1, y: 0 }}
@@ -40,9 +36,9 @@ export const SeeAllCard = memo(function SeeAllCard({
             <ChevronLeftIcon color={isFocused ? colors.textOnLight : colors.text} size={18} />
           </View>
           <Text style={styles.label}>مشاهده همه</Text>
-        </View>
+        </>
       )}
-    </SpatialNavigationFocusableView>
+    </FocusLink>
   );
 });
 
@@ -55,9 +51,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     borderWidth: 2.5,
     borderColor: colors.accentGlass,
-    zIndex: 0,
   },
-  frameFocused: { borderColor: colors.focusBorder, transform: [{ scale: 1.08 }], zIndex: 2 },
+  frameFocused: { borderColor: colors.focusBorder },
   badge: {
     width: 34,
     height: 34,

@@ -1,11 +1,9 @@
-import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SpatialNavigationFocusableView } from 'react-tv-space-navigation';
 
 import { episodeRoute, resolveImageUrl } from '../lib';
-import { ROW_SCROLL_OFFSET, useFocusPlace } from '../ui';
+import { ROW_SCROLL_OFFSET } from '../ui';
 import { CardBody } from './card-body';
+import { FocusLink } from './focus-link';
 import { cardProgressPercent } from './row-rules';
 
 export interface VideoCardProps {
@@ -36,39 +34,29 @@ export const VideoCard = memo(function VideoCard({
   onFocus,
   holdsPicture = true,
 }: VideoCardProps) {
-  const router = useRouter();
   const picture = resolveImageUrl(thumbnailUrl);
   const percent = cardProgressPercent(watchedSeconds, durationSeconds);
-  const place = useFocusPlace(`card-${id}`, onFocus);
   return (
-    <SpatialNavigationFocusableView
-      {...place}
-      onSelect={() => router.push(href ?? episodeRoute(id))}
-      additionalOffset={scrollOffset}
+    <FocusLink
+      place={`card-${id}`}
+      href={href ?? episodeRoute(id)}
+      scrollOffset={scrollOffset}
+      testID={`card-${id}`}
+      style={{ width }}
+      onFocus={onFocus}
     >
-      {({ isFocused }) => (
-        <View
-          testID={`card-${id}`}
-          dataSet={{ focused: String(isFocused), href: href ?? episodeRoute(id) }}
-          style={[styles.card, { width }, isFocused && styles.cardFocused]}
-        >
-          <CardBody
-            id={id}
-            picture={holdsPicture ? picture : ''}
-            title={title}
-            width={width}
-            focused={isFocused}
-            fadeMs={300}
-            progressPercent={percent}
-            progressTestID={`card-${id}-progress`}
-          />
-        </View>
+      {(isFocused) => (
+        <CardBody
+          id={id}
+          picture={holdsPicture ? picture : ''}
+          title={title}
+          width={width}
+          focused={isFocused}
+          fadeMs={300}
+          progressPercent={percent}
+          progressTestID={`card-${id}-progress`}
+        />
       )}
-    </SpatialNavigationFocusableView>
+    </FocusLink>
   );
-});
-
-const styles = StyleSheet.create({
-  card: { zIndex: 0 },
-  cardFocused: { zIndex: 2, transform: [{ scale: 1.08 }] },
 });
