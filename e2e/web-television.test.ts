@@ -353,39 +353,23 @@ describe('the television build, from file:// as a package runs it', () => {
       await pressCode(page, KEY.select);
       await page.getByTestId('episode-player').waitFor();
       await playing(page);
-      await pressCode(page, KEY.playPause);
-      await eventually(
-        () => videoState(page),
-        (v) => !!v?.paused,
-      );
-      await pressCode(page, KEY.playPause);
-      await eventually(
-        () => videoState(page),
-        (v) => !!v && !v.paused,
-      );
+      type Shown = NonNullable<Awaited<ReturnType<typeof videoState>>>;
+      const pressAndSee = async (code: number, check: (v: Shown) => boolean) => {
+        await pressCode(page, code);
+        await eventually(
+          () => videoState(page),
+          (v) => !!v && check(v),
+        );
+      };
+      await pressAndSee(KEY.playPause, (v) => v.paused);
+      await pressAndSee(KEY.playPause, (v) => !v.paused);
       // The separate media keys: pause and play, ten seconds on and back, and stop, which a player here
       // does not act on (the picture plays on).
-      await pressCode(page, KEY.pause);
-      await eventually(
-        () => videoState(page),
-        (v) => !!v?.paused,
-      );
-      await pressCode(page, KEY.play);
-      await eventually(
-        () => videoState(page),
-        (v) => !!v && !v.paused,
-      );
+      await pressAndSee(KEY.pause, (v) => v.paused);
+      await pressAndSee(KEY.play, (v) => !v.paused);
       const from = (await videoState(page))!.time;
-      await pressCode(page, KEY.fastForward);
-      await eventually(
-        () => videoState(page),
-        (v) => !!v && v.time >= from + 9,
-      );
-      await pressCode(page, KEY.rewind);
-      await eventually(
-        () => videoState(page),
-        (v) => !!v && v.time < from + 8,
-      );
+      await pressAndSee(KEY.fastForward, (v) => v.time >= from + 9);
+      await pressAndSee(KEY.rewind, (v) => v.time < from + 8);
       await pressCode(page, KEY.stop);
       await playing(page);
       expect(await page.getByTestId('episode-player').count()).toBe(1);

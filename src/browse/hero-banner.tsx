@@ -25,8 +25,6 @@ import { heroLiveLines, heroPrimaryAction } from './hero-rules';
 import { LiveCountdown } from './live-countdown';
 
 export const HERO_HEIGHT = 310;
-/** The banner's buttons keep the whole banner in sight when they take focus. */
-const BUTTON_SCROLL_OFFSET = BANNER_SCROLL_OFFSET;
 const ICONS = { radio: RadioIcon, info: InfoIcon, play: PlayIcon } as const;
 
 /** The large rotating panel of featured slides at the top of the browse screens. */
@@ -91,7 +89,7 @@ export const HeroBanner = memo(function HeroBanner({ items }: { items: HeroSlide
             label={action.label}
             icon={ICONS[action.icon]}
             variant={action.variant}
-            scrollOffset={BUTTON_SCROLL_OFFSET}
+            scrollOffset={BANNER_SCROLL_OFFSET}
             onFocus={banner.buttonFocused}
             onBlur={banner.buttonBlurred}
             onSelect={() => router.push(action.route)}
@@ -104,7 +102,7 @@ export const HeroBanner = memo(function HeroBanner({ items }: { items: HeroSlide
                 label=""
                 icon={ChevronRightIcon}
                 variant="round"
-                scrollOffset={BUTTON_SCROLL_OFFSET}
+                scrollOffset={BANNER_SCROLL_OFFSET}
                 onFocus={banner.buttonFocused}
                 onBlur={banner.buttonBlurred}
                 onSelect={banner.previous}
@@ -114,7 +112,7 @@ export const HeroBanner = memo(function HeroBanner({ items }: { items: HeroSlide
                 label=""
                 icon={ChevronLeftIcon}
                 variant="round"
-                scrollOffset={BUTTON_SCROLL_OFFSET}
+                scrollOffset={BANNER_SCROLL_OFFSET}
                 onFocus={banner.buttonFocused}
                 onBlur={banner.buttonBlurred}
                 onSelect={banner.next}

@@ -25,9 +25,8 @@ const leaf = fc.oneof(
   fc.constantFrom('', ' ', '0', '1', '-1', '12.5', 'null', 'true', '[]', '{}'),
 );
 
-/** A JSON object, not a list or null. */
-export const isJsonObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+/** A JSON object, not a list or null: the app's own guard, under the name the tests read it by. */
+export { isRecord as isJsonObject } from '../lib/json-guards';
 
 /** What JSON.parse may give: the same value after a trip through its text, own "__proto__" keys included. */
 export const toWire = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
