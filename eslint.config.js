@@ -23,6 +23,12 @@ const animationsThroughPlatform = [
   "MemberExpression[object.name='Animated'][property.name=/^(timing|spring|decay|event)$/]",
 ].map((selector) => ({ selector, message: animateThroughPlatform }));
 
+// The image view's code comes on demand on web (src/ui/picture): one static import anywhere else puts it
+// back into the start-up scripts.
+const imageThroughKit = {
+  paths: [{ name: 'expo-image', message: 'Draw pictures with Picture (and prefetchPicture) from src/ui.' }],
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -56,7 +62,18 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
       'no-restricted-syntax': ['error', textFollowsDirection, noAspectRatio, ...animationsThroughPlatform],
+      'no-restricted-imports': ['error', imageThroughKit],
     },
+  },
+  {
+    files: [
+      'src/ui/picture.tsx',
+      'src/ui/picture.native.tsx',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/testing/**',
+    ],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     // The one place that decides the native driver.

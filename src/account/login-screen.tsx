@@ -12,15 +12,8 @@ import { getServiceHost } from '../config';
 import { monotonicNow, realScheduler } from '../lib';
 import { appLifecycle, useController, useLatest } from '../platform';
 import { colors, fontFamilies, QrCode, text, TVButton, useScreenFocus } from '../ui';
-import {
-  createDeviceSignIn,
-  endpoints,
-  ensurePermanentSession,
-  formatSignInCode,
-  useAuthStore,
-  validityLine,
-  type DeviceSignIn,
-} from '../session';
+import { endpoints, ensurePermanentSession, useAuthStore } from '../session';
+import { createDeviceSignIn, formatSignInCode, validityLine, type DeviceSignIn } from './device-sign-in';
 
 /** The route "/login": a code to confirm on a phone, as a QR code and as text. */
 export function LoginScreen() {

@@ -1,8 +1,9 @@
-import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFamilies, text } from '../ui';
+import { pictureAtWidth } from '../lib';
+import { devicePixelsPerUnit } from '../platform';
+import { colors, fontFamilies, Picture, text } from '../ui';
 
 /**
  * A card's 16:9 picture frame (white-bordered while focused) with its progress bar, and the title under it
@@ -33,12 +34,13 @@ export function CardBody({
   children?: ReactNode;
 }) {
   const [failed, setFailed] = useState<string | null>(null);
+  const sized = pictureAtWidth(picture, width * devicePixelsPerUnit());
   return (
     <>
       <View style={[styles.frame, { height: width * 0.5625 }, focused && styles.frameFocused]}>
         {picture !== '' && failed !== picture ? (
-          <Image
-            source={{ uri: picture }}
+          <Picture
+            source={{ uri: sized }}
             recyclingKey={id}
             contentFit="cover"
             transition={fadeMs}

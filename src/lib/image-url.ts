@@ -12,3 +12,21 @@ export function resolveImageUrl(value: unknown, apiOrigin: () => string = getApi
   const address = isUploadPath(text) ? uploadAddress(text, apiOrigin()) : text;
   return isWebAddress(address, { maxLength: MAX_PICTURE_LENGTH }) ? address : '';
 }
+
+/** Widths asked for come in steps, so the pictures a screen draws share a few sizes in every cache. */
+export const PICTURE_WIDTH_STEP = 80;
+
+/**
+ * A picture on the service host's own uploads asked for at the width it is drawn at, in device pixels
+ * (rounded up to a step), so a card does not decode the full-size picture. Any other address is left as it
+ * is: an outside address may be signed, and a parameter would break its signature.
+ */
+export function pictureAtWidth(
+  address: string,
+  pixels: number,
+  apiOrigin: () => string = getApiOrigin,
+): string {
+  if (address === '' || !Number.isFinite(pixels) || pixels <= 0) return address;
+  if (!address.startsWith(`${apiOrigin()}/uploads/`) || address.includes('?')) return address;
+  return `${address}?w=${Math.ceil(pixels / PICTURE_WIDTH_STEP) * PICTURE_WIDTH_STEP}`;
+}

@@ -6,7 +6,7 @@ export {
 } from './calendar';
 export { monotonicNow } from './clock';
 export { createCodeLoader } from './code-loader';
-export { resolveImageUrl } from './image-url';
+export { pictureAtWidth, resolveImageUrl } from './image-url';
 export { cleanUrl, formatDuration, toPersianDigits } from './persian-text';
 export { episodeRoute, isPlayerRoute, isProgramRoute, programRoute, readResumeSeconds } from './routes';
 export { isRecord } from './json-guards';

@@ -1,10 +1,12 @@
-import { Dimensions, useWindowDimensions } from 'react-native';
+import { Dimensions, PixelRatio, useWindowDimensions } from 'react-native';
 
 import type { DesignFrameProps, DesignWindow } from './types';
 
 // Android lays the design out in density-independent pixels, which already fit the television's screen.
 
 export const designScale = (): number => 1;
+
+export const devicePixelsPerUnit = (): number => PixelRatio.get();
 
 export function DesignFrame({ children }: DesignFrameProps) {
   return children;

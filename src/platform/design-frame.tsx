@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { PixelRatio, StyleSheet, View } from 'react-native';
 
 import { DESIGN_HEIGHT, DESIGN_WIDTH, fitDesign, type DesignFit } from './design-fit';
 import type { DesignFrameProps, DesignWindow } from './types';
@@ -21,6 +21,9 @@ let current = windowFit();
  * `clientX`) divides by it.
  */
 export const designScale = (): number => current.scale;
+
+/** Device pixels per layout unit: what a picture drawn at a layout size needs. */
+export const devicePixelsPerUnit = (): number => current.scale * PixelRatio.get();
 
 /** Draws its children in the design's frame, scaled to the window and centred with black bars. */
 export function DesignFrame({ barColor, children }: DesignFrameProps) {

@@ -10,7 +10,7 @@ export type {
 export { animateTiming, type TimingConfig } from './animate';
 export { AnimationPlayer } from './animation-player';
 export { appLifecycle } from './app-lifecycle';
-export { DesignFrame, designWindow, useDesignWindow } from './design-frame';
+export { DesignFrame, devicePixelsPerUnit, designWindow, useDesignWindow } from './design-frame';
 export { subscribeBackKey } from './back-key';
 export { subscribeRemote, useController, useLatest, useRemote, type RemoteHandlers } from './hooks';
 export { keepAwake } from './keep-awake';

@@ -1,6 +1,5 @@
 export { getBaseUrl } from '../config';
-export { hasStatus } from './api-error';
-export { createDeviceSignIn, formatSignInCode, validityLine, type DeviceSignIn } from './device-sign-in';
+export { ApiError, hasStatus } from './api-error';
 export type { AuthState, UserRecord } from './auth-store';
 export {
   endpoints,

@@ -51,6 +51,7 @@ export {
   type ButtonGroupFocus,
 } from './screen-focus';
 export { FocusRow, FocusScope, FocusSlots, useFocusPlace, useFocusScope } from './focus-places';
+export { Picture, prefetchPicture, preloadPictureCode } from './picture';
 export { PictureBackdrop } from './picture-backdrop';
 export { DrawBoundary } from './draw-boundary';
 

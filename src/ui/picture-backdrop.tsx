@@ -1,13 +1,13 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
 import { colors } from './colors';
+import { Picture } from './picture';
 
 /**
- * The background of a banner or poster: its picture cropped to cover and aligned to the top edge, fading in,
- * or a dark green gradient when it has none; under two scrims that keep the text legible, one deepening
- * toward the bottom and one toward the reading start (right) edge.
+ * The background of a banner or poster: its picture cropped to cover and aligned to the top edge, fading in
+ * over a dark green gradient that shows while it loads and when there is none; under two scrims that keep
+ * the text legible, one deepening toward the bottom and one toward the reading start (right) edge.
  */
 export function PictureBackdrop({
   uri,
@@ -21,8 +21,14 @@ export function PictureBackdrop({
 }) {
   return (
     <>
+      <LinearGradient
+        colors={[colors.accentDeep, colors.black]}
+        start={{ x: 1, y: 0 }}
+        end={{ x: 0, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
       {uri !== '' ? (
-        <Image
+        <Picture
           source={{ uri }}
           recyclingKey={recyclingKey}
           contentFit="cover"
@@ -31,14 +37,7 @@ export function PictureBackdrop({
           style={StyleSheet.absoluteFill}
           onError={onError}
         />
-      ) : (
-        <LinearGradient
-          colors={[colors.accentDeep, colors.black]}
-          start={{ x: 1, y: 0 }}
-          end={{ x: 0, y: 1 }}
-          style={StyleSheet.absoluteFill}
-        />
-      )}
+      ) : null}
       <LinearGradient colors={[colors.shadeFaint, colors.shadeHeavy]} style={StyleSheet.absoluteFill} />
       <LinearGradient
         colors={[colors.shade, colors.transparent]}

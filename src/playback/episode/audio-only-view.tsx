@@ -1,8 +1,7 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 import { resolveImageUrl } from '../../lib';
-import { colors, HeadphonesIcon, text } from '../../ui';
+import { colors, HeadphonesIcon, Picture, text } from '../../ui';
 import { programLine } from './episode-rules';
 import { type EpisodeRecord, type EpisodeState } from './episode-session';
 
@@ -15,7 +14,7 @@ export function AudioOnlyView({ episode, state }: { episode: EpisodeRecord; stat
       <View style={styles.audioCard}>
         <View style={styles.audioArt}>
           {art ? (
-            <Image source={{ uri: art }} contentFit="cover" style={StyleSheet.absoluteFill} />
+            <Picture source={{ uri: art }} contentFit="cover" style={StyleSheet.absoluteFill} />
           ) : (
             <HeadphonesIcon color={colors.accent} size={48} />
           )}

@@ -1,7 +1,15 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 import { formatDuration, resolveImageUrl, toPersianDigits } from '../../lib';
-import { BackArrowIcon, colors, fromEdge, PlayerButton, PlayIcon, RestartIcon, text } from '../../ui';
+import {
+  BackArrowIcon,
+  colors,
+  fromEdge,
+  Picture,
+  PlayerButton,
+  PlayIcon,
+  RestartIcon,
+  text,
+} from '../../ui';
 import { endActions } from './episode-rules';
 import type { EpisodeViewProps } from './episode-session';
 import { overlayStyles } from './overlay-styles';
@@ -29,7 +37,7 @@ export function EndCard({ session, state, episode }: EpisodeViewProps) {
           <View style={styles.nextRow}>
             <View style={styles.nextPicture}>
               {picture ? (
-                <Image source={{ uri: picture }} contentFit="cover" style={StyleSheet.absoluteFill} />
+                <Picture source={{ uri: picture }} contentFit="cover" style={StyleSheet.absoluteFill} />
               ) : null}
               {duration ? (
                 <View style={styles.nextDuration}>

@@ -1,15 +1,15 @@
 import { useRouter } from 'expo-router';
-import { Image } from 'expo-image';
 import { memo, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { episodeRoute, monotonicNow, realScheduler } from '../../lib';
 import { useInvalidateForYou } from '../../browse';
 import { appLifecycle, subscribeRemote, useController, useLatest } from '../../platform';
 import { endpoints, useAuthStore } from '../../session';
-import { colors, RefreshIcon } from '../../ui';
+import { colors, prefetchPicture, RefreshIcon } from '../../ui';
 import { useLeaveOnce } from '../leave-once';
 import { ChoiceButtons } from '../choice-buttons';
-import { useSuggestions, useThumbnailIndex } from './episode-queries';
+import { useSuggestions } from './episode-queries';
+import { useThumbnailIndex } from './thumbnail-index';
 import { createThumbnailSheets } from './thumbnail-sheets';
 import type { ThumbnailSource } from './timeline-preview';
 import {
@@ -72,7 +72,7 @@ export function EpisodePlayer({
       openEpisode: (id) => ports.current.router.replace(episodeRoute(id)),
       autoplayChain,
     });
-    const madeSheets = createThumbnailSheets((url) => Image.prefetch(url, 'memory-disk'));
+    const madeSheets = createThumbnailSheets((url) => prefetchPicture(url, 'memory-disk'));
     const stopRemote = subscribeRemote({ onKey: created.remote, onBack: created.back });
     return [
       { session: created, sheets: madeSheets },

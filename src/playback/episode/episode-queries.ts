@@ -1,9 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { isWebAddress } from '../../lib';
 import { endpoints } from '../../session';
 import type { EpisodeRecord, SuggestionRecord } from './episode-session';
-import { fetchThumbnailIndex, type ThumbnailCue } from './thumbnail-index';
 
 // The episode player's query keys and freshness.
 export const episodeQueryKeys = {
@@ -57,21 +55,4 @@ export function useSuggestions(id: string) {
     retry: 1,
     enabled: id !== '',
   });
-}
-
-const NO_CUES: ThumbnailCue[] = [];
-
-/** The seek thumbnails' index; an episode without one, or an index that fails, has no cues. */
-export function useThumbnailIndex(url: unknown): ThumbnailCue[] {
-  const address = isWebAddress(url) ? String(url).trim() : '';
-  const query = useQuery({
-    queryKey: episodeQueryKeys.thumbnails(address),
-    queryFn: ({ signal }) => fetchThumbnailIndex(address, signal),
-    // An index does not change while the episode plays; it is read again for the next visit.
-    staleTime: Number.POSITIVE_INFINITY,
-    gcTime: 0,
-    retry: false,
-    enabled: address !== '',
-  });
-  return query.data ?? NO_CUES;
 }

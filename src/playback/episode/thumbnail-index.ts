@@ -1,6 +1,9 @@
+import { useQuery } from '@tanstack/react-query';
+
 import { isWebAddress } from '../../lib';
 import { resolvePlaylistUrl } from '../hls-playlist';
 import { fetchMediaText } from '../media-text';
+import { episodeQueryKeys } from './episode-queries';
 
 /** One cue of a seek-thumbnail index: from `start` to `end` seconds, the picture is this tile of a sheet. */
 export interface ThumbnailCue {
@@ -141,4 +144,21 @@ export async function fetchThumbnailIndex(
     MAX_INDEX_CHARS,
   );
   return text === null ? [] : readThumbnailIndex(text, url.trim());
+}
+
+const NO_CUES: ThumbnailCue[] = [];
+
+/** The seek thumbnails' index; an episode without one, or an index that fails, has no cues. */
+export function useThumbnailIndex(url: unknown): ThumbnailCue[] {
+  const address = isWebAddress(url) ? String(url).trim() : '';
+  const query = useQuery({
+    queryKey: episodeQueryKeys.thumbnails(address),
+    queryFn: ({ signal }) => fetchThumbnailIndex(address, signal),
+    // An index does not change while the episode plays; it is read again for the next visit.
+    staleTime: Number.POSITIVE_INFINITY,
+    gcTime: 0,
+    retry: false,
+    enabled: address !== '',
+  });
+  return query.data ?? NO_CUES;
 }

@@ -1,9 +1,8 @@
-import { Image } from 'expo-image';
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDuration } from '../../lib';
-import { colors, text } from '../../ui';
+import { colors, Picture, text } from '../../ui';
 import { playedPercent } from './episode-rules';
 import { cueAt, sheetsAhead, sheetSize, type ThumbnailCue } from './thumbnail-index';
 import type { ThumbnailSheets } from './thumbnail-sheets';
@@ -53,7 +52,7 @@ export function TimelinePreview({
       {/* The border stands outside the clipped window, so the window is the tile's size exactly. */}
       <View style={styles.frame}>
         <View style={[styles.window, { height: cue.height * scale }]} testID="episode-preview-frame">
-          <Image
+          <Picture
             source={{ uri: cue.sheet }}
             cachePolicy="memory-disk"
             contentFit="fill"

@@ -6,7 +6,7 @@ import { createFakeClock } from '../testing/fake-clock';
 import { createFakeLifecycle } from '../testing/fake-lifecycle';
 import { isJsonObject, MANY_RUNS, nearly, wireJson } from '../testing/json-arbitraries';
 import { flushPromises } from '../testing/memory-storage';
-import { ApiError } from './api-error';
+import { ApiError } from '../session/api-error';
 import {
   createDeviceSignIn,
   formatSignInCode,

@@ -1,7 +1,6 @@
 import { createNotifier, isRecord, toPersianDigits, type Scheduler, type TimerHandle } from '../lib';
 import type { AppLifecyclePort } from '../platform';
-import { ApiError, hasStatus } from './api-error';
-import type { UserRecord } from './auth-store';
+import { ApiError, hasStatus, type UserRecord } from '../session';
 
 export const DEVICE_NAME = 'تلویزیون هوشمند';
 export const APPROVED_NAVIGATION_MS = 1100;
