@@ -1,7 +1,8 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { decode } from 'jpeg-js';
 import { WebSocket } from 'ws';
 
 import { buildApp, type AppOptions, type ServerMode } from './app';
@@ -258,6 +259,28 @@ describe('serving', () => {
     });
     expect(refused.status).toBe(401);
     expect(refused.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  it('answers an upload at the width asked for, and the file itself without one', async () => {
+    const picture = async (query: string) => {
+      const res = await fetch(`${s.origin}/uploads/episode-e1.jpg${query}`);
+      return {
+        status: res.status,
+        type: res.headers.get('content-type'),
+        bytes: Buffer.from(await res.arrayBuffer()),
+      };
+    };
+    const whole = await picture('');
+    expect(whole.type).toBe('image/jpeg');
+    expect(whole.bytes).toEqual(readFileSync(join(__dirname, 'fixtures', 'uploads', 'episode-e1.jpg')));
+    const card = await picture('?w=320');
+    expect(card.type).toBe('image/jpeg');
+    expect([decode(card.bytes).width, decode(card.bytes).height]).toEqual([320, 180]);
+    expect((await picture('?w=1920')).bytes).toEqual(whole.bytes);
+    expect((await picture('?w=big')).status).toBe(400);
+    for (const path of ['/uploads/..%2Fseed.ts', '/uploads/none.jpg', '/uploads/.hidden.jpg']) {
+      expect((await s.call('GET', path)).status).toBe(404);
+    }
   });
 
   it('falls back to the app for deep links, not for API or media paths', async () => {

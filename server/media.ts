@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from './context';
 import { requestPath, sendError } from './http';
 import { liveMediaPlaylist, readLoopSegments } from './live-playlist';
+import { createPictureCache, createPictureScaler, requestedWidth } from './picture-widths';
 
 /** The looped live sets: the one with separate sound tracks, and a muxed one whose variants carry their sound. */
 const LIVE_SETS = [
@@ -71,7 +72,35 @@ export function registerMedia(app: FastifyInstance, ctx: AppContext, fixturesDir
     });
   }
 
-  // Video-on-demand sets and pictures are plain files.
+  // A picture at the top of the uploads answers `?w=` with a JPEG that wide; without it (or should the
+  // scaling fail), the file itself.
+  const uploads = join(fixturesDir, 'uploads');
+  const scaler = createPictureScaler();
+  const scaledPicture = createPictureCache(scaler.scale);
+  app.addHook('onClose', scaler.close);
+  app.get<{ Params: { name: string }; Querystring: { w?: string } }>(
+    '/uploads/:name',
+    async (request, reply) => {
+      const { name } = request.params;
+      // A plain file name only, so the path stays inside the uploads.
+      if (!/^[\w-][\w.-]*\.(jpe?g|png)$/i.test(name)) return sendError(reply, 404, 'Unknown picture');
+      const width = requestedWidth(request.query.w);
+      if (Number.isNaN(width)) return sendError(reply, 400, 'w must be a whole number of pixels');
+      let bytes: Buffer;
+      try {
+        bytes = await readFile(join(uploads, name));
+      } catch {
+        return sendError(reply, 404, 'Unknown picture');
+      }
+      const jpeg = /\.jpe?g$/i.test(name);
+      return reply
+        .type(jpeg ? 'image/jpeg' : 'image/png')
+        .header('Cache-Control', 'public, max-age=3600')
+        .send(width !== null && jpeg ? await scaledPicture(name, bytes, width).catch(() => bytes) : bytes);
+    },
+  );
+
+  // Video-on-demand sets and deeper uploads are plain files.
   for (const [prefix, dir] of [
     ['/media/vod/', join(fixturesDir, 'media', 'vod')],
     ['/media/muxed/', join(fixturesDir, 'media', 'muxed')],
