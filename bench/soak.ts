@@ -1,7 +1,7 @@
 // Soak benchmark: the live player playing for SOAK_MINUTES (30) with the backend dropping every socket every
 // 2 minutes and the stream going down for OUTAGE_MS every 10 (both periods scaled down with a shorter run),
 // then WALK_PRESSES (2000) remote presses of a seeded walk across home, the programs archive and program
-// pages, then the live player once more. Prints JS heap after a forced GC, DOM nodes, listeners and
+// pages, then the live player once more, playing on past the query cache's lifetime before the end reading. Prints JS heap after a forced GC, DOM nodes, listeners and
 // picture memory (in the page, and decoded) at the start, after playing, after the walk and at the end; the longest task after
 // the warm-up; what the player went through. Exits non-zero on a crash or an error in the page, not on a
 // goal missed.
@@ -14,6 +14,7 @@ import { requestBackend, startReferenceBackend } from '../e2e/backend';
 import { closeBrowser, eventually, launchBrowser, splashGone, TV_CONTEXT, wait } from '../e2e/harness';
 import { decodedImageCache } from './image-memory';
 import { frameAfter, pageNow, videoTime } from './playback-pages';
+import { QUERY_GC_MS } from '../src/shell/query-client';
 import { median } from './stats';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the CommonJS build script shared with npm start
@@ -36,6 +37,9 @@ const SETTLE_MS = 15_000;
 /** The first minutes fill the app's caches (queries, pictures, the player's buffers): the heap's goal holds
  * from this mark of the playing to the end (a third of a shorter run). */
 const SETTLED_AT_MS = 600_000 * SCALE;
+/** After the walk, the player plays on until the screens' answers it left behind have outlived the query
+ * cache's lifetime, so the end reading tells a leak from a warm cache. */
+const CACHES_LET_GO_MS = QUERY_GC_MS + 30_000;
 const POLL_MS = 500;
 const SCREEN_CHANGE_MS = 400;
 const GOALS = { heapGrowth: 0.05, imagesMiB: 24, longTaskMs: 200 };
@@ -468,6 +472,9 @@ async function runPhases(soak: Soak, page: Page) {
 
   await soak.openLivePlayer();
   await page.waitForTimeout(SETTLE_MS);
+  const playerAgain = await soak.read();
+  console.log(`Playing on ${minutes(CACHES_LET_GO_MS)}, past the query cache's lifetime`);
+  await page.waitForTimeout(CACHES_LET_GO_MS);
   const endPlaying = await soak.advancing();
   const end = await soak.read();
   const sockets = await page.evaluate<{ made: number; open: number }>('window.__sockets()');
@@ -486,6 +493,7 @@ async function runPhases(soak: Soak, page: Page) {
     walked,
     samples,
     afterWalk,
+    playerAgain,
     endPlaying,
     end,
     sockets,
@@ -497,10 +505,11 @@ async function runPhases(soak: Soak, page: Page) {
 
 /** The figures of a run, beside their goals. */
 function report(soak: Soak, run: Awaited<ReturnType<typeof runPhases>>, ignored: string[]) {
-  const { start, played, stillPlaying, afterPlay, walked, samples, afterWalk, endPlaying, end } = run;
+  const { start, played, stillPlaying, afterPlay, walked, samples, afterWalk, playerAgain, endPlaying, end } =
+    run;
   const { sockets, backendSockets, videos, longest } = run;
   const settled = played.settled;
-  const readings = [start, afterPlay, afterWalk, end];
+  const readings = [start, afterPlay, afterWalk, playerAgain, end];
   // The goal holds on the growth after the first minutes' caches have filled; the growth from the start
   // stands beside it.
   const settledGrowth = settled ? (end.heap - settled.heap) / settled.heap : Number.NaN;
@@ -532,6 +541,7 @@ function report(soak: Soak, run: Awaited<ReturnType<typeof runPhases>>, ignored:
     '',
     '',
     '',
+    '',
     value,
     '',
     '',
@@ -546,7 +556,8 @@ function report(soak: Soak, run: Awaited<ReturnType<typeof runPhases>>, ignored:
       `at ${minutes(SETTLED_AT_MS)}`,
       'after play',
       'after walk',
-      'end',
+      'player again',
+      `end (${minutes(CACHES_LET_GO_MS)} on)`,
       'change from start',
       `change from ${minutes(SETTLED_AT_MS)}`,
       'goal',
