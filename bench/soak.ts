@@ -1,10 +1,11 @@
 // Soak benchmark: the live player playing for SOAK_MINUTES (30) with the backend dropping every socket every
 // 2 minutes and the stream going down for OUTAGE_MS every 10 (both periods scaled down with a shorter run),
 // then WALK_PRESSES (2000) remote presses of a seeded walk across home, the programs archive and program
-// pages, then the live player once more, playing on past the query cache's lifetime before the end reading. Prints JS heap after a forced GC, DOM nodes, listeners and
-// picture memory (in the page, and decoded) at the start, after playing, after the walk and at the end; the longest task after
-// the warm-up; what the player went through. Exits non-zero on a crash or an error in the page, not on a
-// goal missed.
+// pages, then the live player once more, playing on past the query cache's lifetime before the end
+// reading. Prints JS heap after a forced GC, DOM nodes, listeners and picture memory (in the page, and
+// decoded) at the start, after playing, after the walk, in the player again and at the end; the longest
+// task after the warm-up; what the player went through. Exits non-zero on a crash or an error in the page,
+// not on a goal missed.
 import { cpSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
