@@ -35,10 +35,10 @@ import {
   homeRows,
   homeScreenState,
   homeSlides,
-  queryState,
   rowOffset,
   type RowDescriptor,
 } from './home-rules';
+import { queryState, screenState } from './list-state';
 import { HorizontalScrollRow, ROW_TOTAL_HEIGHT } from './horizontal-scroll-row';
 import { PictureWindowRows, RowPlaceholder } from './row-pictures';
 import { useScreenRetry } from './use-screen-retry';
@@ -209,22 +209,23 @@ export function LatestVideosScreen() {
     () => latestVideosView(latest.data, forYou.signedIn, forYou.signedIn ? forYou.data : undefined),
     [latest.data, forYou.signedIn, forYou.data],
   );
-  const failed = latest.isError && !latest.isFetching;
+  const { retrying, retry } = useScreenRetry();
+  const state = screenState([queryState(latest)], [], retrying);
 
   useEffect(() => {
-    if (failed) console.error('Latest videos load error:', latest.error);
+    if (state === 'error') console.error('Latest videos load error:', latest.error);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [failed]);
+  }, [state]);
 
-  if (latest.data === undefined && !failed) return <LoadingView />;
-  if (failed) {
+  if (state === 'loading') return <LoadingView />;
+  if (state === 'error') {
     return (
       <MessageView title="خطا در دریافت آخرین ویدیوها" detail={CONNECTION_HINT}>
         <TVButton
           testID="latest-retry"
           label="تلاش مجدد"
           icon={RefreshIcon}
-          onSelect={() => void latest.refetch()}
+          onSelect={() => retry(latest.refetch)}
         />
         <TVButton
           testID="latest-home"

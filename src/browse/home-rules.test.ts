@@ -14,15 +14,8 @@ import {
   type HeroItemRecord,
   type VideoRecord,
 } from './catalogue-records';
-import {
-  homeRows,
-  homeScreenState,
-  homeSlides,
-  queryState,
-  rowOffset,
-  screenState,
-  type QueryState,
-} from './home-rules';
+import { homeRows, homeScreenState, homeSlides, rowOffset } from './home-rules';
+import { queryState, screenState, type QueryState } from './list-state';
 
 const overview = (hero: LiveOverviewRecord['hero_event'], live = false): LiveOverviewRecord => ({
   event: null,

@@ -27,7 +27,8 @@ import { BrowseScroll, GridRows } from './browse-screens';
 import { inRowsOfFour, programDetailView, programsArchiveView } from './catalogue-screen-rules';
 import { EpisodeCard } from './episode-card';
 import { HeroBanner } from './hero-banner';
-import { FIRST_ROW_OFFSET, queryState, screenState } from './home-rules';
+import { FIRST_ROW_OFFSET } from './home-rules';
+import { queryState, screenState } from './list-state';
 import { HorizontalScrollRow, ROW_TOTAL_HEIGHT } from './horizontal-scroll-row';
 import { useScreenRetry } from './use-screen-retry';
 

@@ -3,6 +3,7 @@ import type { AfterResponseHook, BeforeRequestHook } from 'ky';
 import { isRecord } from '../lib';
 import { ApiError, hasStatus, toApiError } from './api-error';
 import type { AuthState, UserRecord } from './auth-store';
+import { createEndpoints } from './endpoints';
 import { createJsonClient, type RequestContext } from './json-client';
 import { jwtHasExpiryClaim } from './jwt';
 
@@ -95,6 +96,7 @@ export function createApiSession({ baseUrl, store, log = () => {} }: ApiSessionD
     baseUrl,
     hooks: { beforeRequest: [prepare], afterResponse: [refreshOn401] },
   });
+  const { fetchCurrentUser } = createEndpoints(client);
 
   // Each refresh token this client traded, to the one it got for it: one session, whatever its refreshes.
   const successors = new Map<string, string>();
@@ -175,8 +177,7 @@ export function createApiSession({ baseUrl, store, log = () => {} }: ApiSessionD
   async function fetchProfile(): Promise<void> {
     const startedWith = store.getState().refreshToken;
     try {
-      const { data } = await client.get<unknown>('/auth/me');
-      const profile = readProfile(data);
+      const profile = readProfile(await fetchCurrentUser());
       // The viewer may have signed out meanwhile: their profile must not come back.
       if (profile && store.getState().isAuthenticated && stillCurrent(startedWith))
         store.getState().setUser(profile);
