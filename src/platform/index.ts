@@ -13,7 +13,7 @@ export { appLifecycle } from './app-lifecycle';
 export { DesignFrame, devicePixelsPerUnit, designWindow, useDesignWindow } from './design-frame';
 export { subscribeBackKey } from './back-key';
 export { subscribeRemote, useController, useLatest, useRemote, type RemoteHandlers } from './hooks';
-export { keepAwake } from './keep-awake';
+export { keepAwake, preloadKeepAwakeCode } from './keep-awake';
 export { keyValueStorage } from './key-value-storage';
 export { fillFlexGapsWhereMissing } from './flex-gap';
 export { forceRightToLeft } from './layout-direction';

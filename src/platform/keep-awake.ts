@@ -1,5 +1,3 @@
-import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
-
 import type { KeepAwakePort } from './types';
 
 /** The native keep-awake calls; each is answered later (a module call on Android, a wake-lock request on the web). */
@@ -52,7 +50,12 @@ export function createKeepAwakePort(native: NativeKeepAwake): KeepAwakePort {
   };
 }
 
+// Only the players keep the screen on, so the module's code comes with the first call (its own chunk on web);
+// the port already waits for each call to be answered.
+const expoKeepAwake = () => import('expo-keep-awake');
+/** Fetches that code in the background (the shell does so at its first idle moment, beside the players'). */
+export const preloadKeepAwakeCode = (): Promise<void> => expoKeepAwake().then(() => {});
 export const keepAwake = createKeepAwakePort({
-  activate: (tag) => activateKeepAwakeAsync(tag),
-  deactivate: (tag) => deactivateKeepAwake(tag),
+  activate: async (tag) => (await expoKeepAwake()).activateKeepAwakeAsync(tag),
+  deactivate: async (tag) => (await expoKeepAwake()).deactivateKeepAwake(tag),
 });

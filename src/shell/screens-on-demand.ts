@@ -1,6 +1,7 @@
 import { LoginScreen, SettingsScreen } from '../account';
 import { LivePage, ProgramScreen, ProgramsScreen } from '../browse';
 import { LivePlayerScreen, VideoPlayerScreen } from '../playback';
+import { preloadKeepAwakeCode } from '../platform';
 import { preloadPictureCode, QrCode } from '../ui';
 import { UpdateModal } from '../update';
 
@@ -14,6 +15,7 @@ const ON_DEMAND = [
   ProgramScreen,
   LivePlayerScreen,
   VideoPlayerScreen,
+  { preload: preloadKeepAwakeCode },
   LoginScreen,
   SettingsScreen,
   QrCode,
