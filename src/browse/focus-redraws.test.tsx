@@ -95,10 +95,15 @@ describe('a focus move redraws only the card that lost focus and the one that ga
 
   // A step past the fourth place moves the strip: the other cards keep their props. The window then holds
   // e6's picture (one beyond its edge); stepping back to e1 lets it go again.
-  it('a paging row of eight, stepping past its fourth place and back', () => {
+  // In a long row only the window and four cards beyond each edge are drawn: the step also draws e9, which
+  // the step back lets go unseen (a card going is no redraw). The other 490 cards cost nothing.
+  it.each([
+    { count: 8, edges: { 'e4>e5': ['e6'], 'e2>e1': ['e6'] } },
+    { count: 500, edges: { 'e4>e5': ['e6', 'e9'], 'e2>e1': ['e6'] } },
+  ])('a paging row of $count, stepping past its fourth place and back', ({ count, edges }) => {
     const moves = [RIGHT, RIGHT, RIGHT, RIGHT, LEFT, LEFT, LEFT, LEFT];
-    expect(redrawsPerMove({ data: items(8), scrollable: true }, moves)).toEqual(
-      expectedSteps(moves, { 'e4>e5': ['e6'], 'e2>e1': ['e6'] }),
+    expect(redrawsPerMove({ data: items(count), scrollable: true }, moves)).toEqual(
+      expectedSteps(moves, edges),
     );
   });
 });

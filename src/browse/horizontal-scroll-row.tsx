@@ -16,11 +16,14 @@ import {
   text,
   useFocusScope,
   VISIBLE_CARDS,
+  WindowedFocusSlots,
 } from '../ui';
 import type { RowItem } from './catalogue-records';
 import { useRowHoldsPictures } from './row-pictures';
 import {
   cardRoute,
+  cardsSpan,
+  drawnCards,
   holdsPicture,
   isPagingRow,
   plainRowItems,
@@ -187,6 +190,22 @@ function PagingStrip({
   );
 
   const count = data.length;
+  const drawn = drawnCards(start, count);
+  const renderCard = useCallback(
+    (index: number) => (
+      <Card
+        key={data[index]!.id}
+        item={data[index]!}
+        itemType={itemType}
+        width={width}
+        rowOffset={rowOffset}
+        index={index}
+        onCardFocus={onCardFocus}
+        pictured={pictured && holdsPicture(index, start)}
+      />
+    ),
+    [data, itemType, width, rowOffset, onCardFocus, pictured, start],
+  );
   const canBack = start > 0;
   const canForward = start < count - VISIBLE_CARDS;
   return (
@@ -217,20 +236,9 @@ function PagingStrip({
       >
         <ShiftingStrip shift={stripShift(start, width)}>
           <SpatialNavigationView direction="horizontal" style={styles.strip}>
-            <FocusSlots
-              items={data.map((item, index) => (
-                <Card
-                  key={item.id}
-                  item={item}
-                  itemType={itemType}
-                  width={width}
-                  rowOffset={rowOffset}
-                  index={index}
-                  onCardFocus={onCardFocus}
-                  pictured={pictured && holdsPicture(index, start)}
-                />
-              ))}
-            />
+            {/* The room of the cards before the first drawn one (its gap follows), so each stands in its place. */}
+            {drawn.from > 0 ? <View style={{ width: cardsSpan(drawn.from, width) - CARD_GAP }} /> : null}
+            <WindowedFocusSlots count={count} drawn={drawn} render={renderCard} />
           </SpatialNavigationView>
         </ShiftingStrip>
       </View>

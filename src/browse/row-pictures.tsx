@@ -5,6 +5,7 @@ import {
   useCallback,
   useContext,
   useState,
+  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { View } from 'react-native';
@@ -27,26 +28,41 @@ export function RowPlaceholder() {
   return <View />;
 }
 
+/** The row that last held the focus (-1 before any did), for each row's slot to read on its own. */
+function createActiveRow() {
+  let row = -1;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => row,
+    set(next: number) {
+      if (next === row) return;
+      row = next;
+      listeners.forEach((listener) => listener());
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  };
+}
+
+type ActiveRow = ReturnType<typeof createActiveRow>;
+
 /**
  * The rows of a screen, each told whether it holds its pictures. A screen of many rows then keeps only a
- * few rows' pictures downloaded and decoded, not every row's.
+ * few rows' pictures downloaded and decoded, not every row's. A focus move between rows redraws only the
+ * rows that take or let go of their pictures, not every row of the screen.
  */
 export function PictureWindowRows({ children }: { children: ReactNode }) {
-  const [activeRow, setActiveRow] = useState(-1);
+  const [active] = useState(createActiveRow);
   const screen = useDesignWindow();
   const shown = rowsShown(screen.height, rowTotalHeight(cardWidth(screen.width)), FIRST_ROW_OFFSET);
   let present = 0;
   // Each row sits in the slot of its position, so the focus order is the drawn order (see FocusSlots).
   return Children.toArray(children).map((child, slot) => {
     const placeholder = isValidElement(child) && child.type === RowPlaceholder;
-    const position = placeholder ? -1 : present++;
     return (
-      <WindowSlot
-        key={slot}
-        position={position}
-        holds={!placeholder && rowHoldsPictures(position, activeRow, shown)}
-        onActive={setActiveRow}
-      >
+      <WindowSlot key={slot} position={placeholder ? -1 : present++} shown={shown} active={active}>
         {child}
       </WindowSlot>
     );
@@ -55,20 +71,25 @@ export function PictureWindowRows({ children }: { children: ReactNode }) {
 
 function WindowSlot({
   position,
-  holds,
-  onActive,
+  shown,
+  active,
   children,
 }: {
+  /** -1 for a placeholder. */
   position: number;
-  holds: boolean;
-  onActive: (position: number) => void;
+  shown: number;
+  active: ActiveRow;
   children: ReactNode;
 }) {
-  const active = useCallback(() => {
-    if (position >= 0) onActive(position);
-  }, [onActive, position]);
+  const holds = useSyncExternalStore(
+    active.subscribe,
+    () => position >= 0 && rowHoldsPictures(position, active.get(), shown),
+  );
+  const onActive = useCallback(() => {
+    if (position >= 0) active.set(position);
+  }, [active, position]);
   return (
-    <SpatialNavigationNode orientation="vertical" onActive={active}>
+    <SpatialNavigationNode orientation="vertical" onActive={onActive}>
       <View>
         <RowPictures.Provider value={holds}>{children}</RowPictures.Provider>
       </View>

@@ -2,6 +2,7 @@ import { cardWidth } from '../ui/layout';
 import {
   cardProgressPercent,
   cardRoute,
+  drawnCards,
   episodeProgressShare,
   holdsPicture,
   isPagingRow,
@@ -64,6 +65,18 @@ describe('plain and paging rows', () => {
     ['the last card in a window at the end of 500', 499, 496, true],
   ])('picture held for %s', (_name, index, start, expected) => {
     expect(holdsPicture(index, start)).toBe(expected);
+  });
+
+  it.each([
+    ['a row at its start', 0, 500, { from: 0, to: 8 }],
+    ['a window moved one on', 1, 500, { from: 0, to: 9 }],
+    ['a window deep in the row', 100, 500, { from: 96, to: 108 }],
+    ['a window at the end of the row', 496, 500, { from: 492, to: 500 }],
+    ['a row shorter than the margins', 2, 6, { from: 0, to: 6 }],
+  ])('draws for %s (start %p of %p)', (_name, start, count, expected) => {
+    expect(drawnCards(start, count)).toEqual(expected);
+    // Always the window itself, so the focused card is drawn.
+    expect(expected.from <= start && Math.min(count, start + 4) <= expected.to).toBe(true);
   });
 
   it.each<[string, number, number, boolean]>([

@@ -58,6 +58,28 @@ export function holdsPicture(index: number, start: number): boolean {
   return index >= start - PICTURE_MARGIN && index < start + VISIBLE_CARDS + PICTURE_MARGIN;
 }
 
+/**
+ * Cards beyond each edge of a paging row's window that are drawn: a whole window's worth, so the focus finds
+ * its next card drawn however fast the remote presses come before a redraw.
+ */
+export const DRAW_MARGIN = VISIBLE_CARDS;
+
+/**
+ * The cards of a paging row that are drawn, [from, to): the window and a margin around it. The rest keep
+ * their place in the focus tree and nothing else, so a row of hundreds costs what a row of a dozen does.
+ */
+export function drawnCards(start: number, count: number): { from: number; to: number } {
+  return {
+    from: Math.max(0, start - DRAW_MARGIN),
+    to: Math.min(count, start + VISIBLE_CARDS + DRAW_MARGIN),
+  };
+}
+
+/** The room `cards` cards take in a strip, each with the gap after it. */
+export function cardsSpan(cards: number, cardWidth: number): number {
+  return cards * (cardWidth + CARD_GAP);
+}
+
 /** How many rows a screen of this height shows at once below a focused row scrolled to `topOffset`. */
 export function rowsShown(screenHeight: number, rowTotalHeight: number, topOffset: number): number {
   return Math.max(1, Math.ceil((screenHeight - topOffset) / rowTotalHeight));
@@ -82,7 +104,7 @@ export function rangeText(start: number, count: number): string {
 
 /** The shift of the strip for a start index: positive, toward the right, in the right-to-left layout. */
 export function stripShift(start: number, cardWidth: number, rightToLeft = true): number {
-  const shift = start * (cardWidth + CARD_GAP);
+  const shift = cardsSpan(start, cardWidth);
   return rightToLeft ? shift : -shift;
 }
 

@@ -1,7 +1,17 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+} from 'react';
 import { SpatialNavigationNode, type SpatialNavigationNodeRef } from 'react-tv-space-navigation';
 
 import { createFocusMemory, type FocusMemory } from './focus-memory';
+import { drawnInGroup, slotGroups, type SlotRange } from './slot-window';
 
 // The focus kit keeps a group's children in the order they registered, and a child that mounts later is
 // appended. So each child of a group whose content changes sits in a slot keyed by its position: slots
@@ -36,6 +46,25 @@ export function FocusRow({ name, children }: { name: string; children: ReactNode
   return <RowContext.Provider value={name}>{children}</RowContext.Provider>;
 }
 
+type Orientation = 'horizontal' | 'vertical';
+
+/** One slot of a group; an empty slot, or one whose item is the same, is not drawn again. */
+const Slot = memo(function Slot({
+  position,
+  orientation,
+  item,
+}: {
+  position: number;
+  orientation: Orientation;
+  item: ReactNode;
+}) {
+  return (
+    <SpatialNavigationNode orientation={orientation}>
+      <PositionContext.Provider value={position}>{item ?? <></>}</PositionContext.Provider>
+    </SpatialNavigationNode>
+  );
+});
+
 /**
  * `items` in the focus tree in the order given: each in a slot of its position (an empty slot for a null),
  * which also tells a focusable item inside its position for up and down between aligned rows.
@@ -45,12 +74,62 @@ export function FocusSlots({
   orientation = 'horizontal',
 }: {
   items: readonly ReactNode[];
-  orientation?: 'horizontal' | 'vertical';
+  orientation?: Orientation;
 }) {
   return items.map((item, position) => (
-    <SpatialNavigationNode key={position} orientation={orientation}>
-      <PositionContext.Provider value={position}>{item ?? <></>}</PositionContext.Provider>
-    </SpatialNavigationNode>
+    <Slot key={position} position={position} orientation={orientation} item={item} />
+  ));
+}
+
+interface SlotGroupProps {
+  group: SlotRange;
+  drawn: SlotRange;
+  orientation: Orientation;
+  render: (position: number) => ReactNode;
+}
+
+// A group with nothing drawn stays as it is, whatever the draw function now is.
+const sameGroup = (a: SlotGroupProps, b: SlotGroupProps) =>
+  a.group.from === b.group.from &&
+  a.group.to === b.group.to &&
+  a.drawn.from === b.drawn.from &&
+  a.drawn.to === b.drawn.to &&
+  a.orientation === b.orientation &&
+  (a.drawn.from === a.drawn.to || a.render === b.render);
+
+const SlotGroup = memo(function SlotGroup({ group, drawn, orientation, render }: SlotGroupProps) {
+  const slots: ReactNode[] = [];
+  for (let position = group.from; position < group.to; position += 1) {
+    const item = position >= drawn.from && position < drawn.to ? render(position) : null;
+    slots.push(<Slot key={position} position={position} orientation={orientation} item={item} />);
+  }
+  return slots;
+}, sameGroup);
+
+/**
+ * `count` slots, as FocusSlots gives them, of which only those in `drawn` hold their item (`render`): every
+ * position keeps its place in the focus tree, and a move of the window visits only the groups of slots it
+ * touches, so a long list costs the same per move as a short one.
+ */
+export function WindowedFocusSlots({
+  count,
+  drawn,
+  render,
+  orientation = 'horizontal',
+}: {
+  count: number;
+  drawn: SlotRange;
+  render: (position: number) => ReactNode;
+  orientation?: Orientation;
+}) {
+  return slotGroups(count).map((group) => (
+    <SlotGroup
+      key={group.from}
+      group={group}
+      drawn={drawnInGroup(group.from, group.to, drawn)}
+      orientation={orientation}
+      render={render}
+    />
   ));
 }
 

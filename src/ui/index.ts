@@ -50,7 +50,14 @@ export {
   useScreenFocus,
   type ButtonGroupFocus,
 } from './screen-focus';
-export { FocusRow, FocusScope, FocusSlots, useFocusPlace, useFocusScope } from './focus-places';
+export {
+  FocusRow,
+  FocusScope,
+  FocusSlots,
+  useFocusPlace,
+  useFocusScope,
+  WindowedFocusSlots,
+} from './focus-places';
 export { Picture, prefetchPicture, preloadPictureCode } from './picture';
 export { PictureBackdrop } from './picture-backdrop';
 export { DrawBoundary } from './draw-boundary';
