@@ -24,7 +24,8 @@ import {
 } from '../ui';
 import { useAllPrograms, useProgramEpisodes, useProgramHub } from './browse-queries';
 import { BrowseScroll, GridRows } from './browse-screens';
-import { inRowsOfFour, programDetailView, programsArchiveView } from './catalogue-screen-rules';
+import { inRowsOfFour } from './catalogue-screen-rules';
+import { programDetailView, programsArchiveView } from './program-screen-rules';
 import { EpisodeCard } from './episode-card';
 import { HeroBanner } from './hero-banner';
 import { FIRST_ROW_OFFSET } from './home-rules';
