@@ -457,4 +457,36 @@ describe('episode player', () => {
       await page.waitForURL((url) => url.pathname === '/');
     });
   });
+
+  it("asks for a focused card's detail and master once, skipping the cards passed, and select reads them", async () => {
+    const page = await open('/program/p1', { ready: true });
+    await withScreenshotOnFailure(page, 'episode-road', async () => {
+      const asked = async () =>
+        (await requestLog())
+          .map((r) => r.path)
+          .filter((path) => /^\/api\/v1\/videos\/e\d+$/.test(path) || path.endsWith('/master.m3u8'));
+      // The start-up warm-up has run: the players' code is in.
+      await eventually(
+        () =>
+          page.evaluate(() =>
+            performance.getEntriesByType('resource').some((e) => /\/hls-[0-9a-f]+\.js$/.test(e.name)),
+          ),
+        Boolean,
+      );
+      await control('/requests', undefined, 'DELETE');
+      await press(page, 'down');
+      for (const key of ['left', 'right'] as const)
+        for (let i = 0; i < 4 && (await focused(page)) !== 'episode-e4'; i += 1) await press(page, key);
+      expect(await focused(page)).toBe('episode-e4');
+      // A focus that settles asks for its card; the cards passed on the way were not asked for.
+      await eventually(asked, (paths) => paths.length >= 2);
+      await wait(800);
+      expect(await asked()).toEqual(['/api/v1/videos/e4', '/media/muxed/master.m3u8']);
+      await press(page, 'select');
+      await page.waitForURL((url) => url.pathname === '/video/e4');
+      await playing(page);
+      await wait(500);
+      expect(await asked()).toEqual(['/api/v1/videos/e4', '/media/muxed/master.m3u8']);
+    });
+  });
 });

@@ -185,14 +185,14 @@ export interface LoggedRequest {
 
 export const requestLog = async () => (await call<LoggedRequest[]>('GET', '/__control/requests')).body;
 
-/** Signs a television in through the device-code flow, as a phone would approve it. */
-export async function signInThroughDeviceCode() {
-  const code = await call<{ code: string; device_id: string }>('POST', '/api/v1/auth/device/code', {
+/** Signs a television in through the device-code flow, as a phone would approve it (on `origin`'s backend). */
+export async function signInThroughDeviceCode(origin = server().origin) {
+  const ask = <T>(path: string, body: unknown) => requestBackend<T>(origin, 'POST', path, body);
+  const code = await ask<{ code: string; device_id: string }>('/api/v1/auth/device/code', {
     device_name: 'e2e',
   });
-  await control('/approve', { code: code.body.code });
-  const poll = await call<{ access_token: string; refresh_token: string; user: object; device_id: string }>(
-    'POST',
+  await ask('/__control/approve', { code: code.body.code });
+  const poll = await ask<{ access_token: string; refresh_token: string; user: object; device_id: string }>(
     '/api/v1/auth/device/poll',
     { code: code.body.code, device_id: code.body.device_id },
   );

@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SpatialNavigationFocusableView } from 'react-tv-space-navigation';
 
+import { useEpisodeLinkWarmup } from '../playback/warmup';
 import { useFocusPlace } from '../ui';
 
 /** How much a focused card grows. */
@@ -11,7 +12,7 @@ export const CARD_FOCUS_SCALE = 1.08;
 /**
  * A card that opens a route: its focus place, where the focus scroll puts it, select opening `href`, the
  * focused card drawn larger and above its row, and the attributes the browser tests and the benchmarks read
- * (`data-focused`, `data-href`).
+ * (`data-focused`, `data-href`). A link to an episode readies its player while it has the focus.
  */
 export function FocusLink({
   place,
@@ -36,11 +37,19 @@ export function FocusLink({
   children: (focused: boolean) => ReactNode;
 }) {
   const router = useRouter();
-  const focusPlace = useFocusPlace(place, onFocus);
+  const warmup = useEpisodeLinkWarmup(href);
+  const focused = useCallback(() => {
+    onFocus?.();
+    warmup?.onFocus();
+  }, [onFocus, warmup]);
+  const focusPlace = useFocusPlace(place, focused, warmup?.onBlur);
   return (
     <SpatialNavigationFocusableView
       {...focusPlace}
-      onSelect={() => router.push(href)}
+      onSelect={() => {
+        warmup?.onSelect();
+        router.push(href);
+      }}
       additionalOffset={scrollOffset}
     >
       {({ isFocused }) => (

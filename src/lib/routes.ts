@@ -20,3 +20,24 @@ export function readResumeSeconds(value: unknown): number | undefined {
   const seconds = match ? Number.parseInt(match[1]!, 10) : Number.NaN;
   return Number.isFinite(seconds) && seconds > 0 ? seconds : undefined;
 }
+
+/**
+ * The episode and resume point an address opens, read as the episode route reads its own ("/video/{id}",
+ * `t` as `readResumeSeconds` takes it); null for any other address.
+ */
+export function readEpisodeRoute(href: string): { id: string; resumeSeconds?: number } | null {
+  const match = /^\/video\/([^/?#]+)(?:\?([^#]*))?$/.exec(href);
+  if (!match) return null;
+  let id: string;
+  try {
+    id = decodeURIComponent(match[1]!);
+  } catch {
+    return null;
+  }
+  const t = (match[2] ?? '')
+    .split('&')
+    .find((pair) => pair.startsWith('t='))
+    ?.slice(2);
+  const resumeSeconds = readResumeSeconds(t);
+  return resumeSeconds === undefined ? { id } : { id, resumeSeconds };
+}

@@ -59,6 +59,12 @@ export function isWebAddress(
 }
 
 /** Whether a text is a path under the API's uploads, which goes on the API origin. */
+/** Whether an address names an HLS playlist: its path ends in ".m3u8", in any letter case. */
+export function isHlsAddress(address: string): boolean {
+  const path = address.trim().split('#')[0]!.split('?')[0]!;
+  return path.toLowerCase().endsWith('.m3u8');
+}
+
 export const isUploadPath = (text: string): boolean => text.startsWith('/uploads/');
 
 /**

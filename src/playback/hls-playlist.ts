@@ -1,4 +1,5 @@
 import type { SoundTrack } from './video-port';
+import { isHlsAddress } from '../lib';
 import { fetchMediaText } from './media-text';
 
 export interface QualityEntry {
@@ -139,11 +140,8 @@ export function parseHlsMasterPlaylist(
   };
 }
 
-/** Whether an address names an HLS playlist: its path ends in ".m3u8", in any letter case. */
-export function isHlsAddress(address: string): boolean {
-  const path = address.trim().split('#')[0]!.split('?')[0]!;
-  return path.toLowerCase().endsWith('.m3u8');
-}
+// Read by the warm-up too, which comes with start-up: it lives with the URL helpers.
+export { isHlsAddress };
 
 /** Fetches and reads a master playlist; never fails: anything wrong gives the auto-only summary. */
 export async function fetchHlsMasterQualities(

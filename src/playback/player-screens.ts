@@ -2,3 +2,4 @@
 // be split into a common chunk that loads with start-up.
 export { LivePlayerScreen } from './live';
 export { VideoPlayerScreen } from './episode';
+export { startEpisodeSource } from './episode/early-source';

@@ -2,6 +2,7 @@ import { toPersianDigits } from '../lib';
 import { colors } from '../ui';
 import { elementLiveWindow, hlsLiveWindow } from './hls-live-window';
 import { isHlsAddress } from './hls-playlist';
+import { keptPlaylistLoader } from './kept-playlist-loader';
 import {
   HLS_BUFFER_LIMITS,
   hlsErrorAction,
@@ -134,6 +135,9 @@ export function createVideoPlayer(initial: VideoSource, settings: VideoPlayerSet
       autoStartLoad: false,
       ...HLS_BUFFER_LIMITS,
       ...hlsLoadPolicies(patienceMs > 0),
+      ...(settings.keptPlaylist
+        ? { pLoader: keptPlaylistLoader(HlsClass.DefaultConfig.loader, settings.keptPlaylist) }
+        : {}),
     });
     hls = instance;
     const E = HlsClass.Events;

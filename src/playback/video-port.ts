@@ -24,6 +24,11 @@ export interface VideoPlayerSettings {
    * still plays, before the failure is reported; 0 reports it at once (live reconnects by itself).
    */
   networkPatienceSeconds?: number;
+  /**
+   * On web, a master playlist asked for ahead of the player (or still on its way), read instead of asking
+   * for it again; null where there is none. Android's player asks for its own.
+   */
+  keptPlaylist?: (url: string) => Promise<string | null> | null;
 }
 
 export interface VideoPlayerEvents {

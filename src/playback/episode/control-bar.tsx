@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SCRUBBER_STYLES } from '../scrubber-styles';
@@ -51,6 +51,26 @@ const CONTROL_ICONS: Partial<Record<EpisodeControl, React.ComponentType<IconProp
   exit: BackArrowIcon,
 };
 
+// What the row of buttons (and their menus) draws from: a timeline step changes none of it, so a step
+// redraws the timeline and the time text alone.
+const ROW_FIELDS = [
+  'focusArea',
+  'focusedControl',
+  'playing',
+  'muted',
+  'audioOnly',
+  'qualities',
+  'selectedQuality',
+  'qualityCursor',
+  'videoHeight',
+  'soundTracks',
+  'selectedSoundTrack',
+  'soundTrackCursor',
+  'speedIndex',
+  'speedCursor',
+] as const satisfies readonly (keyof EpisodeState)[];
+type RowState = Pick<EpisodeState, (typeof ROW_FIELDS)[number]>;
+
 export function ControlBar({
   session,
   state,
@@ -58,153 +78,202 @@ export function ControlBar({
   thumbnails,
 }: EpisodeViewProps & { thumbnails: ThumbnailSource }) {
   const controls = episodeControls(state.qualities.length, state.soundTracks.length);
-  const lit = (name: EpisodeControl) =>
-    (state.focusArea === 'row' && state.focusedControl === name) || menuOfControl(name) === state.focusArea;
-  const program = programLine(episode.program_title, episode.episode_number);
-  const left = controls.slice(0, 4);
-  const right = controls.slice(4);
-
-  const button = (name: EpisodeControl) => {
-    const common = {
-      testID: `episode-control-${name}`,
-      lit: lit(name),
-      onPress: () => session.pressControl(name),
-      onHover: () => session.pointControl(name),
-    };
-    switch (name) {
-      case 'playPause':
-        return (
-          <PlayerButton
-            key={name}
-            {...common}
-            shape="play"
-            icon={state.playing ? PauseIcon : PlayIcon}
-            iconSize={26}
-            tint={colors.accent}
-          />
-        );
-      case 'mute':
-        return (
-          <PlayerButton
-            key={name}
-            {...common}
-            icon={state.muted ? VolumeOffIcon : VolumeIcon}
-            iconSize={21}
-            tint={state.muted ? colors.live : colors.text}
-          />
-        );
-      case 'podcast':
-        return (
-          <PlayerButton
-            key={name}
-            {...common}
-            icon={HeadphonesIcon}
-            iconSize={17}
-            label="پادکست"
-            active={state.audioOnly}
-          />
-        );
-      case 'quality':
-        return (
-          <MenuAnchor
-            key={name}
-            open={state.focusArea === 'qualityModal'}
-            menu={<QualityMenu session={session} state={state} />}
-          >
-            <PlayerButton
-              {...common}
-              icon={SlidersIcon}
-              iconSize={16}
-              label={qualityButtonLabel(state.qualities, state.selectedQuality, state.audioOnly)}
-            />
-          </MenuAnchor>
-        );
-      case 'audio':
-        return (
-          <MenuAnchor
-            key={name}
-            open={state.focusArea === 'audioModal'}
-            menu={<SoundMenu session={session} state={state} />}
-          >
-            <PlayerButton {...common} icon={AudioTracksIcon} iconSize={17} label="صدا" />
-          </MenuAnchor>
-        );
-      case 'speed':
-        return (
-          <MenuAnchor
-            key={name}
-            open={state.focusArea === 'speedModal'}
-            menu={<SpeedMenu session={session} state={state} />}
-          >
-            <PlayerButton
-              {...common}
-              icon={GaugeIcon}
-              iconSize={18}
-              label={speedLabel(PLAYBACK_SPEEDS[state.speedIndex] ?? 1)}
-            />
-          </MenuAnchor>
-        );
-      case 'exit':
-        return <PlayerButton key={name} {...common} icon={BackArrowIcon} iconSize={16} label="بازگشت" />;
-      default:
-        return (
-          <PlayerButton
-            key={name}
-            {...common}
-            icon={CONTROL_ICONS[name]}
-            iconSize={name === 'restart' ? 18 : 24}
-          />
-        );
-    }
-  };
-
   return (
     <View style={styles.bar} testID="episode-controls">
-      <LinearGradient
-        colors={[colors.transparent, colors.shadeHeavy]}
-        style={StyleSheet.absoluteFill}
-        pointerEvents="none"
+      <BarShade />
+      <TitleRow
+        program={programLine(episode.program_title, episode.episode_number)}
+        title={String(episode.title ?? '')}
       />
-      <View style={styles.titleRow}>
-        {program ? (
-          <View style={styles.programPill}>
-            <Text style={styles.programText}>{program}</Text>
-          </View>
-        ) : null}
-        <Text style={styles.title} numberOfLines={1}>
-          {String(episode.title ?? '')}
-        </Text>
-      </View>
-      <Scrubber session={session} state={state} thumbnails={thumbnails} />
+      <Scrubber
+        session={session}
+        thumbnails={thumbnails}
+        position={state.position}
+        duration={state.duration}
+        // Drawn focused while the bar is drawn (a paused bar stays past its hide time, and its keys still step).
+        focused={barDrawn(state) && state.focusArea === 'timeline'}
+        skipDirection={state.skip?.direction ?? null}
+      />
       {/* The row reads left to right, as the remote's left and right keys move along it. */}
       <View style={styles.row}>
         <View style={styles.group}>
-          {left.map(button)}
-          <Text style={styles.time} testID="episode-time">
-            {formatDuration(state.position) ?? '۰:۰۰'} / {formatDuration(state.duration) ?? '۰:۰۰'}
-          </Text>
+          <ControlButtons session={session} state={state} names={controls.slice(0, 4).join(' ')} />
+          <TimeText position={state.position} duration={state.duration} />
         </View>
-        <View style={styles.group}>{right.map(button)}</View>
+        <View style={styles.group}>
+          <ControlButtons session={session} state={state} names={controls.slice(4).join(' ')} />
+        </View>
       </View>
     </View>
   );
 }
 
-function Scrubber({
+const BarShade = memo(function BarShade() {
+  return (
+    <LinearGradient
+      colors={[colors.transparent, colors.shadeHeavy]}
+      style={StyleSheet.absoluteFill}
+      pointerEvents="none"
+    />
+  );
+});
+
+const TitleRow = memo(function TitleRow({ program, title }: { program: string; title: string }) {
+  return (
+    <View style={styles.titleRow}>
+      {program ? (
+        <View style={styles.programPill}>
+          <Text style={styles.programText}>{program}</Text>
+        </View>
+      ) : null}
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+    </View>
+  );
+});
+
+const TimeText = memo(function TimeText({ position, duration }: { position: number; duration: number }) {
+  return (
+    <Text style={styles.time} testID="episode-time">
+      {formatDuration(position) ?? '۰:۰۰'} / {formatDuration(duration) ?? '۰:۰۰'}
+    </Text>
+  );
+});
+
+/** Buttons of the row, `names` space-separated; redrawn only when a field of the row changed. */
+const ControlButtons = memo(
+  function ControlButtons({
+    session,
+    state,
+    names,
+  }: {
+    session: EpisodeSession;
+    state: RowState;
+    names: string;
+  }) {
+    const lit = (name: EpisodeControl) =>
+      (state.focusArea === 'row' && state.focusedControl === name) || menuOfControl(name) === state.focusArea;
+
+    const button = (name: EpisodeControl) => {
+      const common = {
+        testID: `episode-control-${name}`,
+        lit: lit(name),
+        onPress: () => session.pressControl(name),
+        onHover: () => session.pointControl(name),
+      };
+      switch (name) {
+        case 'playPause':
+          return (
+            <PlayerButton
+              key={name}
+              {...common}
+              shape="play"
+              icon={state.playing ? PauseIcon : PlayIcon}
+              iconSize={26}
+              tint={colors.accent}
+            />
+          );
+        case 'mute':
+          return (
+            <PlayerButton
+              key={name}
+              {...common}
+              icon={state.muted ? VolumeOffIcon : VolumeIcon}
+              iconSize={21}
+              tint={state.muted ? colors.live : colors.text}
+            />
+          );
+        case 'podcast':
+          return (
+            <PlayerButton
+              key={name}
+              {...common}
+              icon={HeadphonesIcon}
+              iconSize={17}
+              label="پادکست"
+              active={state.audioOnly}
+            />
+          );
+        case 'quality':
+          return (
+            <MenuAnchor
+              key={name}
+              open={state.focusArea === 'qualityModal'}
+              menu={<QualityMenu session={session} state={state} />}
+            >
+              <PlayerButton
+                {...common}
+                icon={SlidersIcon}
+                iconSize={16}
+                label={qualityButtonLabel(state.qualities, state.selectedQuality, state.audioOnly)}
+              />
+            </MenuAnchor>
+          );
+        case 'audio':
+          return (
+            <MenuAnchor
+              key={name}
+              open={state.focusArea === 'audioModal'}
+              menu={<SoundMenu session={session} state={state} />}
+            >
+              <PlayerButton {...common} icon={AudioTracksIcon} iconSize={17} label="صدا" />
+            </MenuAnchor>
+          );
+        case 'speed':
+          return (
+            <MenuAnchor
+              key={name}
+              open={state.focusArea === 'speedModal'}
+              menu={<SpeedMenu session={session} state={state} />}
+            >
+              <PlayerButton
+                {...common}
+                icon={GaugeIcon}
+                iconSize={18}
+                label={speedLabel(PLAYBACK_SPEEDS[state.speedIndex] ?? 1)}
+              />
+            </MenuAnchor>
+          );
+        case 'exit':
+          return <PlayerButton key={name} {...common} icon={BackArrowIcon} iconSize={16} label="بازگشت" />;
+        default:
+          return (
+            <PlayerButton
+              key={name}
+              {...common}
+              icon={CONTROL_ICONS[name]}
+              iconSize={name === 'restart' ? 18 : 24}
+            />
+          );
+      }
+    };
+
+    return <>{(names.split(' ').filter(Boolean) as EpisodeControl[]).map(button)}</>;
+  },
+  (a, b) =>
+    a.session === b.session && a.names === b.names && ROW_FIELDS.every((k) => a.state[k] === b.state[k]),
+);
+
+const Scrubber = memo(function Scrubber({
   session,
-  state,
   thumbnails,
+  position,
+  duration,
+  focused,
+  skipDirection,
 }: {
   session: EpisodeSession;
-  state: EpisodeState;
   thumbnails: ThumbnailSource;
+  position: number;
+  duration: number;
+  focused: boolean;
+  skipDirection: 'left' | 'right' | null;
 }) {
-  // Drawn focused while the bar is drawn (a paused bar stays past its hide time, and its keys still step).
-  const focused = barDrawn(state) && state.focusArea === 'timeline';
   // A step shows where it lands while its indicator shows; the preview then carries the time.
-  const previewing = state.skip !== null && thumbnails.cues.length > 0;
-  useSheetsAhead(thumbnails, state.position, state.skip?.direction ?? 'right');
-  const share = playedPercent(state.position, state.duration);
+  const previewing = skipDirection !== null && thumbnails.cues.length > 0;
+  useSheetsAhead(thumbnails, position, skipDirection ?? 'right');
+  const share = playedPercent(position, duration);
   const labelAt = Math.min(94, Math.max(6, share));
   const node = useRef<View>(null);
   const width = useRef(0);
@@ -229,18 +298,16 @@ function Scrubber({
       >
         <View style={[styles.trackFill, { width: `${share}%` }]} />
         <View style={[styles.thumb, focused && styles.thumbFocused, { left: `${share}%` }]} />
-        {previewing ? (
-          <TimelinePreview source={thumbnails} position={state.position} duration={state.duration} />
-        ) : null}
-        {focused && state.duration > 0 && !previewing ? (
+        {previewing ? <TimelinePreview source={thumbnails} position={position} duration={duration} /> : null}
+        {focused && duration > 0 && !previewing ? (
           <Text style={[styles.thumbLabel, { left: `${labelAt}%` }]}>
-            {formatDuration((share / 100) * state.duration) ?? '۰:۰۰'}
+            {formatDuration((share / 100) * duration) ?? '۰:۰۰'}
           </Text>
         ) : null}
       </View>
     </Pressable>
   );
-}
+});
 
 function MenuAnchor({
   open,
@@ -259,7 +326,7 @@ function MenuAnchor({
   );
 }
 
-function QualityMenu({ session, state }: { session: EpisodeSession; state: EpisodeState }) {
+function QualityMenu({ session, state }: { session: EpisodeSession; state: RowState }) {
   return (
     <PlayerMenu
       bottom={58}
@@ -276,7 +343,7 @@ function QualityMenu({ session, state }: { session: EpisodeSession; state: Episo
   );
 }
 
-function SoundMenu({ session, state }: { session: EpisodeSession; state: EpisodeState }) {
+function SoundMenu({ session, state }: { session: EpisodeSession; state: RowState }) {
   const inUse = state.soundTracks.findIndex((t) => t.id === state.selectedSoundTrack);
   return (
     <PlayerMenu
@@ -292,7 +359,7 @@ function SoundMenu({ session, state }: { session: EpisodeSession; state: Episode
   );
 }
 
-function SpeedMenu({ session, state }: { session: EpisodeSession; state: EpisodeState }) {
+function SpeedMenu({ session, state }: { session: EpisodeSession; state: RowState }) {
   return (
     <PlayerMenu
       bottom={58}

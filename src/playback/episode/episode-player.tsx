@@ -18,9 +18,10 @@ import {
   type EpisodeRecord,
   type EpisodeSession,
 } from './episode-session';
-import { fetchHlsMasterQualities } from '../hls-playlist';
-import { createVideoPlayer } from '../video-player';
+import { fetchHlsMasterQualities, parseHlsMasterPlaylist } from '../hls-playlist';
 import type { VideoPlayerPort } from '../video-port';
+import { keptPlaylist } from '../warmup';
+import { episodePlayer } from './early-source';
 import { VideoSurface } from '../video-surface';
 import { AudioOnlyView } from './audio-only-view';
 import { ControlBar } from './control-bar';
@@ -32,6 +33,12 @@ import { overlayStyles } from './overlay-styles';
 // Lives as long as the app: how many episodes in a row the countdown started with no key pressed.
 let autoplayedInARow = 0;
 const autoplayChain: AutoplayChain = { get: () => autoplayedInARow, set: (n) => (autoplayedInARow = n) };
+
+/** The qualities of a master asked for ahead (as the card had the focus), or of one asked for now. */
+async function masterQualities(url: string, signal: AbortSignal) {
+  const kept = await keptPlaylist(url);
+  return kept === null ? fetchHlsMasterQualities(url, signal) : parseHlsMasterPlaylist(url, kept);
+}
 
 /** The picture; redrawn only when the player object changes, never for the overlays. */
 export const MemoizedVideoSurface = memo(
@@ -60,8 +67,8 @@ export function EpisodePlayer({
     const created = createEpisodeSession({
       episode,
       resumeSeconds,
-      createPlayer: createVideoPlayer,
-      fetchQualities: (url, signal) => fetchHlsMasterQualities(url, signal),
+      createPlayer: episodePlayer,
+      fetchQualities: (url, signal) => masterQualities(url, signal),
       scheduler: realScheduler,
       now: monotonicNow,
       lifecycle: appLifecycle,

@@ -29,7 +29,13 @@ import {
   type MasterPlaylistSummary,
   type QualityEntry,
 } from '../hls-playlist';
-import type { CreateVideoPlayer, PlayerStatus, SoundTrack, VideoPlayerPort } from '../video-port';
+import type {
+  CreateVideoPlayer,
+  PlayerStatus,
+  SoundTrack,
+  VideoPlayerPort,
+  VideoSource,
+} from '../video-port';
 
 export const EPISODE_CONTROLS_HIDE_MS = 5000;
 /** The remote keys the player answers; other event types the platform reports say nothing of the viewer. */
@@ -136,6 +142,15 @@ export interface EpisodeSessionDeps {
   autoplayChain: AutoplayChain;
 }
 
+const recordDuration = (episode: EpisodeRecord) =>
+  typeof episode.duration_seconds === 'number' && episode.duration_seconds > 0 ? episode.duration_seconds : 0;
+
+/** The source an episode's player opens with: its address, at the resume point or the episode's start. */
+export function episodeSource(episode: EpisodeRecord, resumeSeconds?: number): VideoSource {
+  const start = startPosition(resumeSeconds, episode.start_seconds, recordDuration(episode));
+  return { uri: cleanUrl(episode.video_url ?? ''), startTime: start > 0 ? start : undefined };
+}
+
 const quietly = (action: () => void) => {
   try {
     action();
@@ -151,10 +166,7 @@ const quietly = (action: () => void) => {
 export function createEpisodeSession(deps: EpisodeSessionDeps) {
   const { episode, scheduler } = deps;
   const ownSource = cleanUrl(episode.video_url ?? '');
-  const knownDuration =
-    typeof episode.duration_seconds === 'number' && episode.duration_seconds > 0
-      ? episode.duration_seconds
-      : 0;
+  const knownDuration = recordDuration(episode);
   const start = startPosition(deps.resumeSeconds, episode.start_seconds, knownDuration);
 
   let state: EpisodeState = {
@@ -238,7 +250,7 @@ export function createEpisodeSession(deps: EpisodeSessionDeps) {
   const endReport = () => (state.duration > 0 ? state.duration : position);
 
   const player: VideoPlayerPort = deps.createPlayer(
-    { uri: ownSource, startTime: start > 0 ? start : undefined },
+    episodeSource(episode, deps.resumeSeconds),
     EPISODE_BUFFER,
   );
 

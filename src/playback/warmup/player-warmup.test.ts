@@ -22,14 +22,16 @@ function setUp(overrides: Partial<PlayerWarmupDeps> = {}) {
   const idle = createFakeIdle();
   const loadPlayerCode = jest.fn(() => Promise.resolve());
   const warmStream = jest.fn((_url: string) => Promise.resolve());
+  const keepStream = jest.fn((_url: string) => Promise.resolve());
   const warmup = createPlayerWarmup({
     scheduler: clock,
     idle: idle.idle,
     loadPlayerCode,
     warmStream,
+    keepStream,
     ...overrides,
   });
-  return { clock, idle, loadPlayerCode, warmStream, warmup };
+  return { clock, idle, loadPlayerCode, warmStream, keepStream, warmup };
 }
 
 describe('player warm-up', () => {
@@ -120,6 +122,23 @@ describe('player warm-up', () => {
     ctx.warmup.soon(other);
     expect(ctx.loadPlayerCode).toHaveBeenCalledTimes(1);
     expect(ctx.warmStream.mock.calls).toEqual([[STREAM], [other]]);
+  });
+
+  it("keeps a focused episode's master, asked for by the start-up warm-up until the code is warm", () => {
+    const ctx = setUp();
+    const episode = 'https://media.example/vod/master.m3u8';
+    ctx.warmup.episodeSoon('https://media.example/passed/master.m3u8');
+    ctx.warmup.episodeSoon(episode);
+    ctx.warmup.whenIdle(() => null);
+    expect(ctx.keepStream).not.toHaveBeenCalled();
+    ctx.idle.fire();
+    // Only the latest: the cards passed on the way are not asked for.
+    expect(ctx.keepStream.mock.calls).toEqual([[episode]]);
+    // Once warm, each focus asks the keeper, which keeps one copy while it is fresh.
+    ctx.warmup.episodeSoon(episode);
+    expect(ctx.keepStream.mock.calls).toEqual([[episode], [episode]]);
+    expect(ctx.warmStream).not.toHaveBeenCalled();
+    expect(ctx.loadPlayerCode).toHaveBeenCalledTimes(1);
   });
 
   it('does nothing when cancelled before it ran, and can be armed again', () => {

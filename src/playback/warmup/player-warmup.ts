@@ -11,6 +11,8 @@ export interface PlayerWarmupDeps {
   loadPlayerCode: () => Promise<unknown>;
   /** Asks for a stream's master playlist, which opens the connection to its host. */
   warmStream: (url: string) => Promise<unknown>;
+  /** Asks for an episode's master playlist and keeps it for its player, which then does not ask again. */
+  keepStream?: (url: string) => Promise<unknown>;
   /** The latest an idle warm-up waits for a quiet moment. */
   idleTimeoutMs?: number;
 }
@@ -27,11 +29,14 @@ export function createPlayerWarmup({
   idle,
   loadPlayerCode,
   warmStream,
+  keepStream,
   idleTimeoutMs = WARMUP_IDLE_TIMEOUT_MS,
 }: PlayerWarmupDeps) {
   let started = false;
   let cancelPending: (() => void) | null = null;
   const warmedStreams = new Set<string>();
+  // An episode in sight before the start-up warm-up ran: that warm-up asks for it.
+  let episodeWaiting: string | null = null;
 
   const attempt = (work: () => Promise<unknown>) => {
     try {
@@ -51,6 +56,9 @@ export function createPlayerWarmup({
       warmedStreams.add(streamUrl);
       attempt(() => warmStream(streamUrl));
     }
+    const episode = episodeWaiting;
+    episodeWaiting = null;
+    if (episode && keepStream) attempt(() => keepStream(episode));
   };
 
   return {
@@ -91,6 +99,16 @@ export function createPlayerWarmup({
      */
     soon(streamUrl: string | null) {
       if (started) warm(streamUrl);
+    },
+    /**
+     * An episode's card has the focus: its master playlist is asked for and kept for its player (each time,
+     * as `keepStream` keeps one copy while it is fresh). Before the start-up warm-up has run, as with `soon`,
+     * nothing loads ahead of it: it asks for the latest such episode when it runs.
+     */
+    episodeSoon(streamUrl: string) {
+      if (!keepStream) return;
+      if (started) attempt(() => keepStream(streamUrl));
+      else episodeWaiting = streamUrl;
     },
   };
 }

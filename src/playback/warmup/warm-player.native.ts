@@ -10,3 +10,8 @@ export const warmPlayerWhenIdle: typeof Web.warmPlayerWhenIdle = (_event, alsoLo
 export const useWarmPlayer: typeof Web.useWarmPlayer = () => {};
 export const warmLivePlayerSoon: typeof Web.warmLivePlayerSoon = () => {};
 export const warmPlayerNow: typeof Web.warmPlayerNow = () => void LivePlayerScreen.preload();
+// Media3 asks for its playlists itself.
+export const warmEpisodeSoon: typeof Web.warmEpisodeSoon = () => {};
+export const keptPlaylist: typeof Web.keptPlaylist = () => null;
+// The screen makes its expo-video player, as it always has.
+export const startEpisodeNow: typeof Web.startEpisodeNow = () => {};

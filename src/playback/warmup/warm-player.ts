@@ -1,10 +1,13 @@
 // The player warm-up of the web build, where the player is hls.js in a lazily loaded chunk.
 import { useEffect } from 'react';
 
-import { realScheduler } from '../../lib';
+import { monotonicNow, realScheduler } from '../../lib';
 import { playableLiveStream, type LiveEventRecord } from '../../live';
-import { LivePlayerScreen } from '..';
+import { LivePlayerScreen, startEpisodeSource } from '..';
+import type { EpisodeRecord } from '../episode/episode-session';
+import { fetchMediaText } from '../media-text';
 import { createPlayerWarmup, type IdleRunner } from './player-warmup';
+import { createPlaylistShelf } from './playlist-shelf';
 
 // The same dynamic import as the web video player's: Metro makes one chunk of it, loaded once for both.
 // The players' own chunk (one for both) comes with it.
@@ -24,7 +27,21 @@ const idle: IdleRunner | undefined =
 // priority, behind the screen's own requests; read to the end so the connection is free again.
 const warmStream = (url: string) => fetch(url, { priority: 'low' }).then((response) => response.text());
 
-const playerWarmup = createPlayerWarmup({ scheduler: realScheduler, idle, loadPlayerCode, warmStream });
+// An episode's master does not change while it is kept: its player reads the copy and asks for none.
+const shelf = createPlaylistShelf({ now: monotonicNow });
+const keepStream = (url: string) =>
+  shelf.fetch(url, async () => {
+    const text = await fetchMediaText(url, 'application/vnd.apple.mpegurl, */*');
+    return text !== null && text.trimStart().startsWith('#EXTM3U') ? text : null;
+  });
+
+const playerWarmup = createPlayerWarmup({
+  scheduler: realScheduler,
+  idle,
+  loadPlayerCode,
+  warmStream,
+  keepStream,
+});
 
 // The stream a player would open for this event, as the live player decides.
 const streamToWarm = playableLiveStream;
@@ -56,4 +73,19 @@ export function useWarmPlayer(event: LiveEventRecord | null | undefined): void {
   useEffect(() => {
     playerWarmup.now(url);
   }, [url]);
+}
+
+/** An episode card has the focus and its record is in: its master is asked for, for its player to read. */
+export function warmEpisodeSoon(streamUrl: string): void {
+  playerWarmup.episodeSoon(streamUrl);
+}
+
+/** A master asked for ahead of its player (or on its way), or null. */
+export function keptPlaylist(url: string): Promise<string | null> | null {
+  return shelf.get(url);
+}
+
+/** Select on an episode whose record is known: its source starts before its screen is drawn. */
+export function startEpisodeNow(episode: EpisodeRecord, resumeSeconds?: number): void {
+  startEpisodeSource(episode, resumeSeconds);
 }
