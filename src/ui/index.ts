@@ -2,31 +2,19 @@ import { lazyScreen } from './lazy-screen';
 
 export { colors } from './colors';
 export {
-  AudioTracksIcon,
-  BackArrowIcon,
   ChevronLeftIcon,
   ChevronRightIcon,
-  GaugeIcon,
-  HeadphonesIcon,
   HomeIcon,
   InfoIcon,
-  PauseIcon,
   PlayIcon,
   ProgramsIcon,
   RadioIcon,
   RefreshIcon,
-  RestartIcon,
-  RotateCcw10Icon,
-  RotateCw10Icon,
   SettingsIcon,
-  SlidersIcon,
   UserIcon,
-  VolumeIcon,
-  VolumeOffIcon,
   type IconProps,
 } from './icons';
 export { ProductLogo } from './logo';
-export { PlayerButton } from './player-button';
 export { TVButton, type TVButtonVariant } from './tv-button';
 export { fontFamilies, text } from './typography';
 export { usePulse } from './use-pulse';

@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 import { resolveImageUrl } from '../../lib';
-import { colors, HeadphonesIcon, Picture, text } from '../../ui';
+import { colors, Picture, text } from '../../ui';
+import { HeadphonesIcon } from '../../ui/player';
 import { programLine } from './episode-rules';
 import { type EpisodeRecord, type EpisodeState } from './episode-session';
 

@@ -3,24 +3,21 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SCRUBBER_STYLES } from '../scrubber-styles';
 import { formatDuration } from '../../lib';
+import { colors, PlayIcon, text, type IconProps } from '../../ui';
 import {
   AudioTracksIcon,
   BackArrowIcon,
-  colors,
   GaugeIcon,
   HeadphonesIcon,
   PauseIcon,
   PlayerButton,
-  PlayIcon,
   RestartIcon,
   RotateCcw10Icon,
   RotateCw10Icon,
   SlidersIcon,
-  text,
   VolumeIcon,
   VolumeOffIcon,
-  type IconProps,
-} from '../../ui';
+} from '../../ui/player';
 import {
   barDrawn,
   episodeControls,

@@ -1,15 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { formatDuration, resolveImageUrl, toPersianDigits } from '../../lib';
-import {
-  BackArrowIcon,
-  colors,
-  fromEdge,
-  Picture,
-  PlayerButton,
-  PlayIcon,
-  RestartIcon,
-  text,
-} from '../../ui';
+import { colors, fromEdge, Picture, PlayIcon, text } from '../../ui';
+import { BackArrowIcon, PlayerButton, RestartIcon } from '../../ui/player';
 import { endActions } from './episode-rules';
 import type { EpisodeViewProps } from './episode-session';
 import { overlayStyles } from './overlay-styles';

@@ -2,22 +2,16 @@ import type { ComponentType } from 'react';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors, LivePill, livePillLook, PlayIcon, RefreshIcon, text, type IconProps } from '../../ui';
 import {
   AudioTracksIcon,
   BackArrowIcon,
-  colors,
-  LivePill,
-  livePillLook,
   PauseIcon,
   PlayerButton,
-  PlayIcon,
-  RefreshIcon,
   SlidersIcon,
-  text,
   VolumeIcon,
   VolumeOffIcon,
-  type IconProps,
-} from '../../ui';
+} from '../../ui/player';
 import { AUTO_QUALITY_ID, formatAudioTrackLabel } from '../hls-playlist';
 import { PlayerMenu, type PlayerMenuProps } from '../player-menu';
 import { isBehind, liveStatus } from './live-rules';
