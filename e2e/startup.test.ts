@@ -52,6 +52,15 @@ describe('start-up', () => {
     });
   });
 
+  it('starts with the one entry script: code that screens on demand share is not loaded up front', async () => {
+    const page = await tv();
+    const html = await (await page.request.get(new URL('/', page.url()).href)).text();
+    // The bundler puts what two chunks on demand both import into a chunk the page loads at once.
+    expect(
+      [...html.matchAll(/<script[^>]*src="[^"]*\/([^/"]+)"/g)].map(([, name]) => name!.split('-')[0]),
+    ).toEqual(['entry']);
+  });
+
   it('serves the app icon where the browser asks for it', async () => {
     const page = await tv();
     const answer = await page.request.get(new URL('/favicon.ico', page.url()).href);

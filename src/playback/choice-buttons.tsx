@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type IconProps } from '../ui';
-import { BackArrowIcon, PlayerButton } from '../ui/player';
+import { type IconProps, PlayerButton } from '../ui';
+import { BackArrowIcon } from '../ui/player';
 import type { Choice } from './choice';
 
 /** The two buttons of a player's message or failure view: an action and "بازگشت", lit by the caller's state. */

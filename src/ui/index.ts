@@ -15,6 +15,7 @@ export {
   type IconProps,
 } from './icons';
 export { ProductLogo } from './logo';
+export { PlayerButton } from './player-button';
 export { TVButton, type TVButtonVariant } from './tv-button';
 export { fontFamilies, text } from './typography';
 export { usePulse } from './use-pulse';

@@ -2,8 +2,8 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { isActionableRemoteEvent, ModalLayer, useRemote } from '../platform';
-import { colors, QrCode, text } from '../ui';
-import { PlayerButton } from '../ui/player';
+import { colors, PlayerButton, QrCode, text } from '../ui';
+
 import { useApkUpdater } from './use-apk-updater';
 import { createUpdateDialog } from './update-dialog';
 import { dialogView, type BadgeTone } from './update-dialog-rules';

@@ -3,14 +3,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SCRUBBER_STYLES } from '../scrubber-styles';
 import { formatDuration } from '../../lib';
-import { colors, PlayIcon, text, type IconProps } from '../../ui';
+import { colors, PlayIcon, text, type IconProps, PlayerButton } from '../../ui';
 import {
   AudioTracksIcon,
   BackArrowIcon,
   GaugeIcon,
   HeadphonesIcon,
   PauseIcon,
-  PlayerButton,
   RestartIcon,
   RotateCcw10Icon,
   RotateCw10Icon,

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { formatDuration, resolveImageUrl, toPersianDigits } from '../../lib';
-import { colors, fromEdge, Picture, PlayIcon, text } from '../../ui';
-import { BackArrowIcon, PlayerButton, RestartIcon } from '../../ui/player';
+import { colors, fromEdge, Picture, PlayIcon, text, PlayerButton } from '../../ui';
+import { BackArrowIcon, RestartIcon } from '../../ui/player';
 import { endActions } from './episode-rules';
 import type { EpisodeViewProps } from './episode-session';
 import { overlayStyles } from './overlay-styles';

@@ -2,12 +2,20 @@ import type { ComponentType } from 'react';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, LivePill, livePillLook, PlayIcon, RefreshIcon, text, type IconProps } from '../../ui';
+import {
+  colors,
+  LivePill,
+  livePillLook,
+  PlayIcon,
+  RefreshIcon,
+  text,
+  type IconProps,
+  PlayerButton,
+} from '../../ui';
 import {
   AudioTracksIcon,
   BackArrowIcon,
   PauseIcon,
-  PlayerButton,
   SlidersIcon,
   VolumeIcon,
   VolumeOffIcon,

@@ -1,6 +1,5 @@
-// The players' part of the kit (their button family and icons): imported by the players' code only, so it
-// stays out of the start-up scripts.
-export { PlayerButton, type PlayerButtonProps } from './player-button';
+// The players' icons: imported by the players' code alone, so they come with it. (Code that two chunks
+// fetched on demand share is put in a chunk loaded at start-up, so nothing else may import them.)
 export {
   AudioTracksIcon,
   BackArrowIcon,

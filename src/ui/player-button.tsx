@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../colors';
-import type { IconProps } from '../icons';
-import { text } from '../typography';
+import { colors } from './colors';
+import type { IconProps } from './icons';
+import { text } from './typography';
 
 export interface PlayerButtonProps {
   /** The players read the remote themselves: the highlight comes from their state, not a focus kit. */
