@@ -13,6 +13,7 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { requestBackend, startReferenceBackend } from '../e2e/backend';
 import { closeBrowser, eventually, launchBrowser, splashGone, TV_CONTEXT, wait } from '../e2e/harness';
+import { heapKinds } from './heap-kinds';
 import { decodedImageCache } from './image-memory';
 import { frameAfter, pageNow, videoTime } from './playback-pages';
 import { QUERY_GC_MS } from '../src/shell/query-client';
@@ -102,6 +103,10 @@ const NAV_ORDER = `[...document.querySelectorAll('[data-testid^="nav-"]')]
 
 interface Reading {
   heap: number;
+  /** Of a heap snapshot: compiled code, which grows with how much of the app has run. */
+  code: number;
+  /** Of a heap snapshot: objects, arrays, closures and strings, where a leak shows. */
+  data: number;
   nodes: number;
   listeners: number;
   /** Loaded <img> sources at their full size: what the page could ask to have decoded. */
@@ -159,9 +164,12 @@ class Soak {
     const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
     const images = await this.page.evaluate<number>(DECODED_IMAGES);
     const imageCache = await decodedImageCache(this.cdp);
+    const { code, data } = await heapKinds(this.cdp);
     this.readingSpans.push([from, await pageNow(this.page)]);
     return {
       heap: metric('JSHeapUsedSize'),
+      code,
+      data,
       nodes: metric('Nodes'),
       listeners: metric('JSEventListeners'),
       images,
@@ -571,6 +579,8 @@ function report(soak: Soak, run: Awaited<ReturnType<typeof runPhases>>, ignored:
       `< +${GOALS.heapGrowth * 100} % from ${minutes(SETTLED_AT_MS)}`,
       met(settledGrowth < GOALS.heapGrowth),
     ),
+    row('  of a snapshot: compiled code', 'code', fmt.mib),
+    row('  of a snapshot: objects and strings', 'data', fmt.mib),
     row('DOM nodes', 'nodes', fmt.count),
     row('JS event listeners', 'listeners', fmt.count),
     row('decoded pictures in the page', 'images', fmt.mib),

@@ -1,5 +1,5 @@
 import type { AppLifecycleState, AppLifecyclePort } from '../platform';
-import type { Scheduler, TimerHandle } from '../lib';
+import { isRecord, type Scheduler, type TimerHandle } from '../lib';
 
 export const RECONNECT_INITIAL_MS = 3000;
 export const RECONNECT_MAX_MS = 30_000;
@@ -47,9 +47,7 @@ export function readChannelFrame(
   if (typeof message !== 'object' || message === null) return null;
   const { type, overview } = message as { type?: unknown; overview?: unknown };
   if (type !== 'LIVE_STATUS_CHANGED') return null;
-  if (typeof overview === 'object' && overview !== null && !Array.isArray(overview)) {
-    return { kind: 'overview', overview: overview as Record<string, unknown> };
-  }
+  if (isRecord(overview)) return { kind: 'overview', overview };
   return { kind: 'stale' };
 }
 

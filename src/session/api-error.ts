@@ -56,7 +56,8 @@ export class NetworkFailure extends Error {
   }
 }
 
-const isAbort = (error: unknown) =>
+/** A request given up by its caller's signal (the fetch's own abort error), whatever its class. */
+export const isAbort = (error: unknown) =>
   typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
 
 /**

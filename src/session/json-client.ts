@@ -3,7 +3,7 @@ import '../lib/abort-signal-any';
 
 import ky, { HTTPError, type Hooks } from 'ky';
 
-import { ApiError, NetworkFailure, toApiError } from './api-error';
+import { ApiError, isAbort, NetworkFailure, toApiError } from './api-error';
 
 export const REQUEST_TIMEOUT_MS = 15_000;
 
@@ -91,8 +91,7 @@ function readBody(response: Response, ms: number): Promise<unknown> {
 /** The platform's fetch, with a failure to reach the server told apart from every other failure. */
 const transportFetch: typeof fetch = (input, init) =>
   fetch(input, init).catch((error: unknown) => {
-    if (typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError')
-      throw error;
+    if (isAbort(error)) throw error;
     throw new NetworkFailure();
   });
 

@@ -1,3 +1,5 @@
+import { isRecord } from '../lib';
+
 const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 /**
@@ -35,6 +37,6 @@ export function jwtHasExpiryClaim(token: string | null | undefined): boolean {
   } catch {
     return false;
   }
-  const exp = typeof claims === 'object' && claims !== null ? (claims as { exp?: unknown }).exp : undefined;
+  const exp = isRecord(claims) ? claims.exp : undefined;
   return typeof exp === 'number' && exp > 0;
 }
