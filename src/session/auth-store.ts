@@ -1,5 +1,4 @@
 import { create } from 'zustand';
-import { persist, type PersistStorage, type StorageValue } from 'zustand/middleware';
 
 import { isRecord } from '../lib';
 import type { TextStorage } from '../platform';
@@ -100,67 +99,79 @@ export function parseStoredSession(text: string | null): SessionFields {
   };
 }
 
-function sessionStorage(
+/** The stored document's fields: the five session fields, under `state`, as the store has always written. */
+const storedDocument = ({ accessToken, refreshToken, deviceId, user, isAuthenticated }: SessionFields) =>
+  JSON.stringify({ state: { accessToken, refreshToken, deviceId, user, isAuthenticated }, version: 0 });
+
+/** The stored session as read at start; an unreadable store restores as signed out. */
+async function readStoredSession(
   storage: TextStorage,
   onError: (error: unknown) => void,
-): PersistStorage<SessionFields> {
-  const writer = createSerialWriter<string>((text) => storage.setItem(AUTH_STORAGE_KEY, text), onError);
-  return {
-    async getItem(): Promise<StorageValue<SessionFields>> {
-      let text: string | null = null;
-      try {
-        text = await storage.getItem(AUTH_STORAGE_KEY);
-      } catch (error) {
-        // An unreadable store must still finish restoring, or start-up would wait forever.
-        onError(error);
-      }
-      return { state: parseStoredSession(text), version: 0 };
-    },
-    setItem: (_key, value) => writer.write(JSON.stringify(value)),
-    removeItem: () => storage.removeItem(AUTH_STORAGE_KEY).catch(onError),
-  };
+): Promise<SessionFields> {
+  try {
+    return parseStoredSession(await storage.getItem(AUTH_STORAGE_KEY));
+  } catch (error) {
+    // An unreadable store must still finish restoring, or start-up would wait forever.
+    onError(error);
+    return SIGNED_OUT;
+  }
 }
 
+/**
+ * The session store: restored from the persistent store as it is made, and written back after every change,
+ * one write at a time with only the newest waiting. (zustand's persist middleware would do the same, but its
+ * module comes whole into the start-up scripts, every other middleware with it.)
+ */
 export function createAuthStore(storage: TextStorage, onStorageError: (error: unknown) => void = () => {}) {
-  return create<AuthState>()(
-    persist(
-      (set) => ({
-        ...SIGNED_OUT,
-        setAuth: (accessToken, refreshToken, user, deviceId) =>
-          set((state) => ({
-            accessToken,
-            refreshToken,
-            user: readUserRecord(user),
-            deviceId: isNonEmptyText(deviceId) ? deviceId : state.deviceId,
-            isAuthenticated: isNonEmptyText(accessToken),
-          })),
-        setUser: (user) => set({ user: readUserRecord(user) }),
-        setDeviceId: (deviceId) => set({ deviceId }),
-        logout: () => set({ accessToken: null, refreshToken: null, user: null, isAuthenticated: false }),
-      }),
-      {
-        name: AUTH_STORAGE_KEY,
-        storage: sessionStorage(storage, onStorageError),
-        partialize: ({ accessToken, refreshToken, deviceId, user, isAuthenticated }) => ({
+  const writer = createSerialWriter<string>(
+    (text) => storage.setItem(AUTH_STORAGE_KEY, text),
+    onStorageError,
+  );
+  const store = create<AuthState>()((plainSet) => {
+    const set = (change: Partial<SessionFields> | ((state: AuthState) => Partial<SessionFields>)) => {
+      plainSet(change);
+      void writer.write(storedDocument(store.getState()));
+    };
+    return {
+      ...SIGNED_OUT,
+      setAuth: (accessToken, refreshToken, user, deviceId) =>
+        set((state) => ({
           accessToken,
           refreshToken,
-          deviceId,
-          user,
-          isAuthenticated,
-        }),
-        // The stored document is already validated; it replaces the defaults field by field.
-        merge: (stored, current) => ({ ...current, ...(stored as SessionFields) }),
+          user: readUserRecord(user),
+          deviceId: isNonEmptyText(deviceId) ? deviceId : state.deviceId,
+          isAuthenticated: isNonEmptyText(accessToken),
+        })),
+      setUser: (user) => set({ user: readUserRecord(user) }),
+      setDeviceId: (deviceId) => set({ deviceId }),
+      logout: () => set({ accessToken: null, refreshToken: null, user: null, isAuthenticated: false }),
+    };
+  });
+
+  let restored = false;
+  const onRestored = new Set<() => void>();
+  // The stored document is already validated; it replaces the defaults field by field, and is not written back.
+  void readStoredSession(storage, onStorageError).then((stored) => {
+    store.setState(stored);
+    restored = true;
+    for (const listener of [...onRestored]) listener();
+    onRestored.clear();
+  });
+
+  return Object.assign(store, {
+    restoration: {
+      hasRestored: () => restored,
+      onRestored: (listener: () => void) => {
+        onRestored.add(listener);
+        return () => void onRestored.delete(listener);
       },
-    ),
-  );
+    },
+  });
 }
 
 export type AuthStore = ReturnType<typeof createAuthStore>;
 
 /** Restoration signals for start-up: whether restoring finished, and a cancellable notification. */
 export function restorationSignals(store: AuthStore) {
-  return {
-    hasRestored: () => store.persist.hasHydrated(),
-    onRestored: (listener: () => void) => store.persist.onFinishHydration(() => listener()),
-  };
+  return store.restoration;
 }
