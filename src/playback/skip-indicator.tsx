@@ -9,14 +9,26 @@ export interface Skip {
   amount: number;
 }
 
-/** The band that flashes at the side a step went to, with the seconds moved. */
-export function SkipIndicator({ skip, testID }: { skip: Skip; testID: string }) {
+/**
+ * The band that flashes at the side a step went to, with the seconds moved. A player may keep it drawn
+ * unseen between steps (`shown` false, without its test id), so a step only changes what it shows.
+ */
+export function SkipIndicator({
+  skip,
+  testID,
+  shown = true,
+}: {
+  skip: Skip;
+  testID: string;
+  shown?: boolean;
+}) {
   const forward = skip.direction === 'right';
   return (
     <View
-      style={[styles.skip, forward ? styles.skipRight : styles.skipLeft]}
+      style={[styles.skip, forward ? styles.skipRight : styles.skipLeft, !shown && styles.unseen]}
       pointerEvents="none"
-      testID={testID}
+      aria-hidden={!shown}
+      testID={shown ? testID : undefined}
     >
       <LinearGradient
         colors={forward ? [colors.transparent, colors.accentGlass] : [colors.accentGlass, colors.transparent]}
@@ -34,6 +46,7 @@ export function SkipIndicator({ skip, testID }: { skip: Skip; testID: string }) 
 }
 
 const styles = StyleSheet.create({
+  unseen: { opacity: 0 },
   skip: {
     position: 'absolute',
     top: 0,

@@ -31,6 +31,7 @@ import {
   type EpisodeControl,
 } from './episode-rules';
 import { type EpisodeSession, type EpisodeState, type EpisodeViewProps } from './episode-session';
+import { sameFields, useSessionSlice } from './session-slice';
 import { formatAudioTrackLabel } from '../hls-playlist';
 import { PlayerMenu } from '../player-menu';
 import { scrubberOffset } from './scrubber-offset';
@@ -67,13 +68,27 @@ const ROW_FIELDS = [
 ] as const satisfies readonly (keyof EpisodeState)[];
 type RowState = Pick<EpisodeState, (typeof ROW_FIELDS)[number]>;
 
-export function ControlBar({
+const rowFields = (s: EpisodeState): RowState => {
+  const row = {} as Record<string, unknown>;
+  for (const k of ROW_FIELDS) row[k] = s[k];
+  return row as RowState;
+};
+const controlNames = (s: EpisodeState) => episodeControls(s.qualities.length, s.soundTracks.length).join(' ');
+const timeFields = (s: EpisodeState) => ({ position: s.position, duration: s.duration });
+const scrubberFields = (s: EpisodeState) => ({
+  position: s.position,
+  duration: s.duration,
+  // Drawn focused while the bar is drawn (a paused bar stays past its hide time, and its keys still step).
+  focused: barDrawn(s) && s.focusArea === 'timeline',
+  skipDirection: s.skip?.direction ?? null,
+});
+
+/** The bar; each part reads the fields it draws from the session, so a step redraws the timeline and the time. */
+export const ControlBar = memo(function ControlBar({
   session,
-  state,
   episode,
   thumbnails,
-}: EpisodeViewProps & { thumbnails: ThumbnailSource }) {
-  const controls = episodeControls(state.qualities.length, state.soundTracks.length);
+}: Omit<EpisodeViewProps, 'state'> & { thumbnails: ThumbnailSource }) {
   return (
     <View style={styles.bar} testID="episode-controls">
       <BarShade />
@@ -81,27 +96,37 @@ export function ControlBar({
         program={programLine(episode.program_title, episode.episode_number)}
         title={String(episode.title ?? '')}
       />
-      <Scrubber
-        session={session}
-        thumbnails={thumbnails}
-        position={state.position}
-        duration={state.duration}
-        // Drawn focused while the bar is drawn (a paused bar stays past its hide time, and its keys still step).
-        focused={barDrawn(state) && state.focusArea === 'timeline'}
-        skipDirection={state.skip?.direction ?? null}
-      />
-      {/* The row reads left to right, as the remote's left and right keys move along it. */}
-      <View style={styles.row}>
-        <View style={styles.group}>
-          <ControlButtons session={session} state={state} names={controls.slice(0, 4).join(' ')} />
-          <TimeText position={state.position} duration={state.duration} />
-        </View>
-        <View style={styles.group}>
-          <ControlButtons session={session} state={state} names={controls.slice(4).join(' ')} />
-        </View>
+      <SessionScrubber session={session} thumbnails={thumbnails} />
+      <ControlRow session={session} />
+    </View>
+  );
+});
+
+const ControlRow = memo(function ControlRow({ session }: { session: EpisodeSession }) {
+  const names = useSessionSlice(session, controlNames).split(' ');
+  const row = useSessionSlice(session, rowFields, sameFields);
+  return (
+    // The row reads left to right, as the remote's left and right keys move along it.
+    <View style={styles.row}>
+      <View style={styles.group}>
+        <ControlButtons session={session} state={row} names={names.slice(0, 4).join(' ')} />
+        <SessionTime session={session} />
+      </View>
+      <View style={styles.group}>
+        <ControlButtons session={session} state={row} names={names.slice(4).join(' ')} />
       </View>
     </View>
   );
+});
+
+function SessionTime({ session }: { session: EpisodeSession }) {
+  const { position, duration } = useSessionSlice(session, timeFields, sameFields);
+  return <TimeText position={position} duration={duration} />;
+}
+
+function SessionScrubber({ session, thumbnails }: { session: EpisodeSession; thumbnails: ThumbnailSource }) {
+  const fields = useSessionSlice(session, scrubberFields, sameFields);
+  return <Scrubber session={session} thumbnails={thumbnails} {...fields} />;
 }
 
 const BarShade = memo(function BarShade() {
@@ -294,7 +319,9 @@ const Scrubber = memo(function Scrubber({
       >
         <View style={[styles.trackFill, { width: `${share}%` }]} />
         <View style={[styles.thumb, focused && styles.thumbFocused, { left: `${share}%` }]} />
-        {previewing ? <TimelinePreview source={thumbnails} position={position} duration={duration} /> : null}
+        {thumbnails.cues.length > 0 ? (
+          <TimelinePreview source={thumbnails} position={position} duration={duration} shown={previewing} />
+        ) : null}
         {focused && duration > 0 && !previewing ? (
           <Text style={[styles.thumbLabel, { left: `${labelAt}%` }]}>
             {formatDuration((share / 100) * duration) ?? '۰:۰۰'}

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { memo, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { episodeRoute, monotonicNow, realScheduler } from '../../lib';
 import { useInvalidateForYou } from '../../browse';
@@ -17,7 +17,9 @@ import {
   type AutoplayChain,
   type EpisodeRecord,
   type EpisodeSession,
+  type EpisodeState,
 } from './episode-session';
+import { sameFields, useSessionSlice } from './session-slice';
 import { fetchHlsMasterQualities, parseHlsMasterPlaylist } from '../hls-playlist';
 import type { VideoPlayerPort } from '../video-port';
 import { keptPlaylist } from '../warmup';
@@ -26,7 +28,7 @@ import { VideoSurface } from '../video-surface';
 import { AudioOnlyView } from './audio-only-view';
 import { ControlBar } from './control-bar';
 import { EndCard } from './end-card';
-import { SkipIndicator } from '../skip-indicator';
+import { SkipIndicator, type Skip } from '../skip-indicator';
 import { barDrawn } from './episode-rules';
 import { overlayStyles } from './overlay-styles';
 
@@ -106,48 +108,119 @@ export function EpisodePlayer({
   return <EpisodeView session={session} episode={episode} thumbnails={thumbnails} />;
 }
 
-function EpisodeView({
-  session,
-  episode,
-  thumbnails,
-}: {
-  session: EpisodeSession;
-  episode: EpisodeRecord;
-  thumbnails: ThumbnailSource;
-}) {
-  const state = useSyncExternalStore(session.subscribe, session.getState);
-  const failed = state.status === 'error';
-  const barShown = barDrawn(state);
+type LayerProps = { session: EpisodeSession; episode: EpisodeRecord; thumbnails: ThumbnailSource };
+
+/**
+ * The screen: each layer reads the part of the session it draws, so a change redraws only the layers it
+ * touches (a step: the timeline, the time and the skip indicator). The root itself reads the position alone,
+ * for the attribute that tells where playback stands.
+ */
+export function EpisodeView({ session, episode, thumbnails }: LayerProps) {
+  const position = useSessionSlice(session, (s) => s.position);
   return (
-    <View style={styles.screen} testID="episode-player" dataSet={{ position: String(state.position) }}>
+    <View style={styles.screen} testID="episode-player" dataSet={{ position: String(position) }}>
       <MemoizedVideoSurface player={session.player} />
-      {state.audioOnly && !state.ended && !failed ? <AudioOnlyView episode={episode} state={state} /> : null}
+      <Layers session={session} episode={episode} thumbnails={thumbnails} />
+    </View>
+  );
+}
+
+const Layers = memo(function Layers({ session, episode, thumbnails }: LayerProps) {
+  return (
+    <>
+      <AudioOnlyLayer session={session} episode={episode} />
       <Pressable style={StyleSheet.absoluteFill} onPress={session.tapSurface} focusable={false} />
-      {state.skip ? <SkipIndicator skip={state.skip} testID="episode-skip" /> : null}
-      {barShown ? (
-        <ControlBar session={session} state={state} episode={episode} thumbnails={thumbnails} />
-      ) : null}
-      {state.status === 'loading' && !state.ended ? (
-        <View style={styles.center} pointerEvents="none" testID="episode-loading">
-          <ActivityIndicator color={colors.accent} size="large" />
-        </View>
-      ) : null}
-      {state.ended && !failed ? <EndCard session={session} state={state} episode={episode} /> : null}
-      {failed ? (
-        <View style={overlayStyles.overlay} testID="episode-error">
-          <Text style={overlayStyles.overlayTitle}>خطا در پخش ویدیو</Text>
-          <Text style={overlayStyles.overlayDetail}>{state.errorMessage || 'خطا در اتصال به سرور پخش'}</Text>
-          <ChoiceButtons
-            highlight={state.errorFocus === 'retry' ? 'action' : 'back'}
-            onHighlight={(c) => session.pointError(c === 'action' ? 'retry' : 'back')}
-            actionLabel="تلاش مجدد"
-            actionIcon={RefreshIcon}
-            onAction={session.retryPlayback}
-            onBack={session.leavePlayer}
-            testID={{ prefix: 'episode-error', action: 'retry', back: 'back' }}
-          />
-        </View>
-      ) : null}
+      <SkipLayer session={session} />
+      <BarLayer session={session} episode={episode} thumbnails={thumbnails} />
+      <LoadingLayer session={session} />
+      <EndLayer session={session} episode={episode} />
+      <ErrorLayer session={session} />
+    </>
+  );
+});
+
+const shownAudioOnly = (s: EpisodeState) => s.audioOnly && !s.ended && s.status !== 'error';
+
+function AudioOnlyLayer({ session, episode }: { session: EpisodeSession; episode: EpisodeRecord }) {
+  return useSessionSlice(session, shownAudioOnly) ? (
+    <AudioOnlyDrawn session={session} episode={episode} />
+  ) : null;
+}
+
+function AudioOnlyDrawn({ session, episode }: { session: EpisodeSession; episode: EpisodeRecord }) {
+  const state = useSyncExternalStore(session.subscribe, session.getState);
+  return <AudioOnlyView episode={episode} state={state} />;
+}
+
+// Drawn unseen before the first step, as a step's own task is where a band's first drawing would cost.
+const NO_SKIP: Skip = { direction: 'right', amount: 0 };
+
+/** The skip band, kept drawn between steps and shown while a step's indicator lasts. */
+function SkipLayer({ session }: { session: EpisodeSession }) {
+  // What the band last showed stays in it while unseen, so only the step's own change is drawn.
+  const [lastSkip] = useState(() => {
+    let last = NO_SKIP;
+    return (s: EpisodeState) => (last = s.skip ?? last);
+  });
+  const skip = useSessionSlice(session, lastSkip);
+  const shown = useSessionSlice(session, (s) => s.skip !== null);
+  return <MemoizedSkipIndicator skip={skip} shown={shown} testID="episode-skip" />;
+}
+
+const MemoizedSkipIndicator = memo(SkipIndicator);
+
+function BarLayer({ session, episode, thumbnails }: LayerProps) {
+  const shown = useSessionSlice(session, barDrawn);
+  return shown ? <ControlBar session={session} episode={episode} thumbnails={thumbnails} /> : null;
+}
+
+/** The spinner, kept drawn and stopped while playing: a seek's short wait starts it without a new drawing. */
+function LoadingLayer({ session }: { session: EpisodeSession }) {
+  const loading = useSessionSlice(session, (s) => s.status === 'loading' && !s.ended);
+  return (
+    <View
+      style={styles.center}
+      pointerEvents="none"
+      aria-hidden={!loading}
+      testID={loading ? 'episode-loading' : undefined}
+    >
+      <ActivityIndicator color={colors.accent} size="large" animating={loading} hidesWhenStopped />
+    </View>
+  );
+}
+
+function EndLayer({ session, episode }: { session: EpisodeSession; episode: EpisodeRecord }) {
+  const shown = useSessionSlice(session, (s) => s.ended && s.status !== 'error');
+  return shown ? <EndDrawn session={session} episode={episode} /> : null;
+}
+
+function EndDrawn({ session, episode }: { session: EpisodeSession; episode: EpisodeRecord }) {
+  const state = useSyncExternalStore(session.subscribe, session.getState);
+  return <EndCard session={session} state={state} episode={episode} />;
+}
+
+const errorFields = (s: EpisodeState) => ({
+  failed: s.status === 'error',
+  focus: s.errorFocus,
+  message: s.errorMessage,
+});
+
+function ErrorLayer({ session }: { session: EpisodeSession }) {
+  const error = useSessionSlice(session, errorFields, sameFields);
+  if (!error.failed) return null;
+  return (
+    <View style={overlayStyles.overlay} testID="episode-error">
+      <Text style={overlayStyles.overlayTitle}>خطا در پخش ویدیو</Text>
+      <Text style={overlayStyles.overlayDetail}>{error.message || 'خطا در اتصال به سرور پخش'}</Text>
+      <ChoiceButtons
+        highlight={error.focus === 'retry' ? 'action' : 'back'}
+        onHighlight={(c) => session.pointError(c === 'action' ? 'retry' : 'back')}
+        actionLabel="تلاش مجدد"
+        actionIcon={RefreshIcon}
+        onAction={session.retryPlayback}
+        onBack={session.leavePlayer}
+        testID={{ prefix: 'episode-error', action: 'retry', back: 'back' }}
+      />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { memo, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDuration } from '../../lib';
@@ -26,16 +26,19 @@ export function useSheetsAhead(source: ThumbnailSource, position: number, direct
 
 /**
  * The picture of where a step lands: the sheet's tile for the position, cropped by a clipped view, above
- * the scrubber at the position's place, with the time under it. Nothing while its sheet failed.
+ * the scrubber at the position's place, with the time under it. Nothing while its sheet failed. Between
+ * steps it stays drawn unseen (`shown` false, without its test ids), so a step moves it and shows it.
  */
 export function TimelinePreview({
   source,
   position,
   duration,
+  shown = true,
 }: {
   source: ThumbnailSource;
   position: number;
   duration: number;
+  shown?: boolean;
 }) {
   useSyncExternalStore(source.sheets.subscribe, source.sheets.version);
   const cue = cueAt(source.cues, position);
@@ -48,27 +51,31 @@ export function TimelinePreview({
   // Kept whole on the track: its middle stays a half width from either end.
   const at = Math.min(90, Math.max(10, playedPercent(position, duration)));
   return (
-    <View style={[styles.preview, { left: `${at}%` }]} pointerEvents="none" testID="episode-preview">
+    <View
+      style={[styles.preview, { left: `${at}%` }, !shown && styles.unseen]}
+      pointerEvents="none"
+      aria-hidden={!shown}
+      testID={shown ? 'episode-preview' : undefined}
+    >
       {/* The border stands outside the clipped window, so the window is the tile's size exactly. */}
       <View style={styles.frame}>
-        <View style={[styles.window, { height: cue.height * scale }]} testID="episode-preview-frame">
-          <Picture
-            source={{ uri: cue.sheet }}
-            cachePolicy="memory-disk"
-            contentFit="fill"
-            transition={0}
-            onLoad={(e) => source.sheets.measured(cue.sheet, e.source.width, e.source.height)}
-            onError={() => source.sheets.failed(cue.sheet)}
-            testID="episode-preview-sheet"
+        <View
+          style={[styles.window, { height: cue.height * scale }]}
+          testID={shown ? 'episode-preview-frame' : undefined}
+        >
+          {/* A step within the sheet moves this box alone: the picture in it is drawn once for its sheet. */}
+          <View
+            testID={shown ? 'episode-preview-sheet' : undefined}
             style={{
               position: 'absolute',
               left: -cue.x * scale,
               top: -cue.y * scale,
               width: sheet.width * scale,
               height: sheet.height * scale,
-              opacity: measured ? 1 : 0,
             }}
-          />
+          >
+            <SheetPicture sheets={source.sheets} url={cue.sheet} shown={measured !== undefined} />
+          </View>
           <View style={styles.timeBadge}>
             <Text style={styles.time}>{formatDuration(position) ?? '۰:۰۰'}</Text>
           </View>
@@ -78,7 +85,30 @@ export function TimelinePreview({
   );
 }
 
+const SheetPicture = memo(function SheetPicture({
+  sheets,
+  url,
+  shown,
+}: {
+  sheets: ThumbnailSheets;
+  url: string;
+  shown: boolean;
+}) {
+  return (
+    <Picture
+      source={{ uri: url }}
+      cachePolicy="memory-disk"
+      contentFit="fill"
+      transition={0}
+      onLoad={(e) => sheets.measured(url, e.source.width, e.source.height)}
+      onError={() => sheets.failed(url)}
+      style={[StyleSheet.absoluteFill, !shown && styles.unseen]}
+    />
+  );
+});
+
 const styles = StyleSheet.create({
+  unseen: { opacity: 0 },
   preview: {
     position: 'absolute',
     bottom: 18,

@@ -1,0 +1,129 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { createFakeClock } from '../../testing/fake-clock';
+import { createFakeLifecycle } from '../../testing/fake-lifecycle';
+import { createFakeVideoPlayerFactory } from '../../testing/fake-video-player';
+import { flushPromises } from '../../testing/memory-storage';
+import { EpisodeView } from './episode-player';
+import { createEpisodeSession, SKIP_INDICATOR_MS } from './episode-session';
+import { createThumbnailSheets } from './thumbnail-sheets';
+
+jest.mock('expo-router', () => ({ useRouter: () => ({ replace: jest.fn() }) }));
+// The session below is given its player; the app's own (expo-video here) is never made.
+jest.mock('./early-source', () => ({ episodePlayer: jest.fn() }));
+
+// Every commit inside a part of the screen, by part: its own redraws and those of what it draws.
+const mockRedraws: string[] = [];
+function mockCounted<P extends object>(id: string, Real: React.ComponentType<P>) {
+  const React = jest.requireActual<typeof import('react')>('react');
+  return function Counted(props: P) {
+    return (
+      <React.Profiler id={id} onRender={(part) => mockRedraws.push(part)}>
+        <Real {...props} />
+      </React.Profiler>
+    );
+  };
+}
+jest.mock('../skip-indicator', () => {
+  const real = jest.requireActual<typeof import('../skip-indicator')>('../skip-indicator');
+  return { ...real, SkipIndicator: mockCounted('skip', real.SkipIndicator) };
+});
+jest.mock('./timeline-preview', () => {
+  const real = jest.requireActual<typeof import('./timeline-preview')>('./timeline-preview');
+  return { ...real, TimelinePreview: mockCounted('preview', real.TimelinePreview) };
+});
+jest.mock('../../ui', () => {
+  const real = jest.requireActual<typeof import('../../ui')>('../../ui');
+  return { ...real, PlayerButton: mockCounted('buttons', real.PlayerButton) };
+});
+jest.mock('../video-surface', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { VideoSurface: mockCounted('picture', () => <View />) };
+});
+
+beforeEach(() => {
+  mockRedraws.length = 0;
+});
+
+async function drawnPlayer() {
+  const clock = createFakeClock();
+  const players = createFakeVideoPlayerFactory();
+  const session = createEpisodeSession({
+    episode: {
+      id: 'e1',
+      video_url: 'https://api.zolvena.tv/media/vod/master.m3u8',
+      title: 'بازی هفته',
+      duration_seconds: 600,
+    },
+    createPlayer: players.create,
+    fetchQualities: async () => {
+      throw new Error('offline');
+    },
+    scheduler: clock,
+    now: clock.now,
+    lifecycle: createFakeLifecycle('active'),
+    isSignedIn: () => false,
+    sendProgress: async () => {},
+    invalidateForYou: () => {},
+    goBack: () => {},
+    openEpisode: () => {},
+    autoplayChain: { get: () => 0, set: () => {} },
+  });
+  await flushPromises();
+  const player = players.last();
+  player.emit('sourceLoad', { duration: 600, soundTracks: [] });
+  player.emit('statusChange', { status: 'readyToPlay' });
+  player.emit('playingChange', { isPlaying: true });
+  const cues = Array.from({ length: 30 }, (_, i) => ({
+    start: i * 20,
+    end: (i + 1) * 20,
+    sheet: 'https://api.zolvena.tv/media/vod/thumbnails/sheet-1.jpg',
+    x: (i % 5) * 320,
+    y: Math.floor(i / 5) * 180,
+    width: 320,
+    height: 180,
+  }));
+  const sheets = createThumbnailSheets(async () => true);
+  render(<EpisodeView session={session} episode={{ id: 'e1' } as never} thumbnails={{ cues, sheets }} />);
+  await act(flushPromises);
+  return { clock, player, session };
+}
+
+describe('what a change on the episode player redraws', () => {
+  type Player = Awaited<ReturnType<typeof drawnPlayer>>;
+  type Change = (p: Player) => void;
+  const step: Change = ({ session }) => session.key('fastForward');
+  const timeAt =
+    (currentTime: number): Change =>
+    ({ player }) =>
+      player.emit('timeUpdate', { currentTime });
+  // What a change redraws, after what was done before it.
+  it.each<[string, string[], Change, Change | null]>([
+    ['a step forward', ['preview', 'skip'], step, null],
+    ['a step back', ['preview', 'skip'], ({ session }) => session.key('rewind'), null],
+    ['another step while the band shows', ['preview', 'skip'], step, step],
+    ['a time update within the second drawn', [], timeAt(0.4), null],
+    ['a time update into the next second', ['preview'], timeAt(1.2), null],
+    ['a time update while the band shows', ['preview'], timeAt(11.2), step],
+    ['the seek’s short wait', [], ({ player }) => player.emit('statusChange', { status: 'loading' }), null],
+    ['play / pause', ['buttons'], ({ session }) => session.key('playPause'), null],
+  ])('%s redraws %p', async (_name, redrawn, change, before) => {
+    const drawn = await drawnPlayer();
+    if (before) act(() => before(drawn));
+    mockRedraws.length = 0;
+    act(() => change(drawn));
+    expect([...new Set(mockRedraws)].sort()).toEqual(redrawn);
+  });
+
+  it('draws the skip band and the preview unseen between steps, and shows them for a step', async () => {
+    const { clock, session } = await drawnPlayer();
+    expect(screen.queryByTestId('episode-skip')).toBeNull();
+    expect(screen.queryByTestId('episode-preview')).toBeNull();
+    act(() => session.key('fastForward'));
+    expect(screen.getByTestId('episode-skip')).toHaveTextContent(/\+۱۰ ثانیه/);
+    expect(screen.getByTestId('episode-preview')).toBeTruthy();
+    act(() => clock.advance(SKIP_INDICATOR_MS));
+    expect(screen.queryByTestId('episode-skip')).toBeNull();
+    expect(screen.queryByTestId('episode-preview')).toBeNull();
+  });
+});
