@@ -1,6 +1,6 @@
 import { useRoute, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import {
   DefaultFocus,
   SpatialNavigationScrollView,
@@ -77,7 +77,11 @@ function BrowseContent({ children, bottomSpace }: { children: ReactNode; bottomS
   }, [scoped]);
   const parts = Array.isArray(children) ? (children as ReactNode[]) : [children];
   return (
-    <SpatialNavigationScrollView offsetFromStart={0} style={styles.scroll}>
+    <SpatialNavigationScrollView
+      offsetFromStart={0}
+      style={styles.scroll}
+      contentContainerStyle={SCROLL_CONTENT}
+    >
       <View onLayout={onLayout}>
         <DefaultFocus>
           <SpatialNavigationView
@@ -251,6 +255,10 @@ export function LatestVideosScreen() {
     </BrowseScroll>
   );
 }
+
+// The focus scroll moves the content by a CSS transform. On a layer of its own, a scroll starting or ending
+// is only a composite; otherwise each is a repaint of every row, which lands in the next move's frame.
+const SCROLL_CONTENT = (Platform.OS === 'web' ? { willChange: 'transform' } : {}) as ViewStyle;
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { pictureAtWidth } from '../lib';
@@ -35,18 +35,12 @@ export function CardBody({
 }) {
   const [failed, setFailed] = useState<string | null>(null);
   const sized = pictureAtWidth(picture, width * devicePixelsPerUnit());
+  const onError = useCallback(() => setFailed(picture), [picture]);
   return (
     <>
       <View style={[styles.frame, { height: width * 0.5625 }, focused && styles.frameFocused]}>
         {picture !== '' && failed !== picture ? (
-          <Picture
-            source={{ uri: sized }}
-            recyclingKey={id}
-            contentFit="cover"
-            transition={fadeMs}
-            style={StyleSheet.absoluteFill}
-            onError={() => setFailed(picture)}
-          />
+          <CardPicture uri={sized} id={id} fadeMs={fadeMs} onError={onError} />
         ) : null}
         {children}
         {progressPercent > 0 ? (
@@ -64,6 +58,33 @@ export function CardBody({
     </>
   );
 }
+
+/**
+ * The picture alone, so a focus change leaves it undrawn: the image view reads its box's size each time it
+ * draws, a layout forced in the key's task.
+ */
+const CardPicture = memo(function CardPicture({
+  uri,
+  id,
+  fadeMs,
+  onError,
+}: {
+  uri: string;
+  id: string;
+  fadeMs: number;
+  onError: () => void;
+}) {
+  return (
+    <Picture
+      source={{ uri }}
+      recyclingKey={id}
+      contentFit="cover"
+      transition={fadeMs}
+      style={StyleSheet.absoluteFill}
+      onError={onError}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   frame: {

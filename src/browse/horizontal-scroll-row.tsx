@@ -1,7 +1,8 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SpatialNavigationView } from 'react-tv-space-navigation';
 
+import { realScheduler } from '../lib';
 import { designWindow, useDesignWindow } from '../platform';
 import {
   CARD_GAP,
@@ -23,9 +24,11 @@ import { useRowHoldsPictures } from './row-pictures';
 import {
   cardRoute,
   cardsSpan,
+  drawingStart,
   drawnCards,
   holdsPicture,
   isPagingRow,
+  PICTURES_SETTLE_MS,
   plainRowItems,
   rangeText,
   rowHeight,
@@ -35,6 +38,7 @@ import {
   startForStep,
   stripShift,
 } from './row-rules';
+import { createSettlingValue } from './settling-value';
 import { SeeAllCard } from './see-all-card';
 import { VideoCard } from './video-card';
 
@@ -171,14 +175,17 @@ function PagingStrip({
   const startRef = useRef(initial);
   const countRef = useRef(data.length);
   const [start, setStart] = useState(initial);
+  // The cards drawn and their pictures follow the window after the key's frame, which moves only the strip.
+  const [settled, settle] = useSettling(initial);
   const move = useCallback(
     (next: number) => {
       if (next === startRef.current) return;
       startRef.current = next;
       setStart(next);
+      settle(next);
       scoped?.memory.setPagingStart(scoped.scope, name, next);
     },
-    [scoped, name],
+    [scoped, name, settle],
   );
   useEffect(() => {
     countRef.current = data.length;
@@ -190,7 +197,7 @@ function PagingStrip({
   );
 
   const count = data.length;
-  const drawn = drawnCards(start, count);
+  const drawing = drawingStart(settled, start, count);
   const renderCard = useCallback(
     (index: number) => (
       <Card
@@ -201,11 +208,12 @@ function PagingStrip({
         rowOffset={rowOffset}
         index={index}
         onCardFocus={onCardFocus}
-        pictured={pictured && holdsPicture(index, start)}
+        pictured={pictured && holdsPicture(index, drawing)}
       />
     ),
-    [data, itemType, width, rowOffset, onCardFocus, pictured, start],
+    [data, itemType, width, rowOffset, onCardFocus, pictured, drawing],
   );
+  const drawn = drawnCards(drawing, count);
   const canBack = start > 0;
   const canForward = start < count - VISIBLE_CARDS;
   return (
@@ -244,6 +252,13 @@ function PagingStrip({
       </View>
     </>
   );
+}
+
+/** A value that follows the one set a moment later (see createSettlingValue), and its setter. */
+function useSettling(initial: number): [number, (next: number) => void] {
+  const [settling] = useState(() => createSettlingValue(initial, realScheduler, PICTURES_SETTLE_MS));
+  useEffect(() => () => settling.dispose(), [settling]);
+  return [useSyncExternalStore(settling.subscribe, settling.get), settling.set];
 }
 
 /** The header's small round buttons: pointer and touch only, never remote focus. */

@@ -4,6 +4,7 @@ import {
   isValidElement,
   useCallback,
   useContext,
+  useEffect,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -11,10 +12,12 @@ import {
 import { View } from 'react-native';
 import { SpatialNavigationNode } from 'react-tv-space-navigation';
 
+import { realScheduler } from '../lib';
 import { useDesignWindow } from '../platform';
 import { cardWidth } from '../ui';
 import { FIRST_ROW_OFFSET } from './home-rules';
-import { rowHoldsPictures, rowsShown, rowTotalHeight } from './row-rules';
+import { PICTURES_SETTLE_MS, rowHoldsPictures, rowsShown, rowTotalHeight } from './row-rules';
+import { createSettlingValue, type SettlingValue } from './settling-value';
 
 // Whether the row a card sits in is near what the screen shows. Outside a row group, cards always hold
 // their pictures.
@@ -28,25 +31,13 @@ export function RowPlaceholder() {
   return <View />;
 }
 
-/** The row that last held the focus (-1 before any did), for each row's slot to read on its own. */
-function createActiveRow() {
-  let row = -1;
-  const listeners = new Set<() => void>();
-  return {
-    get: () => row,
-    set(next: number) {
-      if (next === row) return;
-      row = next;
-      listeners.forEach((listener) => listener());
-    },
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
-  };
-}
+/**
+ * The row that last held the focus (-1 before any did), for each row's slot to read on its own. It follows
+ * the focus a moment later: rows taking or letting go of their pictures are drawn after the key's frame.
+ */
+const createActiveRow = () => createSettlingValue(-1, realScheduler, PICTURES_SETTLE_MS);
 
-type ActiveRow = ReturnType<typeof createActiveRow>;
+type ActiveRow = SettlingValue<number>;
 
 /**
  * The rows of a screen, each told whether it holds its pictures. A screen of many rows then keeps only a
@@ -55,6 +46,7 @@ type ActiveRow = ReturnType<typeof createActiveRow>;
  */
 export function PictureWindowRows({ children }: { children: ReactNode }) {
   const [active] = useState(createActiveRow);
+  useEffect(() => () => active.dispose(), [active]);
   const screen = useDesignWindow();
   const shown = rowsShown(screen.height, rowTotalHeight(cardWidth(screen.width)), FIRST_ROW_OFFSET);
   let present = 0;

@@ -2,6 +2,7 @@ import { cardWidth } from '../ui/layout';
 import {
   cardProgressPercent,
   cardRoute,
+  drawingStart,
   drawnCards,
   episodeProgressShare,
   holdsPicture,
@@ -77,6 +78,22 @@ describe('plain and paging rows', () => {
     expect(drawnCards(start, count)).toEqual(expected);
     // Always the window itself, so the focused card is drawn.
     expect(expected.from <= start && Math.min(count, start + 4) <= expected.to).toBe(true);
+  });
+
+  it.each([
+    ['settled with the window', 5, 5, 500, 5],
+    ['three steps on from the settled start', 5, 8, 500, 5],
+    ['four steps on: the card past the window is not drawn', 5, 9, 500, 9],
+    ['three steps back from the settled start', 5, 2, 500, 5],
+    ['four steps back', 5, 1, 500, 1],
+    ['a jump far into the row (the items changed)', 0, 300, 500, 300],
+    ['at the end of a row, the last start', 492, 496, 500, 492],
+    ['a row shorter than the margins', 0, 2, 6, 0],
+  ])('draws from the settled start or the row’s own: %s', (_name, settled, start, count, expected) => {
+    expect(drawingStart(settled, start, count)).toBe(expected);
+    // Whichever it is, the window and the card beyond each edge are drawn.
+    const drawn = drawnCards(expected, count);
+    expect(drawn.from <= Math.max(0, start - 1) && Math.min(count, start + 5) <= drawn.to).toBe(true);
   });
 
   it.each<[string, number, number, boolean]>([

@@ -75,10 +75,28 @@ export function drawnCards(start: number, count: number): { from: number; to: nu
   };
 }
 
+/**
+ * The start index whose cards are drawn and hold pictures while that start is still settling behind the
+ * row's own: the settled one as long as its drawn cards hold the row's window and the card beyond each of
+ * its edges (where the next key can take the focus); otherwise the row's own, drawn at once.
+ */
+export function drawingStart(settled: number, start: number, count: number): number {
+  const drawn = drawnCards(settled, count);
+  const from = Math.max(0, start - 1);
+  const to = Math.min(count, start + VISIBLE_CARDS + 1);
+  return from >= drawn.from && to <= drawn.to ? settled : start;
+}
+
 /** The room `cards` cards take in a strip, each with the gap after it. */
 export function cardsSpan(cards: number, cardWidth: number): number {
   return cards * (cardWidth + CARD_GAP);
 }
+
+/**
+ * How long after a focus move the pictures near the focus follow it: past the key's frame even on a slow
+ * set, so that frame draws only the focus's new look, and before a quick viewer's next press.
+ */
+export const PICTURES_SETTLE_MS = 100;
 
 /** How many rows a screen of this height shows at once below a focused row scrolled to `topOffset`. */
 export function rowsShown(screenHeight: number, rowTotalHeight: number, topOffset: number): number {

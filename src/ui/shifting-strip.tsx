@@ -3,9 +3,11 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 export const STRIP_SHIFT_MS = 210;
 
-// The browser animates the shift itself (a CSS transition), so JavaScript does no work per frame.
+// The browser animates the shift itself (a CSS transition), so JavaScript does no work per frame. The strip
+// keeps a layer of its own, so a shift starting or ending is no repaint of its cards, only a composite.
 // react-native-web passes CSS transitions through; React Native's style types do not know them.
 const TRANSITION = {
+  willChange: 'transform',
   transitionProperty: 'transform',
   transitionDuration: `${STRIP_SHIFT_MS}ms`,
   transitionTimingFunction: 'cubic-bezier(0.33, 1, 0.68, 1)',
