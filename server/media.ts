@@ -72,35 +72,33 @@ export function registerMedia(app: FastifyInstance, ctx: AppContext, fixturesDir
     });
   }
 
-  // A picture at the top of the uploads answers `?w=` with a JPEG that wide; without it (or should the
-  // scaling fail), the file itself.
+  // A JPEG at the top of the uploads asked for with `?w=` is answered scaled down to that width (should the
+  // scaling fail, the file itself); every other upload, and one without the parameter, is a plain file.
   const uploads = join(fixturesDir, 'uploads');
   const scaler = createPictureScaler();
   const scaledPicture = createPictureCache(scaler.scale);
   app.addHook('onClose', scaler.close);
-  app.get<{ Params: { name: string }; Querystring: { w?: string } }>(
-    '/uploads/:name',
-    async (request, reply) => {
-      const { name } = request.params;
-      // A plain file name only, so the path stays inside the uploads.
-      if (!/^[\w-][\w.-]*\.(jpe?g|png)$/i.test(name)) return sendError(reply, 404, 'Unknown picture');
-      const width = requestedWidth(request.query.w);
-      if (Number.isNaN(width)) return sendError(reply, 400, 'w must be a whole number of pixels');
-      let bytes: Buffer;
-      try {
-        bytes = await readFile(join(uploads, name));
-      } catch {
-        return sendError(reply, 404, 'Unknown picture');
-      }
-      const jpeg = /\.jpe?g$/i.test(name);
-      return reply
-        .type(jpeg ? 'image/jpeg' : 'image/png')
-        .header('Cache-Control', 'public, max-age=3600')
-        .send(width !== null && jpeg ? await scaledPicture(name, bytes, width).catch(() => bytes) : bytes);
-    },
-  );
+  app.addHook('onRequest', async (request, reply) => {
+    const url = new URL(request.url, 'http://uploads');
+    // A plain file name only, so the path stays inside the uploads.
+    const name = /^\/uploads\/([\w-][\w.-]*\.jpe?g)$/i.exec(url.pathname)?.[1];
+    if (!name || !url.searchParams.has('w')) return;
+    const width = requestedWidth(url.searchParams.getAll('w').length === 1 ? url.searchParams.get('w') : []);
+    if (width === null || Number.isNaN(width))
+      return sendError(reply, 400, 'w must be a whole number of pixels');
+    let bytes: Buffer;
+    try {
+      bytes = await readFile(join(uploads, name));
+    } catch {
+      return sendError(reply, 404, 'Unknown picture');
+    }
+    return reply
+      .type('image/jpeg')
+      .header('Cache-Control', 'public, max-age=3600')
+      .send(await scaledPicture(name, bytes, width).catch(() => bytes));
+  });
 
-  // Video-on-demand sets and deeper uploads are plain files.
+  // Video-on-demand sets and pictures are plain files.
   for (const [prefix, dir] of [
     ['/media/vod/', join(fixturesDir, 'media', 'vod')],
     ['/media/muxed/', join(fixturesDir, 'media', 'muxed')],

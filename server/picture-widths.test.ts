@@ -48,6 +48,13 @@ describe('createPictureScaler', () => {
     expect(await scaler.scale(original, 200)).toEqual(original);
     await expect(scaler.scale(Buffer.from('not a picture'), 32)).rejects.toThrow();
   });
+
+  it('gives up what is still waiting when it is closed, so the server can close', async () => {
+    const own = createPictureScaler();
+    const waiting = own.scale(halves(960, 540), 320);
+    await own.close();
+    await expect(waiting).rejects.toThrow('stopped');
+  });
 });
 
 describe('createPictureCache', () => {

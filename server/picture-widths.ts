@@ -33,11 +33,14 @@ export function createPictureScaler(): { scale: ScaleJpeg; close: () => Promise<
       if (error !== undefined || !bytes) entry?.reject(new Error(error ?? 'no picture'));
       else entry?.resolve(Buffer.from(bytes));
     });
-    made.on('error', (error: Error) => {
+    const giveUp = (error: Error) => {
       for (const entry of waiting.values()) entry.reject(error);
       waiting.clear();
-      worker = null;
-    });
+      if (worker === made) worker = null;
+    };
+    made.on('error', giveUp);
+    // Ended (by close, or by a crash without an error event): nothing waits for it any longer.
+    made.on('exit', () => giveUp(new Error('the picture scaler has stopped')));
     // The server's close ends the process's work; a scaler left idle does not hold it open.
     made.unref();
     worker = made;
@@ -51,8 +54,11 @@ export function createPictureScaler(): { scale: ScaleJpeg; close: () => Promise<
         started().postMessage({ id, bytes, width });
       }),
     close: async () => {
-      await worker?.terminate();
+      const ending = worker;
       worker = null;
+      await ending?.terminate();
+      for (const entry of waiting.values()) entry.reject(new Error('the picture scaler has stopped'));
+      waiting.clear();
     },
   };
 }

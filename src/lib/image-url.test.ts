@@ -40,6 +40,12 @@ describe('pictureAtWidth', () => {
       320,
       'http://10.0.0.2:3000/uploads/p.jpg?v=2',
     ],
+    [
+      'an upload wider than is ever asked for',
+      'http://10.0.0.2:3000/uploads/p.jpg',
+      5000,
+      'http://10.0.0.2:3000/uploads/p.jpg',
+    ],
     ['no picture', '', 320, ''],
     ['no width known', 'http://10.0.0.2:3000/uploads/p.jpg', 0, 'http://10.0.0.2:3000/uploads/p.jpg'],
     [

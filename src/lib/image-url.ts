@@ -15,6 +15,8 @@ export function resolveImageUrl(value: unknown, apiOrigin: () => string = getApi
 
 /** Widths asked for come in steps, so the pictures a screen draws share a few sizes in every cache. */
 export const PICTURE_WIDTH_STEP = 80;
+/** The widest a service picture is asked for; a wider view takes the picture as it is. */
+export const PICTURE_WIDTH_MOST = 4096;
 
 /**
  * A picture on the service host's own uploads asked for at the width it is drawn at, in device pixels
@@ -28,5 +30,6 @@ export function pictureAtWidth(
 ): string {
   if (address === '' || !Number.isFinite(pixels) || pixels <= 0) return address;
   if (!address.startsWith(`${apiOrigin()}/uploads/`) || address.includes('?')) return address;
-  return `${address}?w=${Math.ceil(pixels / PICTURE_WIDTH_STEP) * PICTURE_WIDTH_STEP}`;
+  const width = Math.ceil(pixels / PICTURE_WIDTH_STEP) * PICTURE_WIDTH_STEP;
+  return width > PICTURE_WIDTH_MOST ? address : `${address}?w=${width}`;
 }

@@ -26,7 +26,11 @@ export function createKeepAwakePort(native: NativeKeepAwake): KeepAwakePort {
         if (wanted === heldNatively.has(tag)) return;
         if (wanted) {
           heldNatively.add(tag);
-          return native.activate(tag);
+          // Not held after all (its code could not be fetched, the browser refused): the next take asks again.
+          return native.activate(tag).catch((error: unknown) => {
+            heldNatively.delete(tag);
+            throw error;
+          });
         }
         heldNatively.delete(tag);
         return native.deactivate(tag);

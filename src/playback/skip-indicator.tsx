@@ -3,11 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { toPersianDigits } from '../lib';
 import { colors, fromEdge, text } from '../ui';
 
-export interface Skip {
-  direction: 'left' | 'right';
-  /** Seconds moved by the steps in a row. */
-  amount: number;
-}
+import type { Skip } from './skip-steps';
+
+export type { Skip };
 
 /**
  * The band that flashes at the side a step went to, with the seconds moved. A player may keep it drawn

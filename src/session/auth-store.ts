@@ -154,7 +154,14 @@ export function createAuthStore(storage: TextStorage, onStorageError: (error: un
   void readStoredSession(storage, onStorageError).then((stored) => {
     store.setState(stored);
     restored = true;
-    for (const listener of [...onRestored]) listener();
+    // One listener's failure or unsubscribing another leaves the rest as they were.
+    onRestored.forEach((listener) => {
+      try {
+        listener();
+      } catch {
+        // The start-up's own concern; restoring has finished either way.
+      }
+    });
     onRestored.clear();
   });
 

@@ -1,4 +1,4 @@
-import type { ImagePrefetchOptions, ImageProps } from 'expo-image';
+import type { Image as ExpoImage, ImagePrefetchOptions, ImageProps } from 'expo-image';
 import { useSyncExternalStore } from 'react';
 
 import { createCodeLoader, realScheduler } from '../lib';
@@ -6,7 +6,8 @@ import { createCodeLoader, realScheduler } from '../lib';
 // No picture shows before the first lists answer, so the image view's code comes after the first screen,
 // asked for by the first picture drawn; a card or banner shows its frame or gradient until it is in. Every
 // use goes through here: a second, static import would put the code back into the start-up scripts.
-const imageCode = createCodeLoader(() => import('expo-image').then((m) => m.Image), realScheduler);
+type ImageView = typeof ExpoImage;
+const imageCode = createCodeLoader<ImageView>(() => import('expo-image').then((m) => m.Image), realScheduler);
 
 /** expo-image's view, its code fetched on demand. */
 export function Picture(props: ImageProps) {
@@ -19,12 +20,26 @@ export function Picture(props: ImageProps) {
 /** Fetches the image view's code in the background (the shell does so at its first idle moment). */
 export const preloadPictureCode = (): Promise<void> => imageCode.preload();
 
-/** expo-image's prefetch, once its code is in. */
+/** The image view's code, waited for through failed fetches (the loader retries while someone waits). */
+function imageView(): Promise<ImageView> {
+  return new Promise((resolve) => {
+    const ready = () => {
+      const state = imageCode.state();
+      if (state.status !== 'ready') return false;
+      resolve(state.value);
+      return true;
+    };
+    if (ready()) return;
+    const unsubscribe = imageCode.subscribe(() => {
+      if (ready()) unsubscribe();
+    });
+  });
+}
+
+/** expo-image's prefetch, once its code is in: a picture asked for meanwhile is not failed for lack of it. */
 export async function prefetchPicture(
   urls: string | string[],
   cachePolicy?: ImagePrefetchOptions['cachePolicy'],
 ): Promise<boolean> {
-  await imageCode.preload();
-  const state = imageCode.state();
-  return state.status === 'ready' ? state.value.prefetch(urls, cachePolicy) : false;
+  return (await imageView()).prefetch(urls, cachePolicy);
 }

@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
+import { isRecord } from '../../lib';
 import { endpoints } from '../../session';
 import type { EpisodeRecord, SuggestionRecord } from './episode-session';
 
@@ -33,11 +34,7 @@ export function readSuggestions(body: unknown, currentId: string): SuggestionRec
   if (!Array.isArray(body)) return [];
   return body.filter(
     (entry): entry is SuggestionRecord =>
-      typeof entry === 'object' &&
-      entry !== null &&
-      typeof (entry as SuggestionRecord).id === 'string' &&
-      (entry as SuggestionRecord).id !== '' &&
-      (entry as SuggestionRecord).id !== currentId,
+      isRecord(entry) && typeof entry.id === 'string' && entry.id !== '' && entry.id !== currentId,
   );
 }
 

@@ -36,6 +36,7 @@ import type {
   VideoPlayerPort,
   VideoSource,
 } from '../video-port';
+import { nextSkip, SKIP_INDICATOR_MS } from '../skip-steps';
 
 export const EPISODE_CONTROLS_HIDE_MS = 5000;
 /** The remote keys the player answers; other event types the platform reports say nothing of the viewer. */
@@ -53,7 +54,7 @@ const PLAYER_KEYS = new Set([
   'back',
   'menu',
 ]);
-export const SKIP_INDICATOR_MS = 950;
+export { SKIP_INDICATOR_MS } from '../skip-steps';
 export const EPISODE_BACK_GUARD_MS = 350;
 export const EPISODE_BUFFER = {
   forwardBufferSeconds: 45,
@@ -288,13 +289,7 @@ export function createEpisodeSession(deps: EpisodeSessionDeps) {
   };
 
   function flashSkipIndicator(direction: 'left' | 'right', amount: number) {
-    const current = state.skip;
-    set({
-      skip:
-        current && current.direction === direction
-          ? { direction, amount: current.amount + amount }
-          : { direction, amount },
-    });
+    set({ skip: nextSkip(state.skip, direction, amount) });
     clear(skipTimer);
     skipTimer = scheduler.setTimeout(() => {
       skipTimer = null;

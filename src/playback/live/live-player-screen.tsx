@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -14,7 +13,6 @@ import { decideLiveScreen, type LiveMessage } from './live-screen-rules';
 /** The route "/live-player": a message screen, or a playback session for the live event. */
 export function LivePlayerScreen() {
   const live = useLive();
-  const router = useRouter();
   const leave = useLeaveOnce();
   const refetch = live.refetch;
   const view = decideLiveScreen(live);
@@ -34,7 +32,7 @@ export function LivePlayerScreen() {
   const message = view.kind === 'message' ? view.message : null;
   const runAction = () => {
     if (!message || message.action === 'refetch') void refetch();
-    else router.replace(message.action === 'programs' ? '/programs' : '/live');
+    else leave(message.action === 'programs' ? '/programs' : '/live');
   };
   return <LiveMessageScreen message={message} onAction={runAction} onLeave={leave} />;
 }

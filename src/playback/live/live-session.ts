@@ -12,6 +12,7 @@ import {
 import type { Choice } from '../choice';
 import { createRemoteKeys } from '../held-keys';
 import type { Skip } from '../skip-indicator';
+import { nextSkip, SKIP_INDICATOR_MS } from '../skip-steps';
 import { nextStep, timelineStepSeconds, type StepMemory } from '../timeline-steps';
 import type { CreateVideoPlayer, LiveWindow, PlayerStatus, SoundTrack, VideoPlayerPort } from '../video-port';
 import { catchUp, earliestPoint, isBehind, livePoint, secondsBehind, stepTarget } from './live-rules';
@@ -24,7 +25,6 @@ export const LIVE_KEEP_AWAKE_TAG = 'zolvena-live-player';
 export const LIVE_BUFFER = { forwardBufferSeconds: 20, startBufferSeconds: 2, timeUpdateSeconds: 0.5 };
 /** A paused picture reports no position: while paused, the window is read this often all the same. */
 export const LIVE_SAMPLE_MS = 1000;
-export const SKIP_INDICATOR_MS = 950;
 
 /** The wait before reconnection attempt n: 2, 4, 6, 8, then 10 s. */
 export const reconnectDelay = (attempt: number) => Math.min(10_000, 2000 * attempt);
@@ -200,9 +200,7 @@ export function createLiveSession(deps: LiveSessionDeps) {
   }
 
   function flashSkip(direction: 'left' | 'right', amount: number) {
-    const current = state.skip;
-    const total = current && current.direction === direction ? current.amount + amount : amount;
-    set({ skip: { direction, amount: total } });
+    set({ skip: nextSkip(state.skip, direction, amount) });
     cancel(skipTimer);
     skipTimer = deps.scheduler.setTimeout(() => {
       skipTimer = null;
