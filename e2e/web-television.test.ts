@@ -142,7 +142,11 @@ async function steadyBoxes(page: Page): Promise<Map<string, Box>> {
           const place = `${path}/${i} ${child.getAttribute('data-testid') ?? ''} ${child.textContent?.slice(0, 24)}`;
           const r = child.getBoundingClientRect();
           // A wrapping row drawn with margins reaches out by the gaps it takes back: its items are what count.
-          if (child.getAttribute('data-gap-filled') !== 'wrap')
+          // What is drawn unseen is left out too: a paused spinner's box turns with the angle it stopped at.
+          if (
+            child.getAttribute('data-gap-filled') !== 'wrap' &&
+            getComputedStyle(child).visibility !== 'hidden'
+          )
             found.push([place, [r.x, r.y, r.width, r.height]]);
           walk(child, `${path}/${i}`);
         });
