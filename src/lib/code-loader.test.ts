@@ -94,3 +94,24 @@ describe('code loader', () => {
     expect(codeRetryDelayMs(failures)).toBe(ms);
   });
 });
+
+describe('waiting for the code', () => {
+  it('resolves once a later attempt succeeds, after the first failed', async () => {
+    const clock = createFakeClock();
+    let calls = 0;
+    const loader = createCodeLoader(async () => {
+      calls += 1;
+      if (calls === 1) throw new Error('offline');
+      return 'code';
+    }, clock);
+    const seen: string[] = [];
+    void loader.ready().then((value) => seen.push(value));
+    await flushPromises();
+    expect(seen).toEqual([]);
+    clock.advance(codeRetryDelayMs(1));
+    await flushPromises();
+    expect(seen).toEqual(['code']);
+    expect(await loader.ready()).toBe('code');
+    expect(calls).toBe(2);
+  });
+});

@@ -13,6 +13,8 @@ export interface CodeLoader<T> {
   subscribe(listener: () => void): () => void;
   /** Loads once in the background; a failure is left for the next subscriber to retry. */
   preload(): Promise<void>;
+  /** The code once it is in, waited for as a subscriber would: failed attempts are tried again. */
+  ready(): Promise<T>;
 }
 
 /** 1 s, 2 s, 4 s, 8 s, then every 10 s: a dropped network can come back any moment. */
@@ -59,7 +61,7 @@ export function createCodeLoader<T>(load: () => Promise<T>, scheduler: Scheduler
     return inFlight;
   };
 
-  return {
+  const loader: CodeLoader<T> = {
     state: store.get,
     subscribe(listener) {
       const stop = store.subscribe(listener);
@@ -77,5 +79,19 @@ export function createCodeLoader<T>(load: () => Promise<T>, scheduler: Scheduler
       };
     },
     preload: attempt,
+    ready: () =>
+      new Promise<T>((resolve) => {
+        const settled = () => {
+          const current = store.get();
+          if (current.status !== 'ready') return false;
+          resolve(current.value);
+          return true;
+        };
+        if (settled()) return;
+        const unsubscribe = loader.subscribe(() => {
+          if (settled()) unsubscribe();
+        });
+      }),
   };
+  return loader;
 }

@@ -27,12 +27,8 @@ export const fillFlexGapsWhereMissing: FillFlexGaps = () => {
   asked = true;
   const forced = (globalThis as Record<string, unknown>)[FORCE] === true;
   if (!forced && enginePlacesFlexGaps()) return;
-  const filler = createCodeLoader(() => import('./flex-gap-filler'), realScheduler);
-  // Subscribed until the code is in, so a failed fetch is tried again with the loader's back-off.
-  const unsubscribe = filler.subscribe(() => {
-    const state = filler.state();
-    if (state.status !== 'ready') return;
-    unsubscribe();
-    state.value.installGapFiller();
-  });
+  // Waited for as a subscriber would, so a failed fetch is tried again with the loader's back-off.
+  void createCodeLoader(() => import('./flex-gap-filler'), realScheduler)
+    .ready()
+    .then((filler) => filler.installGapFiller());
 };

@@ -20,26 +20,10 @@ export function Picture(props: ImageProps) {
 /** Fetches the image view's code in the background (the shell does so at its first idle moment). */
 export const preloadPictureCode = (): Promise<void> => imageCode.preload();
 
-/** The image view's code, waited for through failed fetches (the loader retries while someone waits). */
-function imageView(): Promise<ImageView> {
-  return new Promise((resolve) => {
-    const ready = () => {
-      const state = imageCode.state();
-      if (state.status !== 'ready') return false;
-      resolve(state.value);
-      return true;
-    };
-    if (ready()) return;
-    const unsubscribe = imageCode.subscribe(() => {
-      if (ready()) unsubscribe();
-    });
-  });
-}
-
 /** expo-image's prefetch, once its code is in: a picture asked for meanwhile is not failed for lack of it. */
 export async function prefetchPicture(
   urls: string | string[],
   cachePolicy?: ImagePrefetchOptions['cachePolicy'],
 ): Promise<boolean> {
-  return (await imageView()).prefetch(urls, cachePolicy);
+  return (await imageCode.ready()).prefetch(urls, cachePolicy);
 }
