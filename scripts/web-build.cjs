@@ -23,6 +23,8 @@ function sourceHash(extra = '') {
   );
   const configs = [
     'app.config.ts',
+    'entry.ts',
+    'package.json',
     'package-lock.json',
     'metro.config.js',
     'babel.config.js',

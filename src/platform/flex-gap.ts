@@ -4,7 +4,8 @@ import type { FillFlexGaps } from './types';
 // The layout spaces rows of cards, bars of buttons and the side navigation with flex `gap`, which Chromium
 // draws only from version 84: the televisions' engines from 68 parse it (for grids) and ignore it, so rows
 // collapse. Only such an engine fetches the filler (`flex-gap-filler`), which draws each gap as a margin;
-// it fills what is drawn by then, under the splash, and keeps up from there.
+// it fills what is drawn by then, under the splash, and keeps up from there. The root asks once its first
+// screen is drawn, so the probe's forced layout is not part of the start-up.
 
 /** Set to true before the app loads to take this road on any engine. */
 const FORCE = '__zolvenaFillFlexGaps';

@@ -1,48 +1,12 @@
-// The web build's fonts: WOFF2 files cut down to the scripts the interface writes (made by
-// scripts/make-web-fonts.mjs), loaded with the browser's own FontFace, so no font library is in the
-// start-up bundle. Android loads the full TTFs (fonts.native.ts).
 import { useEffect, useState } from 'react';
 
-import { fontFamilies } from '../ui';
-
-// On web an asset's require gives its address. There is no separate medium file: "Vazirmatn-Medium"
-// draws exactly like "Vazirmatn".
-/* eslint-disable @typescript-eslint/no-require-imports -- WOFF2 is an asset here (metro.config.js), unknown to the lint's list */
-const regular: string = require('../../assets/fonts/Vazirmatn-Regular.woff2');
-const bold: string = require('../../assets/fonts/Vazirmatn-Bold.woff2');
-/* eslint-enable @typescript-eslint/no-require-imports */
-const FACES: [family: string, url: string][] = [
-  [fontFamilies.regular, regular],
-  [fontFamilies.medium, regular],
-  [fontFamilies.bold, bold],
-];
-
-function loadFaces(): Promise<void> {
-  return Promise.all(
-    FACES.map(([family, url]) => {
-      const face = new FontFace(family, `url(${url}) format('woff2')`);
-      document.fonts.add(face);
-      return face.load();
-    }),
-  ).then(() => {});
-}
-
-let loaded = false;
-// Started as soon as this module is read, not from an effect. The browser fetches a file once for both the
-// faces that name it. A font that fails to load leaves its text in the fallback face, not the screen blank.
-const loading: Promise<void> =
-  typeof document === 'undefined' || typeof FontFace === 'undefined'
-    ? Promise.resolve()
-    : loadFaces().catch(() => {});
-void loading.then(() => {
-  loaded = true;
-});
+import { fontsLoaded, fontsLoading } from './font-faces';
 
 /** Whether the app's fonts are in (or failed), so the first screen is drawn in them. */
 export function useAppFonts(): boolean {
-  const [ready, setReady] = useState(loaded);
+  const [ready, setReady] = useState(fontsLoaded);
   useEffect(() => {
-    if (!ready) void loading.then(() => setReady(true));
+    if (!ready) void fontsLoading.then(() => setReady(true));
   }, [ready]);
   return ready;
 }

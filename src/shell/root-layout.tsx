@@ -27,7 +27,6 @@ import { TVLayout } from './tv-layout';
 // Once per process, before the first screen is drawn.
 configureFocusKitRemote();
 forceRightToLeft();
-fillFlexGapsWhereMissing();
 launchSplash.keepVisible();
 
 const cachedLiveEvent = () => readLiveOverview(queryClient.getQueryData(liveQueryKeys.overview))?.event;
@@ -35,6 +34,12 @@ const cachedLiveEvent = () => readLiveOverview(queryClient.getQueryData(liveQuer
 export function RootLayout() {
   const fontsLoaded = useAppFonts();
   const scheme = useColorScheme();
+
+  // An engine without flex gaps is found once the first screen is drawn: the probe's forced layout then
+  // costs little, and the filler, which comes on demand, fills what is drawn by then, under the splash.
+  useEffect(() => {
+    if (fontsLoaded) fillFlexGapsWhereMissing();
+  }, [fontsLoaded]);
 
   useEffect(() => {
     if (!fontsLoaded) return;

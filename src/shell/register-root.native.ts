@@ -1,0 +1,2 @@
+// Android registers the root through Expo Router's own entry.
+import 'expo-router/entry';
