@@ -32,6 +32,17 @@ if (tvWeb) {
   config.cacheVersion = `tv-web-${inputs.digest('hex').slice(0, 16)}`;
 }
 
+// On web a module is evaluated where its bindings are first used rather than when its importer is: the
+// start-up then evaluates only what the first screen runs (react-native-web's style sheets are written as
+// their modules load). Android keeps Expo's setting.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const upstream = await upstreamTransformOptions(entryPoints, options, getDependenciesOf);
+  return options.platform === 'web'
+    ? { ...upstream, transform: { ...upstream.transform, inlineRequires: true } }
+    : upstream;
+};
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-tv-space-navigation') {
