@@ -3,7 +3,7 @@
 // a warmed program page, select released on a focused episode card to the first frame at its resume point)
 // against the bare page's cold open at that point; the app's own cold open there (from the page's
 // navigation, so its start-up counts); a quality change to the first frame of the new quality, and a
-// ten-second step to the picture moving again; then the seek thumbnails' key release to tile drawn, cached
+// ten-second step to the picture moving again (by the fast-forward key in both pages); then the seek thumbnails' key release to tile drawn, cached
 // and cold, as p95 against their goals.
 import type { Page } from 'playwright-core';
 
@@ -168,10 +168,12 @@ async function bareQualitySwitch(stream: string) {
 }
 
 /**
- * A ten-second step forward (the remote's fast-forward key in the app) to the picture moving past it,
- * timed in the page from the moment the step is asked for: the key's release in the app (a press acts on
- * release, as on the television), the seek itself on the bare page. The driver's own round trips for the
- * key's down and up are not the player's time.
+ * A ten-second step forward (the fast-forward key, acting on its release in both pages, as on the
+ * television) to the picture moving past it, timed in the page from the key's release. The driver's own
+ * round trips for the key's down and up are not the player's time. The bare page's seek made by script,
+ * outside any key's handler, is timed from the seek, for context only: a seek made in a key's handler has the
+ * element's `seeking` and `seeked` (and its ready state) come after the next frame, in the bare page as in
+ * the app, where one made by script has them within a few milliseconds; only the step by the key compares.
  */
 async function seekStep(page: Page, step: () => Promise<void>) {
   await frameAfter(page, 2);
@@ -189,22 +191,27 @@ async function seekStep(page: Page, step: () => Promise<void>) {
   return (await frameAfter(page, from + 9.5)) - (t0 ?? Number.NaN);
 }
 
+const pressFastForward = (page: Page) => () => page.keyboard.press('.');
+
 async function appSeek(origin: string) {
   const context = await newContext();
   const page = await context.newPage();
   await page.goto(`${origin}/video/e2`);
-  const ms = await seekStep(page, () => page.keyboard.press('.'));
+  const ms = await seekStep(page, pressFastForward(page));
   await context.close();
   return ms;
 }
 
-async function bareSeek(stream: string) {
+async function bareSeek(stream: string, byScript: boolean) {
   const bare = await bareHlsPage(stream, { autostart: true });
   const context = await newContext();
   const page = await context.newPage();
   await page.goto(bare.url);
-  const ms = await seekStep(page, () =>
-    page.evaluate('window.stepAskedAt = performance.now(); v.currentTime += 10'),
+  const ms = await seekStep(
+    page,
+    byScript
+      ? () => page.evaluate('window.stepAskedAt = performance.now(); v.currentTime += 10')
+      : pressFastForward(page),
   );
   await context.close();
   bare.close();
@@ -222,6 +229,8 @@ async function main() {
       resume: { app: [], bare: [] },
       quality: { app: [], bare: [] },
       seek: { app: [], bare: [] },
+      // The bare page's seek made by script, for context.
+      scriptSeek: { app: [], bare: [] },
     };
     const mounted: number[] = [];
     const roadDrawn: number[] = [];
@@ -238,7 +247,8 @@ async function main() {
       rows.quality!.app.push(await appQualitySwitch(backend.origin));
       rows.quality!.bare.push(await bareQualitySwitch(muxed));
       rows.seek!.app.push(await appSeek(backend.origin));
-      rows.seek!.bare.push(await bareSeek(vod));
+      rows.seek!.bare.push(await bareSeek(vod, false));
+      rows.scriptSeek!.bare.push(await bareSeek(vod, true));
     }
     const row = (name: string, key: string, target: number | null) => {
       const a = median(rows[key]!.app);
@@ -258,6 +268,9 @@ async function main() {
       console.log(`  of which after the player was drawn: ${median(mounted).toFixed(0)} ms`);
     row('quality change to its first frame', 'quality', 1.1);
     row('10 s step to the picture moving', 'seek', 1.1);
+    console.log(
+      `  the bare page's seek by script instead of its key: ${median(rows.scriptSeek!.bare).toFixed(0)} ms`,
+    );
 
     const cached = await cachedTileTimes(backend.origin, TILE_STEPS + 1);
     const cold: number[] = [];
