@@ -19,7 +19,7 @@ import {
   watchFromStart,
 } from './playback-pages';
 import { median, percentile } from './stats';
-import { cachedTileTimes, coldTileTime } from './preview-steps';
+import { cachedTileTimes, coldTileTime, type TileTime } from './preview-steps';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the CommonJS build script shared with npm start
 const { buildWebIfNeeded } = require('../scripts/web-build.cjs') as {
@@ -273,15 +273,22 @@ async function main() {
     );
 
     const cached = await cachedTileTimes(backend.origin, TILE_STEPS + 1);
-    const cold: number[] = [];
+    const cold: (TileTime | null)[] = [];
     for (let i = 0; i < COLD_TILES; i += 1) cold.push(await coldTileTime(backend.origin));
-    const tiles = (name: string, values: number[], goal: number, steps: number) => {
-      const p95 = percentile(values.filter(Number.isFinite), 0.95);
+    const tiles = (name: string, times: (TileTime | null)[], goal: number, steps: number) => {
+      const drawn = times.filter((t): t is TileTime => t !== null);
+      const at = (pick: (t: TileTime) => number, p: number) => percentile(drawn.map(pick), p).toFixed(1);
+      const p50 = at((t) => t.drawn, 0.5);
+      const p95 = at((t) => t.drawn, 0.95);
+      const met = Number(p95) <= goal ? 'ok' : 'OVER';
       console.log(
-        `${name.padEnd(34)} p50 ${percentile(values, 0.5).toFixed(1).padStart(6)} ms   p95 ${p95.toFixed(1).padStart(6)} ms   goal p95 <= ${goal} ms ${p95 <= goal ? 'ok' : 'OVER'}   (${values.filter(Number.isFinite).length} of ${steps} steps drawn)`,
+        `${name.padEnd(34)} p50 ${p50.padStart(6)} ms   p95 ${p95.padStart(6)} ms   goal p95 <= ${goal} ms ${met}   (${drawn.length} of ${steps} steps drawn)`,
+      );
+      console.log(
+        `  counted at the next frame's start instead: p50 ${at((t) => t.nextFrame, 0.5)} ms   p95 ${at((t) => t.nextFrame, 0.95)} ms`,
       );
     };
-    console.log('Seek thumbnails, key release to tile drawn:');
+    console.log("Seek thumbnails, key release to the tile's frame drawn:");
     tiles('cached', cached, 16.7, TILE_STEPS);
     tiles('cold (sheet not fetched yet)', cold, 100, COLD_TILES);
   } finally {
