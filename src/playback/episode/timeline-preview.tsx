@@ -27,9 +27,10 @@ export function useSheetsAhead(source: ThumbnailSource, position: number, direct
 /**
  * The picture of where a step lands: the sheet's tile for the position, cropped by a clipped view, above
  * the scrubber at the position's place, with the time under it. Nothing while its sheet failed. Between
- * steps it stays drawn unseen (`shown` false, without its test ids), so a step moves it and shows it.
+ * steps it stays drawn unseen (`shown` false, without its test ids), so a step moves it and shows it; it is
+ * drawn again only when what it is given changed.
  */
-export function TimelinePreview({
+export const TimelinePreview = memo(function TimelinePreview({
   source,
   position,
   duration,
@@ -83,7 +84,7 @@ export function TimelinePreview({
       </View>
     </View>
   );
-}
+});
 
 const SheetPicture = memo(function SheetPicture({
   sheets,
