@@ -64,16 +64,18 @@ export const TimelinePreview = memo(function TimelinePreview({
           style={[styles.window, { height: cue.height * scale }]}
           testID={shown ? 'episode-preview-frame' : undefined}
         >
-          {/* A step within the sheet moves this box alone: the picture in it is drawn once for its sheet. */}
+          {/* A step within the sheet moves this box alone, by a transform, which needs no layout; the
+              picture in it is drawn once for its sheet. */}
           <View
             testID={shown ? 'episode-preview-sheet' : undefined}
-            style={{
-              position: 'absolute',
-              left: -cue.x * scale,
-              top: -cue.y * scale,
-              width: sheet.width * scale,
-              height: sheet.height * scale,
-            }}
+            style={[
+              styles.sheet,
+              {
+                width: sheet.width * scale,
+                height: sheet.height * scale,
+                transform: [{ translateX: -cue.x * scale }, { translateY: -cue.y * scale }],
+              },
+            ]}
           >
             <SheetPicture sheets={source.sheets} url={cue.sheet} shown={measured !== undefined} />
           </View>
@@ -110,6 +112,7 @@ const SheetPicture = memo(function SheetPicture({
 
 const styles = StyleSheet.create({
   unseen: { opacity: 0 },
+  sheet: { position: 'absolute', left: 0, top: 0 },
   preview: {
     position: 'absolute',
     bottom: 18,
