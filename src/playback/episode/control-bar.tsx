@@ -1,4 +1,4 @@
-import { memo, useRef, useState, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SCRUBBER_STYLES } from '../scrubber-styles';
@@ -75,25 +75,13 @@ const rowFields = (s: EpisodeState): RowState => {
 };
 const controlNames = (s: EpisodeState) => episodeControls(s.qualities.length, s.soundTracks.length).join(' ');
 const timeFields = (s: EpisodeState) => ({ position: s.position, duration: s.duration });
-/**
- * What the track draws from. The preview, unseen between steps, keeps the place of the last step (or of
- * the bar's first drawing) while playback moves on, so a time update does not draw it again; a step moves
- * it to where the step lands.
- */
-const trackFields = () => {
-  let previewAt: number | null = null;
-  return (s: EpisodeState) => {
-    if (s.skip !== null || previewAt === null) previewAt = s.position;
-    return {
-      position: s.position,
-      previewAt,
-      duration: s.duration,
-      // Drawn focused while the bar is drawn (a paused bar stays past its hide time, and its keys still step).
-      focused: barDrawn(s) && s.focusArea === 'timeline',
-      skipDirection: s.skip?.direction ?? null,
-    };
-  };
-};
+const trackFields = (s: EpisodeState) => ({
+  position: s.position,
+  duration: s.duration,
+  // Drawn focused while the bar is drawn (a paused bar stays past its hide time, and its keys still step).
+  focused: barDrawn(s) && s.focusArea === 'timeline',
+  skipDirection: s.skip?.direction ?? null,
+});
 
 /** The bar; each part reads the fields it draws from the session, so a step redraws the timeline and the time. */
 export const ControlBar = memo(function ControlBar({
@@ -146,8 +134,7 @@ function SessionScrubber({ session, thumbnails }: { session: EpisodeSession; thu
 }
 
 function SessionTrack({ session, thumbnails }: { session: EpisodeSession; thumbnails: ThumbnailSource }) {
-  const [select] = useState(trackFields);
-  const fields = useSessionSlice(session, select, sameFields);
+  const fields = useSessionSlice(session, trackFields, sameFields);
   return <Track thumbnails={thumbnails} {...fields} />;
 }
 
@@ -328,14 +315,12 @@ const ScrubberArea = memo(function ScrubberArea({
 const Track = memo(function Track({
   thumbnails,
   position,
-  previewAt,
   duration,
   focused,
   skipDirection,
 }: {
   thumbnails: ThumbnailSource;
   position: number;
-  previewAt: number;
   duration: number;
   focused: boolean;
   skipDirection: 'left' | 'right' | null;
@@ -355,7 +340,7 @@ const Track = memo(function Track({
       <View style={[styles.trackFill, { width: `${share}%` }]} />
       <View style={[styles.thumb, focused && styles.thumbFocused, { left: `${share}%` }]} />
       {thumbnails.cues.length > 0 ? (
-        <TimelinePreview source={thumbnails} position={previewAt} duration={duration} shown={previewing} />
+        <TimelinePreview source={thumbnails} position={position} duration={duration} shown={previewing} />
       ) : null}
       {focused && duration > 0 && !previewing ? (
         <Text style={[styles.thumbLabel, { left: `${labelAt}%` }]}>

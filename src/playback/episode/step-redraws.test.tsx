@@ -83,12 +83,13 @@ async function drawnPlayer() {
   player.emit('sourceLoad', { duration: 600, soundTracks: [] });
   player.emit('statusChange', { status: 'readyToPlay' });
   player.emit('playingChange', { isPlaying: true });
+  // Twenty-five tiles to a sheet: the last five (from 500 s) are on a second one.
   const cues = Array.from({ length: 30 }, (_, i) => ({
     start: i * 20,
     end: (i + 1) * 20,
-    sheet: 'https://api.zolvena.tv/media/vod/thumbnails/sheet-1.jpg',
+    sheet: `https://api.zolvena.tv/media/vod/thumbnails/sheet-${1 + Math.floor(i / 25)}.jpg`,
     x: (i % 5) * 320,
-    y: Math.floor(i / 5) * 180,
+    y: Math.floor((i % 25) / 5) * 180,
     width: 320,
     height: 180,
   }));
@@ -117,9 +118,10 @@ describe('what a change on the episode player redraws', () => {
     ['a step back', ['preview', 'shade', 'skip'], ({ session }) => session.key('rewind'), null],
     ['another step while the band shows', ['preview', 'skip'], step, step],
     ['a time update within the second drawn', [], timeAt(0.4), null],
-    // The unseen preview stays where the last step left it.
+    // The unseen preview stays where it was, but for playback going into another sheet.
     ['a time update into the next second', [], timeAt(1.2), null],
     ['a time update after the band has gone', [], timeAt(12.2), stepAndWait],
+    ['a time update into the next sheet', ['preview'], timeAt(500.2), null],
     ['a time update while the band shows', ['preview'], timeAt(11.2), step],
     ['the seek’s short wait', [], ({ player }) => player.emit('statusChange', { status: 'loading' }), null],
     ['play / pause', ['buttons'], ({ session }) => session.key('playPause'), null],

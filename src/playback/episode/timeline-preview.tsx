@@ -24,23 +24,34 @@ export function useSheetsAhead(source: ThumbnailSource, position: number, direct
   }, [source, wanted]);
 }
 
+interface PreviewProps {
+  source: ThumbnailSource;
+  position: number;
+  duration: number;
+  shown?: boolean;
+}
+
+/**
+ * Unseen, the preview follows playback only into another sheet: a time update draws nothing, and a step
+ * still finds the sheet it lands in drawn.
+ */
+function sameDrawing(a: PreviewProps, b: PreviewProps) {
+  if (a.source !== b.source || a.duration !== b.duration || a.shown !== b.shown) return false;
+  if (a.position === b.position) return true;
+  return !b.shown && cueAt(a.source.cues, a.position)?.sheet === cueAt(b.source.cues, b.position)?.sheet;
+}
+
 /**
  * The picture of where a step lands: the sheet's tile for the position, cropped by a clipped view, above
  * the scrubber at the position's place, with the time under it. Nothing while its sheet failed. Between
- * steps it stays drawn unseen (`shown` false, without its test ids), so a step moves it and shows it; it is
- * drawn again only when what it is given changed.
+ * steps it stays drawn unseen (`shown` false, without its test ids), so a step moves it and shows it.
  */
 export const TimelinePreview = memo(function TimelinePreview({
   source,
   position,
   duration,
   shown = true,
-}: {
-  source: ThumbnailSource;
-  position: number;
-  duration: number;
-  shown?: boolean;
-}) {
+}: PreviewProps) {
   useSyncExternalStore(source.sheets.subscribe, source.sheets.version);
   const cue = cueAt(source.cues, position);
   if (!cue || source.sheets.state(cue.sheet) === 'failed') return null;
@@ -86,7 +97,7 @@ export const TimelinePreview = memo(function TimelinePreview({
       </View>
     </View>
   );
-});
+}, sameDrawing);
 
 const SheetPicture = memo(function SheetPicture({
   sheets,
