@@ -3,7 +3,7 @@
 // a warmed program page, select released on a focused episode card to the first frame at its resume point)
 // against the bare page's cold open at that point; the app's own cold open there (from the page's
 // navigation, so its start-up counts); a quality change to the first frame of the new quality, and a
-// ten-second step to the picture moving again; then the seek thumbnails' key release to tile drawn, cached
+// ten-second step to the picture moving again (by the fast-forward key in both pages); then the seek thumbnails' key release to tile drawn, cached
 // and cold, as p95 against their goals.
 import type { Page } from 'playwright-core';
 
@@ -19,7 +19,7 @@ import {
   watchFromStart,
 } from './playback-pages';
 import { median, percentile } from './stats';
-import { cachedTileTimes, coldTileTime } from './preview-steps';
+import { cachedTileTimes, coldTileTime, type TileTime } from './preview-steps';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the CommonJS build script shared with npm start
 const { buildWebIfNeeded } = require('../scripts/web-build.cjs') as {
@@ -168,10 +168,12 @@ async function bareQualitySwitch(stream: string) {
 }
 
 /**
- * A ten-second step forward (the remote's fast-forward key in the app) to the picture moving past it,
- * timed in the page from the moment the step is asked for: the key's release in the app (a press acts on
- * release, as on the television), the seek itself on the bare page. The driver's own round trips for the
- * key's down and up are not the player's time.
+ * A ten-second step forward (the fast-forward key, acting on its release in both pages, as on the
+ * television) to the picture moving past it, timed in the page from the key's release. The driver's own
+ * round trips for the key's down and up are not the player's time. The bare page's seek made by script,
+ * outside any key's handler, is timed from the seek, for context only: a seek made in a key's handler has the
+ * element's `seeking` and `seeked` (and its ready state) come after the next frame, in the bare page as in
+ * the app, where one made by script has them within a few milliseconds; only the step by the key compares.
  */
 async function seekStep(page: Page, step: () => Promise<void>) {
   await frameAfter(page, 2);
@@ -189,22 +191,27 @@ async function seekStep(page: Page, step: () => Promise<void>) {
   return (await frameAfter(page, from + 9.5)) - (t0 ?? Number.NaN);
 }
 
+const pressFastForward = (page: Page) => () => page.keyboard.press('.');
+
 async function appSeek(origin: string) {
   const context = await newContext();
   const page = await context.newPage();
   await page.goto(`${origin}/video/e2`);
-  const ms = await seekStep(page, () => page.keyboard.press('.'));
+  const ms = await seekStep(page, pressFastForward(page));
   await context.close();
   return ms;
 }
 
-async function bareSeek(stream: string) {
+async function bareSeek(stream: string, byScript: boolean) {
   const bare = await bareHlsPage(stream, { autostart: true });
   const context = await newContext();
   const page = await context.newPage();
   await page.goto(bare.url);
-  const ms = await seekStep(page, () =>
-    page.evaluate('window.stepAskedAt = performance.now(); v.currentTime += 10'),
+  const ms = await seekStep(
+    page,
+    byScript
+      ? () => page.evaluate('window.stepAskedAt = performance.now(); v.currentTime += 10')
+      : pressFastForward(page),
   );
   await context.close();
   bare.close();
@@ -222,6 +229,8 @@ async function main() {
       resume: { app: [], bare: [] },
       quality: { app: [], bare: [] },
       seek: { app: [], bare: [] },
+      // The bare page's seek made by script, for context.
+      scriptSeek: { app: [], bare: [] },
     };
     const mounted: number[] = [];
     const roadDrawn: number[] = [];
@@ -238,7 +247,8 @@ async function main() {
       rows.quality!.app.push(await appQualitySwitch(backend.origin));
       rows.quality!.bare.push(await bareQualitySwitch(muxed));
       rows.seek!.app.push(await appSeek(backend.origin));
-      rows.seek!.bare.push(await bareSeek(vod));
+      rows.seek!.bare.push(await bareSeek(vod, false));
+      rows.scriptSeek!.bare.push(await bareSeek(vod, true));
     }
     const row = (name: string, key: string, target: number | null) => {
       const a = median(rows[key]!.app);
@@ -258,17 +268,27 @@ async function main() {
       console.log(`  of which after the player was drawn: ${median(mounted).toFixed(0)} ms`);
     row('quality change to its first frame', 'quality', 1.1);
     row('10 s step to the picture moving', 'seek', 1.1);
+    console.log(
+      `  the bare page's seek by script instead of its key: ${median(rows.scriptSeek!.bare).toFixed(0)} ms`,
+    );
 
     const cached = await cachedTileTimes(backend.origin, TILE_STEPS + 1);
-    const cold: number[] = [];
+    const cold: (TileTime | null)[] = [];
     for (let i = 0; i < COLD_TILES; i += 1) cold.push(await coldTileTime(backend.origin));
-    const tiles = (name: string, values: number[], goal: number, steps: number) => {
-      const p95 = percentile(values.filter(Number.isFinite), 0.95);
+    const tiles = (name: string, times: (TileTime | null)[], goal: number, steps: number) => {
+      const drawn = times.filter((t): t is TileTime => t !== null);
+      const at = (pick: (t: TileTime) => number, p: number) => percentile(drawn.map(pick), p).toFixed(1);
+      const p50 = at((t) => t.drawn, 0.5);
+      const p95 = at((t) => t.drawn, 0.95);
+      const met = Number(p95) <= goal ? 'ok' : 'OVER';
       console.log(
-        `${name.padEnd(34)} p50 ${percentile(values, 0.5).toFixed(1).padStart(6)} ms   p95 ${p95.toFixed(1).padStart(6)} ms   goal p95 <= ${goal} ms ${p95 <= goal ? 'ok' : 'OVER'}   (${values.filter(Number.isFinite).length} of ${steps} steps drawn)`,
+        `${name.padEnd(34)} p50 ${p50.padStart(6)} ms   p95 ${p95.padStart(6)} ms   goal p95 <= ${goal} ms ${met}   (${drawn.length} of ${steps} steps drawn)`,
+      );
+      console.log(
+        `  counted at the next frame's start instead: p50 ${at((t) => t.nextFrame, 0.5)} ms   p95 ${at((t) => t.nextFrame, 0.95)} ms`,
       );
     };
-    console.log('Seek thumbnails, key release to tile drawn:');
+    console.log("Seek thumbnails, key release to the tile's frame drawn:");
     tiles('cached', cached, 16.7, TILE_STEPS);
     tiles('cold (sheet not fetched yet)', cold, 100, COLD_TILES);
   } finally {

@@ -14,7 +14,8 @@ const ROOT = join(__dirname, '..');
 /**
  * A page with nothing but hls.js, loaded on demand like the app does. `startPlayback()` starts the stream
  * (at `startPosition` when given); `autostart` starts it as soon as the page has loaded; `window.hls` is the
- * player, for level switches.
+ * player, for level switches. The fast-forward key (`.`) steps ten seconds on its release, as the app's
+ * does, so a step is asked for the same way in both pages.
  */
 export function bareHlsPage(streamUrl: string, { startPosition = -1, autostart = false } = {}) {
   const hlsJs = readFileSync(join(ROOT, 'node_modules', 'hls.js', 'dist', 'hls.min.js'));
@@ -26,6 +27,7 @@ window.startPlayback = () => new Promise((resolve) => {
   s.onload = () => { const h = new Hls({ startPosition: ${startPosition} }); window.hls = h; h.loadSource(${JSON.stringify(streamUrl)}); h.attachMedia(v); h.on(Hls.Events.MANIFEST_PARSED, () => v.play()); resolve(); };
   document.head.appendChild(s);
 });
+addEventListener('keyup', (e) => { if (e.key === '.') v.currentTime += 10; });
 ${autostart ? 'window.startPlayback();' : ''}
 </script></body></html>`;
   const server = createServer((req, res) => {

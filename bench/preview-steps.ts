@@ -1,9 +1,17 @@
 // Seek thumbnails: from a timeline step's key release to its tile drawn (the sheet's picture loaded and
-// cut for the step's target), timed in the page at the next frame after it shows. Cached: steps on one page
-// once its sheet is in the image cache. Cold: the first step on a fresh page, with the sheet not fetched yet.
+// cut for the step's target), timed in the page once the frame that draws it has done its style, layout and
+// paint (a message posted from that frame's requestAnimationFrame, as the focus benchmark reads a move), and
+// at the next frame's start, as this benchmark counted before. Cached: steps on one page once its sheet is
+// in the image cache. Cold: the first step on a fresh page, with the sheet not fetched yet.
 import type { Page } from 'playwright-core';
 
 import { frameAfter, newContext } from './playback-pages';
+
+/** One step's times: until its tile's frame was drawn, and until the frame after it began. */
+export interface TileTime {
+  drawn: number;
+  nextFrame: number;
+}
 
 /**
  * Records, for every key release, the time until the tile for the drawn position is on screen. A string,
@@ -11,21 +19,42 @@ import { frameAfter, newContext } from './playback-pages';
  */
 const WATCH_TILES = `
   window.tileTimes = [];
-  window.addEventListener('keyup', () => {
+  const channel = new MessageChannel();
+  const drawing = [];
+  channel.port1.onmessage = () => {
+    const now = performance.now();
+    for (const time of drawing.splice(0)) time.drawn = now - time.asked;
+  };
+  let steps = 0;
+  window.addEventListener('keyup', (event) => {
+    if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
     const asked = performance.now();
+    // A step whose tile is not drawn before the next key is a step not drawn, not the next one's.
+    const step = (steps += 1);
     const player = document.querySelector('[data-testid="episode-player"]');
     // Every step moves the position: until it has moved, what shows is the step before's tile.
     const from = player && player.getAttribute('data-position');
     const check = () => {
       const box = document.querySelector('[data-testid="episode-preview-sheet"]');
+      const frame = document.querySelector('[data-testid="episode-preview-frame"]');
       const picture = box && box.querySelector('img');
-      // The fixture's index: a 320×180 tile every 2 s, five to a row, drawn at half size.
+      // The fixture's index: a 320×180 tile every 2 s, five to a row, drawn at half size. Read from the
+      // boxes as laid out, however the sheet's box is moved.
       const cue = Math.floor(Number(player && player.getAttribute('data-position')) / 2);
       const moved = player && player.getAttribute('data-position') !== from;
+      const at = box && frame && box.getBoundingClientRect();
+      const inside = at && frame.getBoundingClientRect();
       const drawn = moved && !!picture && picture.complete && picture.naturalWidth > 0 &&
-        parseFloat(box.style.left) === -(cue % 5) * 160 && parseFloat(box.style.top) === -Math.floor(cue / 5) * 90;
-      if (drawn) requestAnimationFrame(() => window.tileTimes.push(performance.now() - asked));
-      else if (performance.now() - asked < 5000) requestAnimationFrame(check);
+        Math.round(at.left - inside.left) === -(cue % 5) * 160 && Math.round(at.top - inside.top) === -Math.floor(cue / 5) * 90;
+      if (drawn) {
+        const time = { asked };
+        drawing.push(time);
+        channel.port2.postMessage(0);
+        requestAnimationFrame(() => {
+          time.nextFrame = performance.now() - asked;
+          window.tileTimes.push(time);
+        });
+      } else if (step === steps && performance.now() - asked < 5000) requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
   }, { capture: true });
@@ -42,26 +71,31 @@ async function openOnTimeline(origin: string) {
   return { page, close: () => context.close() };
 }
 
-const tileTimes = (page: Page) => page.evaluate<number[]>('window.tileTimes');
+const tileTimes = (page: Page) => page.evaluate<TileTime[]>('window.tileTimes');
 
-/** Steps that turn back before they speed up, so they stay inside the short fixture. */
-export async function cachedTileTimes(origin: string, steps: number): Promise<number[]> {
+/**
+ * Steps that turn back before they speed up, with playback paused first: playing on, the short fixture
+ * reached its end halfway through the steps, and the steps after it fell on the end card.
+ */
+export async function cachedTileTimes(origin: string, steps: number): Promise<TileTime[]> {
   const { page, close } = await openOnTimeline(origin);
+  await page.keyboard.press('Enter');
+  await page.waitForFunction("document.querySelector('video')?.paused");
   for (let i = 0; i < steps; i += 1) {
     await page.keyboard.press(i % 2 === 0 ? 'ArrowRight' : 'ArrowLeft');
     await page.waitForTimeout(600);
   }
-  // The first step may have fetched the sheet: it is the cold case, measured apart.
-  const times = (await tileTimes(page)).slice(1);
+  const times = await tileTimes(page);
   await close();
-  return times;
+  // The first step may have fetched the sheet: it is the cold case, measured apart.
+  return times.slice(1);
 }
 
-export async function coldTileTime(origin: string): Promise<number> {
+export async function coldTileTime(origin: string): Promise<TileTime | null> {
   const { page, close } = await openOnTimeline(origin);
   await page.keyboard.press('ArrowRight');
   await page.waitForFunction('window.tileTimes.length > 0', undefined, { timeout: 5000 }).catch(() => {});
   const [time] = await tileTimes(page);
   await close();
-  return time ?? Number.NaN;
+  return time ?? null;
 }

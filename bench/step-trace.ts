@@ -1,11 +1,12 @@
-// A trace of one ten-second step, read the same way in the app (the fast-forward key) and in the bare hls.js
-// page (the seek itself): from the step asked for, when the element began seeking, when it had seeked, when
-// the video presented its first frame past the step, and the main thread's work between, from Chromium's
-// timeline (script, style, layout, paint), with what hls.js asked for over the network meanwhile. For
-// finding where a step's time goes, not a benchmark: RUNS (5) pairs; WARM=1 steps once before, so the step
-// measured finds the indicator drawn; DUMP=1 lists the main thread's tasks over 0.3 ms; NOTRACE=1 times the
-// element's events without the trace's own cost; PROFILE=1 takes a JavaScript profile instead (with
-// ZOLVENA_DIST_DIR naming an unminified build, its functions read by name).
+// A trace of one ten-second step, read the same way in the app and in the bare hls.js page (the fast-forward
+// key's release in both; SCRIPT_SEEK=1 has the bare page seek by script instead): from the step asked for,
+// when the page set the element's time (and in which event's handler), when it began seeking, when it had
+// seeked, when the video presented its first frame past the step, and the main thread's work between, from
+// Chromium's timeline (script, style, layout, paint), with what hls.js asked for over the network
+// meanwhile. For finding where a step's time goes, not a benchmark: RUNS (5) pairs; WARM=1 steps once
+// before, so the step measured finds the indicator drawn; DUMP=1 lists the main thread's tasks over 0.3 ms;
+// NOTRACE=1 times the element's events without the trace's own cost; PROFILE=1 takes a JavaScript profile
+// instead (with ZOLVENA_DIST_DIR naming an unminified build, its functions read by name).
 import type { CDPSession, Page } from 'playwright-core';
 
 import { requestBackend, startReferenceBackend } from '../e2e/backend';
@@ -26,6 +27,17 @@ const WATCH_STEP = (from: number) => `new Promise((resolve) => {
   const at = (name) => { if (marks[name] === undefined) { marks[name] = performance.now(); console.timeStamp('step-' + name); } };
   window.addEventListener('keyup', () => at('asked'), { capture: true, once: true });
   window.__askStep = () => at('asked');
+  // When the page sets the element's time, and in which event's handler: the seek itself.
+  const time = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'currentTime');
+  Object.defineProperty(v, 'currentTime', {
+    configurable: true,
+    get: () => time.get.call(v),
+    set: (value) => {
+      if (marks.asked !== undefined && marks.seekIn === undefined) marks.seekIn = window.event ? window.event.type : 'no event';
+      at('seek');
+      time.set.call(v, value);
+    },
+  });
   const buffered = () => {
     const out = [];
     for (let i = 0; i < v.buffered.length; i += 1) out.push([v.buffered.start(i), v.buffered.end(i)]);
@@ -190,6 +202,8 @@ async function stepOnce(page: Page, ask: () => Promise<void>) {
       );
   }
   return {
+    seek: since('seek'),
+    seekIn: marks.seekIn as string | undefined,
     seeking: since('seeking'),
     seeked: since('seeked'),
     waiting: since('waiting'),
@@ -216,7 +230,7 @@ async function main() {
             : null;
         await page.goto(bare ? bare.url : `${backend.origin}/video/e2`);
         const step = await stepOnce(page, () =>
-          bare
+          bare && process.env.SCRIPT_SEEK
             ? page.evaluate('window.__askStep && window.__askStep(); v.currentTime += 10')
             : page.keyboard.press('.'),
         );

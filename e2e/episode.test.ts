@@ -236,14 +236,17 @@ describe('episode player', () => {
               document.querySelector('[data-testid="episode-player"]')!.getAttribute('data-position'),
             );
             const image = document.querySelector('[data-testid="episode-preview-sheet"]') as HTMLElement;
+            const frame = document.querySelector('[data-testid="episode-preview-frame"]') as HTMLElement;
             const picture = image.querySelector('img');
-            const style = getComputedStyle(image);
+            // Where the sheet is drawn inside the tile's window, however it is moved there.
+            const at = image.getBoundingClientRect();
+            const inside = frame.getBoundingClientRect();
             return {
               position,
-              left: parseFloat(style.left),
-              top: parseFloat(style.top),
-              width: parseFloat(style.width),
-              height: parseFloat(style.height),
+              left: Math.round(at.left - inside.left),
+              top: Math.round(at.top - inside.top),
+              width: at.width,
+              height: at.height,
               source: picture?.currentSrc ?? '',
               loaded: !!picture?.complete && (picture?.naturalWidth ?? 0) > 0,
             };

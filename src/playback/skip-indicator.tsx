@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { toPersianDigits } from '../lib';
 import { colors, fromEdge, text } from '../ui';
@@ -28,12 +29,7 @@ export function SkipIndicator({
       aria-hidden={!shown}
       testID={shown ? testID : undefined}
     >
-      <LinearGradient
-        colors={forward ? [colors.transparent, colors.accentGlass] : [colors.accentGlass, colors.transparent]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 0 }}
-        style={StyleSheet.absoluteFill}
-      />
+      <BandShade forward={forward} />
       <Text style={styles.skipArrows}>{forward ? '▶▶' : '◀◀'}</Text>
       <Text style={styles.skipText}>
         {forward ? '+' : '-'}
@@ -42,6 +38,18 @@ export function SkipIndicator({
     </View>
   );
 }
+
+// Drawn again only when the band changes sides: a step that adds to the band changes its text alone.
+const BandShade = memo(function BandShade({ forward }: { forward: boolean }) {
+  return (
+    <LinearGradient
+      colors={forward ? [colors.transparent, colors.accentGlass] : [colors.accentGlass, colors.transparent]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 0 }}
+      style={StyleSheet.absoluteFill}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   unseen: { opacity: 0 },

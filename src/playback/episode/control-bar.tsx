@@ -1,4 +1,4 @@
-import { memo, useRef } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SCRUBBER_STYLES } from '../scrubber-styles';
@@ -75,7 +75,7 @@ const rowFields = (s: EpisodeState): RowState => {
 };
 const controlNames = (s: EpisodeState) => episodeControls(s.qualities.length, s.soundTracks.length).join(' ');
 const timeFields = (s: EpisodeState) => ({ position: s.position, duration: s.duration });
-const scrubberFields = (s: EpisodeState) => ({
+const trackFields = (s: EpisodeState) => ({
   position: s.position,
   duration: s.duration,
   // Drawn focused while the bar is drawn (a paused bar stays past its hide time, and its keys still step).
@@ -124,9 +124,18 @@ function SessionTime({ session }: { session: EpisodeSession }) {
   return <TimeText position={position} duration={duration} />;
 }
 
+/** The scrubber: the area that takes the pointer is drawn once; a step redraws the track inside it. */
 function SessionScrubber({ session, thumbnails }: { session: EpisodeSession; thumbnails: ThumbnailSource }) {
-  const fields = useSessionSlice(session, scrubberFields, sameFields);
-  return <Scrubber session={session} thumbnails={thumbnails} {...fields} />;
+  return (
+    <ScrubberArea session={session}>
+      <SessionTrack session={session} thumbnails={thumbnails} />
+    </ScrubberArea>
+  );
+}
+
+function SessionTrack({ session, thumbnails }: { session: EpisodeSession; thumbnails: ThumbnailSource }) {
+  const fields = useSessionSlice(session, trackFields, sameFields);
+  return <Track thumbnails={thumbnails} {...fields} />;
 }
 
 const BarShade = memo(function BarShade() {
@@ -276,26 +285,13 @@ const ControlButtons = memo(
     a.session === b.session && a.names === b.names && ROW_FIELDS.every((k) => a.state[k] === b.state[k]),
 );
 
-const Scrubber = memo(function Scrubber({
+const ScrubberArea = memo(function ScrubberArea({
   session,
-  thumbnails,
-  position,
-  duration,
-  focused,
-  skipDirection,
+  children,
 }: {
   session: EpisodeSession;
-  thumbnails: ThumbnailSource;
-  position: number;
-  duration: number;
-  focused: boolean;
-  skipDirection: 'left' | 'right' | null;
+  children: ReactNode;
 }) {
-  // A step shows where it lands while its indicator shows; the preview then carries the time.
-  const previewing = skipDirection !== null && thumbnails.cues.length > 0;
-  useSheetsAhead(thumbnails, position, skipDirection ?? 'right');
-  const share = playedPercent(position, duration);
-  const labelAt = Math.min(94, Math.max(6, share));
   const node = useRef<View>(null);
   const width = useRef(0);
   return (
@@ -311,24 +307,47 @@ const Scrubber = memo(function Scrubber({
       style={styles.scrubber}
       testID="episode-scrubber"
     >
-      {/* The press lands on the scrubber itself, whose own offset Android reports, never on the thumb. */}
-      <View
-        style={[styles.track, focused && styles.trackFocused]}
-        dataSet={{ focused: String(focused) }}
-        pointerEvents="none"
-      >
-        <View style={[styles.trackFill, { width: `${share}%` }]} />
-        <View style={[styles.thumb, focused && styles.thumbFocused, { left: `${share}%` }]} />
-        {thumbnails.cues.length > 0 ? (
-          <TimelinePreview source={thumbnails} position={position} duration={duration} shown={previewing} />
-        ) : null}
-        {focused && duration > 0 && !previewing ? (
-          <Text style={[styles.thumbLabel, { left: `${labelAt}%` }]}>
-            {formatDuration((share / 100) * duration) ?? '۰:۰۰'}
-          </Text>
-        ) : null}
-      </View>
+      {children}
     </Pressable>
+  );
+});
+
+const Track = memo(function Track({
+  thumbnails,
+  position,
+  duration,
+  focused,
+  skipDirection,
+}: {
+  thumbnails: ThumbnailSource;
+  position: number;
+  duration: number;
+  focused: boolean;
+  skipDirection: 'left' | 'right' | null;
+}) {
+  // A step shows where it lands while its indicator shows; the preview then carries the time.
+  const previewing = skipDirection !== null && thumbnails.cues.length > 0;
+  useSheetsAhead(thumbnails, position, skipDirection ?? 'right');
+  const share = playedPercent(position, duration);
+  const labelAt = Math.min(94, Math.max(6, share));
+  return (
+    // The press lands on the scrubber itself, whose own offset Android reports, never on the thumb.
+    <View
+      style={[styles.track, focused && styles.trackFocused]}
+      dataSet={{ focused: String(focused) }}
+      pointerEvents="none"
+    >
+      <View style={[styles.trackFill, { width: `${share}%` }]} />
+      <View style={[styles.thumb, focused && styles.thumbFocused, { left: `${share}%` }]} />
+      {thumbnails.cues.length > 0 ? (
+        <TimelinePreview source={thumbnails} position={position} duration={duration} shown={previewing} />
+      ) : null}
+      {focused && duration > 0 && !previewing ? (
+        <Text style={[styles.thumbLabel, { left: `${labelAt}%` }]}>
+          {formatDuration((share / 100) * duration) ?? '۰:۰۰'}
+        </Text>
+      ) : null}
+    </View>
   );
 });
 

@@ -701,4 +701,20 @@ describe('telling the view', () => {
     ctx.session.remote({ eventType: presses.at(-1)!, eventKeyAction: 1 });
     expect(told).toBe(1);
   });
+
+  // The seek goes to the player within the key's own call, before the view is told and draws: never after
+  // a timer, so the picture does not wait behind the drawing of the step.
+  it.each([
+    ['a step on the timeline', ['up'], { eventType: 'right', eventKeyAction: 1 }],
+    ['fast forward', [], { eventType: 'fastForward', eventKeyAction: 1 }],
+    ['a held right, at once', ['up'], { eventType: 'longRight', eventKeyAction: 0 }],
+  ])('has seeked for %s by the time the view is told', async (_name, before, event) => {
+    const ctx = await setUp();
+    before.forEach((k) => ctx.keys(k));
+    const seeks = () => ctx.player.calls.filter((c) => c.startsWith('seekBy')).length;
+    const seeksWhenTold: number[] = [];
+    ctx.session.subscribe(() => seeksWhenTold.push(seeks()));
+    ctx.session.remote(event);
+    expect(seeksWhenTold).toEqual([1]);
+  });
 });

@@ -12,17 +12,22 @@ jest.mock('expo-router', () => ({ useRouter: () => ({ replace: jest.fn() }) }));
 // The session below is given its player; the app's own (expo-video here) is never made.
 jest.mock('./early-source', () => ({ episodePlayer: jest.fn() }));
 
-// Every commit inside a part of the screen, by part: its own redraws and those of what it draws.
+// Every commit inside a part of the screen, by part: its own redraws and those of what it draws. A part
+// kept by memo is counted inside its memo, so a drawing it skips is not counted.
 const mockRedraws: string[] = [];
-function mockCounted<P extends object>(id: string, Real: React.ComponentType<P>) {
+type MemoPart<P> = { type: React.ComponentType<P>; compare?: (a: P, b: P) => boolean };
+function mockCounted<P extends object>(id: string, Real: React.ComponentType<P> | MemoPart<P>) {
   const React = jest.requireActual<typeof import('react')>('react');
-  return function Counted(props: P) {
+  const memoized = (Real as { $$typeof?: symbol }).$$typeof === Symbol.for('react.memo');
+  const Drawn = memoized ? (Real as MemoPart<P>).type : (Real as React.ComponentType<P>);
+  function Counted(props: P) {
     return (
       <React.Profiler id={id} onRender={(part) => mockRedraws.push(part)}>
-        <Real {...props} />
+        <Drawn {...props} />
       </React.Profiler>
     );
-  };
+  }
+  return memoized ? React.memo(Counted, (Real as MemoPart<P>).compare) : Counted;
 }
 jest.mock('../skip-indicator', () => {
   const real = jest.requireActual<typeof import('../skip-indicator')>('../skip-indicator');
@@ -35,6 +40,10 @@ jest.mock('./timeline-preview', () => {
 jest.mock('../../ui', () => {
   const real = jest.requireActual<typeof import('../../ui')>('../../ui');
   return { ...real, PlayerButton: mockCounted('buttons', real.PlayerButton) };
+});
+jest.mock('expo-linear-gradient', () => {
+  const real = jest.requireActual<typeof import('expo-linear-gradient')>('expo-linear-gradient');
+  return { ...real, LinearGradient: mockCounted('shade', real.LinearGradient) };
 });
 jest.mock('../video-surface', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -74,12 +83,13 @@ async function drawnPlayer() {
   player.emit('sourceLoad', { duration: 600, soundTracks: [] });
   player.emit('statusChange', { status: 'readyToPlay' });
   player.emit('playingChange', { isPlaying: true });
+  // Twenty-five tiles to a sheet: the last five (from 500 s) are on a second one.
   const cues = Array.from({ length: 30 }, (_, i) => ({
     start: i * 20,
     end: (i + 1) * 20,
-    sheet: 'https://api.zolvena.tv/media/vod/thumbnails/sheet-1.jpg',
+    sheet: `https://api.zolvena.tv/media/vod/thumbnails/sheet-${1 + Math.floor(i / 25)}.jpg`,
     x: (i % 5) * 320,
-    y: Math.floor(i / 5) * 180,
+    y: Math.floor((i % 25) / 5) * 180,
     width: 320,
     height: 180,
   }));
@@ -93,6 +103,10 @@ describe('what a change on the episode player redraws', () => {
   type Player = Awaited<ReturnType<typeof drawnPlayer>>;
   type Change = (p: Player) => void;
   const step: Change = ({ session }) => session.key('fastForward');
+  const stepAndWait: Change = (p) => {
+    step(p);
+    p.clock.advance(SKIP_INDICATOR_MS);
+  };
   const timeAt =
     (currentTime: number): Change =>
     ({ player }) =>
@@ -100,10 +114,14 @@ describe('what a change on the episode player redraws', () => {
   // What a change redraws, after what was done before it.
   it.each<[string, string[], Change, Change | null]>([
     ['a step forward', ['preview', 'skip'], step, null],
-    ['a step back', ['preview', 'skip'], ({ session }) => session.key('rewind'), null],
+    // The band's shade is drawn again only when the band changes sides.
+    ['a step back', ['preview', 'shade', 'skip'], ({ session }) => session.key('rewind'), null],
     ['another step while the band shows', ['preview', 'skip'], step, step],
     ['a time update within the second drawn', [], timeAt(0.4), null],
-    ['a time update into the next second', ['preview'], timeAt(1.2), null],
+    // The unseen preview stays where it was, but for playback going into another sheet.
+    ['a time update into the next second', [], timeAt(1.2), null],
+    ['a time update after the band has gone', [], timeAt(12.2), stepAndWait],
+    ['a time update into the next sheet', ['preview'], timeAt(500.2), null],
     ['a time update while the band shows', ['preview'], timeAt(11.2), step],
     ['the seek’s short wait', [], ({ player }) => player.emit('statusChange', { status: 'loading' }), null],
     ['play / pause', ['buttons'], ({ session }) => session.key('playPause'), null],

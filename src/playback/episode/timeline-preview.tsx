@@ -24,22 +24,34 @@ export function useSheetsAhead(source: ThumbnailSource, position: number, direct
   }, [source, wanted]);
 }
 
+interface PreviewProps {
+  source: ThumbnailSource;
+  position: number;
+  duration: number;
+  shown?: boolean;
+}
+
+/**
+ * Unseen, the preview follows playback only into another sheet: a time update draws nothing, and a step
+ * still finds the sheet it lands in drawn.
+ */
+function sameDrawing(a: PreviewProps, b: PreviewProps) {
+  if (a.source !== b.source || a.duration !== b.duration || a.shown !== b.shown) return false;
+  if (a.position === b.position) return true;
+  return !b.shown && cueAt(a.source.cues, a.position)?.sheet === cueAt(b.source.cues, b.position)?.sheet;
+}
+
 /**
  * The picture of where a step lands: the sheet's tile for the position, cropped by a clipped view, above
  * the scrubber at the position's place, with the time under it. Nothing while its sheet failed. Between
  * steps it stays drawn unseen (`shown` false, without its test ids), so a step moves it and shows it.
  */
-export function TimelinePreview({
+export const TimelinePreview = memo(function TimelinePreview({
   source,
   position,
   duration,
   shown = true,
-}: {
-  source: ThumbnailSource;
-  position: number;
-  duration: number;
-  shown?: boolean;
-}) {
+}: PreviewProps) {
   useSyncExternalStore(source.sheets.subscribe, source.sheets.version);
   const cue = cueAt(source.cues, position);
   if (!cue || source.sheets.state(cue.sheet) === 'failed') return null;
@@ -63,16 +75,18 @@ export function TimelinePreview({
           style={[styles.window, { height: cue.height * scale }]}
           testID={shown ? 'episode-preview-frame' : undefined}
         >
-          {/* A step within the sheet moves this box alone: the picture in it is drawn once for its sheet. */}
+          {/* A step within the sheet moves this box alone, by a transform, which needs no layout; the
+              picture in it is drawn once for its sheet. */}
           <View
             testID={shown ? 'episode-preview-sheet' : undefined}
-            style={{
-              position: 'absolute',
-              left: -cue.x * scale,
-              top: -cue.y * scale,
-              width: sheet.width * scale,
-              height: sheet.height * scale,
-            }}
+            style={[
+              styles.sheet,
+              {
+                width: sheet.width * scale,
+                height: sheet.height * scale,
+                transform: [{ translateX: -cue.x * scale }, { translateY: -cue.y * scale }],
+              },
+            ]}
           >
             <SheetPicture sheets={source.sheets} url={cue.sheet} shown={measured !== undefined} />
           </View>
@@ -83,7 +97,7 @@ export function TimelinePreview({
       </View>
     </View>
   );
-}
+}, sameDrawing);
 
 const SheetPicture = memo(function SheetPicture({
   sheets,
@@ -109,6 +123,7 @@ const SheetPicture = memo(function SheetPicture({
 
 const styles = StyleSheet.create({
   unseen: { opacity: 0 },
+  sheet: { position: 'absolute', left: 0, top: 0 },
   preview: {
     position: 'absolute',
     bottom: 18,
