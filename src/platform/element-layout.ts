@@ -25,7 +25,8 @@ type Measure = (
   done: (x: number, y: number, width: number, height: number, left: number, top: number) => void,
 ) => void;
 
-const measureElement = UIManager.measure as unknown as Measure;
+// Read when called: react-native-web's views load this module while its index may still be loading.
+const measureElement: Measure = (node, done) => (UIManager.measure as unknown as Measure)(node, done);
 const canUseDom = typeof window !== 'undefined' && window.document?.createElement != null;
 const useDrawnEffect = canUseDom ? useLayoutEffect : useEffect;
 
