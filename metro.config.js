@@ -19,6 +19,16 @@ const TV_WEB_SWAPS = new Map([
   [path.join(routerBuild, 'fork', 'useLinking.js'), path.join(routerBuild, 'fork', 'useLinking.native.js')],
   [path.join(routerBuild, 'qualified-entry.js'), path.join(__dirname, 'src', 'shell', 'tv-web-entry.tsx')],
 ]);
+// Every web build: react-native-web's onLayout kept the element of a layout event long after its screen
+// had gone (see src/platform/element-layout.ts); both of its builds give way to the app's.
+const rnwBuild = path.join(path.dirname(require.resolve('react-native-web/package.json')), 'dist');
+const elementLayout = path.join(__dirname, 'src', 'platform', 'element-layout.ts');
+const WEB_SWAPS = new Map(
+  ['', 'cjs'].map((build) => [
+    path.join(rnwBuild, build, 'modules', 'useElementLayout', 'index.js'),
+    elementLayout,
+  ]),
+);
 // Metro's transform cache follows neither babel.config.js, whose television half changes only this build, nor
 // the EXPO_PUBLIC_* values inlined into the code: a build for another service host must not reuse a
 // transform that holds the last one's.
@@ -50,7 +60,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
   const swap =
-    tvWeb && platform === 'web' && resolved.type === 'sourceFile' && TV_WEB_SWAPS.get(resolved.filePath);
+    platform === 'web' &&
+    resolved.type === 'sourceFile' &&
+    ((tvWeb && TV_WEB_SWAPS.get(resolved.filePath)) || WEB_SWAPS.get(resolved.filePath));
   return swap ? { type: 'sourceFile', filePath: swap } : resolved;
 };
 

@@ -105,8 +105,15 @@ interface Reading {
   heap: number;
   /** Of a heap snapshot: compiled code, which grows with how much of the app has run. */
   code: number;
-  /** Of a heap snapshot: objects, arrays, closures and strings, where a leak shows. */
+  /** Of a heap snapshot: objects, arrays, closures and strings of the JS heap, where a leak shows. */
   data: number;
+  /** Of a heap snapshot: the scripts' text, outside the JS heap. */
+  sources: number;
+  /** Of a heap snapshot: the browser's side (DOM, the inspector's records, performance entries), outside
+   * the JS heap. */
+  browser: number;
+  /** The JS heap after GC less its compiled code: what the app's objects take. */
+  heapLessCode: number;
   nodes: number;
   listeners: number;
   /** Loaded <img> sources at their full size: what the page could ask to have decoded. */
@@ -164,12 +171,16 @@ class Soak {
     const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
     const images = await this.page.evaluate<number>(DECODED_IMAGES);
     const imageCache = await decodedImageCache(this.cdp);
-    const { code, data } = await heapKinds(this.cdp);
+    const { code, data, sources, browser } = await heapKinds(this.cdp);
+    const heap = metric('JSHeapUsedSize');
     this.readingSpans.push([from, await pageNow(this.page)]);
     return {
-      heap: metric('JSHeapUsedSize'),
+      heap,
       code,
       data,
+      sources,
+      browser,
+      heapLessCode: heap - code,
       nodes: metric('Nodes'),
       listeners: metric('JSEventListeners'),
       images,
@@ -521,7 +532,12 @@ function report(soak: Soak, run: Awaited<ReturnType<typeof runPhases>>, ignored:
   const readings = [start, afterPlay, afterWalk, playerAgain, end];
   // The goal holds on the growth after the first minutes' caches have filled; the growth from the start
   // stands beside it.
-  const settledGrowth = settled ? (end.heap - settled.heap) / settled.heap : Number.NaN;
+  const growth = (key: 'heap' | 'heapLessCode') =>
+    settled ? (end[key] - settled[key]) / settled[key] : Number.NaN;
+  const settledGrowth = growth('heap');
+  // Proposed: the compiled code of screens first run in the walk (and V8's later tiers of it) is a warm
+  // cache, and the snapshot tells it apart exactly, so the goal could hold on the rest of the heap.
+  const objectsGrowth = growth('heapLessCode');
   const peak = (key: 'images' | 'imageCache') =>
     Math.max(...[...samples, ...readings, ...(settled ? [settled] : [])].map((r) => r[key]));
   const peakImages = peak('images');
@@ -579,8 +595,17 @@ function report(soak: Soak, run: Awaited<ReturnType<typeof runPhases>>, ignored:
       `< +${GOALS.heapGrowth * 100} % from ${minutes(SETTLED_AT_MS)}`,
       met(settledGrowth < GOALS.heapGrowth),
     ),
+    row(
+      'JS heap after GC less compiled code',
+      'heapLessCode',
+      fmt.mib,
+      `< +${GOALS.heapGrowth * 100} % from ${minutes(SETTLED_AT_MS)} (proposed)`,
+      met(objectsGrowth < GOALS.heapGrowth),
+    ),
     row('  of a snapshot: compiled code', 'code', fmt.mib),
     row('  of a snapshot: objects and strings', 'data', fmt.mib),
+    row("  of a snapshot, not in the JS heap: the scripts' text", 'sources', fmt.mib),
+    row("  of a snapshot, not in the JS heap: DOM and the browser's records", 'browser', fmt.mib),
     row('DOM nodes', 'nodes', fmt.count),
     row('JS event listeners', 'listeners', fmt.count),
     row('decoded pictures in the page', 'images', fmt.mib),
@@ -625,7 +650,9 @@ function report(soak: Soak, run: Awaited<ReturnType<typeof runPhases>>, ignored:
   console.log(
     `JS heap after GC, growth to the end: from the start ${change(start, 'heap', fmt.mib)}, ` +
       `from ${minutes(SETTLED_AT_MS)} ${change(settled, 'heap', fmt.mib)} (goal < +${GOALS.heapGrowth * 100} %: ` +
-      `${met(settledGrowth < GOALS.heapGrowth)})`,
+      `${met(settledGrowth < GOALS.heapGrowth)}); less compiled code, from ${minutes(SETTLED_AT_MS)} ` +
+      `${change(settled, 'heapLessCode', fmt.mib)} (proposed goal < +${GOALS.heapGrowth * 100} %: ` +
+      `${met(objectsGrowth < GOALS.heapGrowth)})`,
   );
   console.log(
     `Walk: ${walked.presses} presses (${soak.presses} in the whole run), left the three screens ${walked.strays} times` +

@@ -1,7 +1,6 @@
 import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
-import { SpatialNavigationDeviceTypeProvider } from 'react-tv-space-navigation';
 
 import { liveQueryKeys, readLiveOverview, WebSocketProvider } from '../live';
 import { warmPlayerWhenIdle } from '../playback/warmup';
@@ -16,6 +15,7 @@ import { runSessionUpkeep, sessionRestoration } from '../session';
 import { colors } from '../ui';
 import { afterSessionRestored } from './after-session-restored';
 import { AnimatedSplashOverlay } from './animated-splash-overlay';
+import { DeviceTypeProvider } from './device-type';
 import { configureFocusKitRemote } from './focus-remote';
 import { useAppFonts } from './fonts';
 import { queryClient } from './query-client';
@@ -65,7 +65,7 @@ export function RootLayout() {
   return (
     <QueryProvider>
       <WebSocketProvider>
-        <SpatialNavigationDeviceTypeProvider>
+        <DeviceTypeProvider>
           <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
             <DesignFrame barColor={colors.black}>
               {/* `dir` mirrors rows on web, where the layout direction comes from the DOM. */}
@@ -75,7 +75,7 @@ export function RootLayout() {
               </View>
             </DesignFrame>
           </ThemeProvider>
-        </SpatialNavigationDeviceTypeProvider>
+        </DeviceTypeProvider>
       </WebSocketProvider>
     </QueryProvider>
   );
