@@ -1,3 +1,6 @@
+// Before ky, as in json-client.ts: the session's index reads this module, and so ky, before the client.
+import '../lib/abort-signal-any';
+
 import { HTTPError, TimeoutError } from 'ky';
 
 export type ApiErrorKind = 'http' | 'timeout' | 'network' | 'invalid' | 'no-session' | 'cancelled';

@@ -6,18 +6,12 @@ import type * as JsonClient from './json-client';
 // React Native's AbortSignal, like the web televisions' engines, has no `any`; ky then has no controller of
 // its own and leaves a timed-out request running unless the client brings one.
 const platformAny = AbortSignal.any;
-let createJsonClient: typeof JsonClient.createJsonClient;
 let server: http.Server;
 let origin: string;
 /** Whether each request's connection was closed by the client before the server had answered. */
 const abandoned = new Map<string, boolean>();
 
 beforeAll(async () => {
-  delete (AbortSignal as { any?: unknown }).any;
-  jest.isolateModules(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after AbortSignal.any is gone
-    ({ createJsonClient } = require('./json-client') as typeof JsonClient);
-  });
   server = http.createServer((req, res) => {
     const path = req.url ?? '';
     abandoned.set(path, false);
@@ -35,12 +29,30 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
-describe('a request past its time-out, where the platform has no AbortSignal.any', () => {
+/** The client as a fresh process loads it, after `first` (ky decides as it loads, whoever loads it). */
+function loadClient(first: readonly string[]): typeof JsonClient.createJsonClient {
+  let createJsonClient: typeof JsonClient.createJsonClient | undefined;
+  // Each load finds the platform without it, not with what the last one installed.
+  delete (AbortSignal as { any?: unknown }).any;
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- loaded after AbortSignal.any is gone */
+    for (const name of first) require(name);
+    ({ createJsonClient } = require('./json-client') as typeof JsonClient);
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  });
+  return createJsonClient!;
+}
+
+describe.each([
+  ['loaded by itself', []],
+  // The session's index reads the errors module, which reads ky, before the client.
+  ['loaded after the errors module', ['./api-error']],
+])('a request past its time-out, where the platform has no AbortSignal.any, the client %s', (_how, first) => {
   it.each([
     ['an answer that does not come', '/slow'],
     ['a body that stops coming', '/stalled'],
   ])('%s fails as a time-out and its connection is let go', async (_name, path) => {
-    const { client } = createJsonClient({ baseUrl: () => `${origin}/api/v1` });
+    const { client } = loadClient(first)({ baseUrl: () => `${origin}/api/v1` });
     await expect(client.get(path, { timeout: 100 })).rejects.toMatchObject({ kind: 'timeout' });
     for (let i = 0; i < 100 && !abandoned.get(`/api/v1${path}`); i += 1)
       await new Promise((resolve) => setTimeout(resolve, 10));

@@ -6,4 +6,9 @@ import { registerRootComponent } from 'expo';
 // The router's qualified root; the web televisions' build puts its own in this module's place (metro.config.js).
 import { App } from 'expo-router/build/qualified-entry';
 
+// Development's error overlay, which Expo Router's entry sets up before its root; a release has none.
+if (process.env.NODE_ENV !== 'production') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- left out of a release build
+  (require('@expo/log-box/lib') as { setupLogBox: () => void }).setupLogBox();
+}
 registerRootComponent(App);
