@@ -44,7 +44,8 @@ if (tvWeb) {
 
 // On web a module is evaluated where its bindings are first used rather than when its importer is: the
 // start-up then evaluates only what the first screen runs (react-native-web's style sheets are written as
-// their modules load). Android keeps Expo's setting.
+// their modules load). Android keeps Expo's setting. The televisions' build, whose syntax is brought down
+// for old engines (babel.config.js), comes out of it still evaluating its modules eagerly.
 const upstreamTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   const upstream = await upstreamTransformOptions(entryPoints, options, getDependenciesOf);
