@@ -2,22 +2,15 @@
 // stream, in the same Chromium. Prints, as medians with their ratios: the viewer's road into an episode (on
 // a warmed program page, select released on a focused episode card to the first frame at its resume point)
 // against the bare page's cold open at that point; the app's own cold open there (from the page's
-// navigation, so its start-up counts); a quality change to the first frame of the new quality, and a
-// ten-second step to the picture moving again (by the fast-forward key in both pages); then the seek thumbnails' key release to tile drawn, cached
-// and cold, as p95 against their goals.
+// navigation, so its start-up counts); a quality change to the first frame of the new quality (select
+// released in both pages, each loading the other rendition's playlist), and a ten-second step to the
+// picture moving again (by the fast-forward key in both pages); then the seek thumbnails' key release to
+// tile drawn, cached and cold, as p95 against their goals.
 import type { Page } from 'playwright-core';
 
 import { requestBackend, startReferenceBackend } from '../e2e/backend';
 import { closeBrowser, focused, menuLines, signInThroughDeviceCode, storedSession } from '../e2e/harness';
-import {
-  bareHlsPage,
-  frameAfter,
-  newContext,
-  pageNow,
-  seenAt,
-  videoTime,
-  watchFromStart,
-} from './playback-pages';
+import { bareHlsPage, frameAfter, newContext, seenAt, videoTime, watchFromStart } from './playback-pages';
 import { median, percentile } from './stats';
 import { cachedTileTimes, coldTileTime, type TileTime } from './preview-steps';
 
@@ -31,10 +24,11 @@ const TILE_STEPS = Number(process.env.TILE_STEPS ?? 50);
 const COLD_TILES = Number(process.env.COLD_TILES ?? 20);
 const RESUME_AT = 12;
 const HEIGHTS = { low: 240, high: 480 } as const;
+// Past the app's first second, where a quality change starts the episode over instead of keeping the place.
+const SWITCH_AFTER = 2;
 
 const videoHeight = (page: Page): Promise<number> =>
   page.evaluate("document.querySelector('video')?.videoHeight ?? 0");
-const playing = (page: Page) => frameAfter(page, 0.3);
 const persian = (n: number) => String(n).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!);
 
 async function resumeFrame(url: string) {
@@ -126,11 +120,28 @@ async function appRoad(origin: string) {
 /** The quality to switch to: whichever of the lowest and highest is not on screen. */
 const targetHeight = (current: number) => (current === HEIGHTS.low ? HEIGHTS.high : HEIGHTS.low);
 
+/**
+ * Presses `key` and gives the page time of its release, where both players act on it; the driver's own
+ * round trips for the key's down and up are not the player's time.
+ */
+async function pressTimed(page: Page, key: string): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as unknown as { releasedAt?: number };
+    w.releasedAt = undefined;
+    window.addEventListener('keyup', () => (w.releasedAt = performance.now()), {
+      capture: true,
+      once: true,
+    });
+  });
+  await page.keyboard.press(key);
+  return (await page.evaluate<number | undefined>('window.releasedAt')) ?? Number.NaN;
+}
+
 async function appQualitySwitch(origin: string) {
   const context = await newContext();
   const page = await context.newPage();
   await page.goto(`${origin}/video/e4`);
-  await playing(page);
+  await frameAfter(page, SWITCH_AFTER);
   await page.keyboard.press('ArrowDown');
   for (let i = 0; i < 10 && (await focused(page)) !== 'episode-control-quality'; i += 1)
     await page.keyboard.press('ArrowRight');
@@ -143,8 +154,7 @@ async function appQualitySwitch(origin: string) {
   );
   for (let i = 0; i < line; i += 1) await page.keyboard.press('ArrowDown');
   const at = await videoTime(page);
-  const t0 = await pageNow(page);
-  await page.keyboard.press('Enter');
+  const t0 = await pressTimed(page, 'Enter');
   const ms = (await frameAfter(page, at - 0.5, target)) - t0;
   await context.close();
   return ms;
@@ -156,11 +166,13 @@ async function bareQualitySwitch(stream: string) {
   const page = await context.newPage();
   await page.goto(bare.url);
   await page.evaluate('window.startPlayback()');
-  await playing(page);
+  await frameAfter(page, SWITCH_AFTER);
   const target = targetHeight(await videoHeight(page));
+  if (!(await page.evaluate(`hls.levels.some((l) => l.height === ${target})`)))
+    throw new Error(`the bare page's stream has no rendition ${target} pixels high`);
+  await page.evaluate(`window.qualityTarget = ${target}`);
   const at = await videoTime(page);
-  const t0 = await pageNow(page);
-  await page.evaluate(`hls.currentLevel = hls.levels.findIndex((l) => l.height === ${target})`);
+  const t0 = await pressTimed(page, 'Enter');
   const ms = (await frameAfter(page, at - 0.5, target)) - t0;
   await context.close();
   bare.close();
@@ -175,23 +187,14 @@ async function bareQualitySwitch(stream: string) {
  * element's `seeking` and `seeked` (and its ready state) come after the next frame, in the bare page as in
  * the app, where one made by script has them within a few milliseconds; only the step by the key compares.
  */
-async function seekStep(page: Page, step: () => Promise<void>) {
+async function seekStep(page: Page, step: () => Promise<number>) {
   await frameAfter(page, 2);
   const from = await videoTime(page);
-  await page.evaluate(() => {
-    const w = window as unknown as { stepAskedAt?: number };
-    w.stepAskedAt = undefined;
-    window.addEventListener('keyup', () => (w.stepAskedAt = performance.now()), {
-      capture: true,
-      once: true,
-    });
-  });
-  await step();
-  const t0 = await page.evaluate<number | undefined>('window.stepAskedAt');
-  return (await frameAfter(page, from + 9.5)) - (t0 ?? Number.NaN);
+  const t0 = await step();
+  return (await frameAfter(page, from + 9.5)) - t0;
 }
 
-const pressFastForward = (page: Page) => () => page.keyboard.press('.');
+const pressFastForward = (page: Page) => () => pressTimed(page, '.');
 
 async function appSeek(origin: string) {
   const context = await newContext();
@@ -210,7 +213,8 @@ async function bareSeek(stream: string, byScript: boolean) {
   const ms = await seekStep(
     page,
     byScript
-      ? () => page.evaluate('window.stepAskedAt = performance.now(); v.currentTime += 10')
+      ? () =>
+          page.evaluate<number>('(() => { const t = performance.now(); v.currentTime += 10; return t; })()')
       : pressFastForward(page),
   );
   await context.close();

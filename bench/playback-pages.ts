@@ -14,8 +14,11 @@ const ROOT = join(__dirname, '..');
 /**
  * A page with nothing but hls.js, loaded on demand like the app does. `startPlayback()` starts the stream
  * (at `startPosition` when given); `autostart` starts it as soon as the page has loaded; `window.hls` is the
- * player, for level switches. The fast-forward key (`.`) steps ten seconds on its release, as the app's
- * does, so a step is asked for the same way in both pages.
+ * player. The fast-forward key (`.`) steps ten seconds on its release, as the app's does, so a step is
+ * asked for the same way in both pages. Select (Enter) released switches to the rendition of
+ * `window.qualityTarget` pixels high as the app's quality menu does: that rendition's own playlist loaded as
+ * the source, at the element's time. `hls.currentLevel` would flush the buffer but leave Chromium playing the
+ * frames it had already read of the old rendition up to the segment's end (1.7 s of a 2 s segment here).
  */
 export function bareHlsPage(streamUrl: string, { startPosition = -1, autostart = false } = {}) {
   const hlsJs = readFileSync(join(ROOT, 'node_modules', 'hls.js', 'dist', 'hls.min.js'));
@@ -24,10 +27,21 @@ export function bareHlsPage(streamUrl: string, { startPosition = -1, autostart =
 <script>
 window.startPlayback = () => new Promise((resolve) => {
   const s = document.createElement('script'); s.src = '/hls.min.js';
-  s.onload = () => { const h = new Hls({ startPosition: ${startPosition} }); window.hls = h; h.loadSource(${JSON.stringify(streamUrl)}); h.attachMedia(v); h.on(Hls.Events.MANIFEST_PARSED, () => v.play()); resolve(); };
+  s.onload = () => { openSource(${JSON.stringify(streamUrl)}, ${startPosition}); resolve(); };
   document.head.appendChild(s);
 });
-addEventListener('keyup', (e) => { if (e.key === '.') v.currentTime += 10; });
+const openSource = (url, startPosition) => {
+  const h = new Hls({ startPosition }); window.hls = h; h.loadSource(url); h.attachMedia(v); h.on(Hls.Events.MANIFEST_PARSED, () => v.play());
+};
+window.switchQuality = (height) => {
+  const level = hls.levels.find((l) => l.height === height);
+  if (!level) throw new Error('no rendition ' + height + ' pixels high');
+  const at = v.currentTime; hls.destroy(); openSource(level.uri, at);
+};
+addEventListener('keyup', (e) => {
+  if (e.key === '.') v.currentTime += 10;
+  if (e.key === 'Enter' && window.qualityTarget) window.switchQuality(window.qualityTarget);
+});
 ${autostart ? 'window.startPlayback();' : ''}
 </script></body></html>`;
   const server = createServer((req, res) => {

@@ -15,6 +15,7 @@ import { requestBackend, startReferenceBackend } from '../e2e/backend';
 import { closeBrowser, eventually, launchBrowser, splashGone, TV_CONTEXT, wait } from '../e2e/harness';
 import { heapKinds } from './heap-kinds';
 import { decodedImageCache } from './image-memory';
+import { traceMainThreadTasks } from './main-thread-tasks';
 import { frameAfter, pageNow, videoTime } from './playback-pages';
 import { QUERY_GC_MS } from '../src/shell/query-client';
 import { median } from './stats';
@@ -50,12 +51,8 @@ const MiB = 1024 * 1024;
 const STREAM = '/media/live/master.m3u8';
 
 // The page side, written as text: functions handed to the page must not carry the TypeScript runner's helpers.
-// Long tasks from the first moment; the sockets the app opens, as the page sees them.
+// The sockets the app opens, as the page sees them.
 const INIT = `(() => {
-  const longTasks = (window.__longTasks = []);
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) longTasks.push([e.startTime, e.duration]);
-  }).observe({ type: 'longtask', buffered: true });
   const Native = window.WebSocket;
   const live = new Set();
   let made = 0;
@@ -141,6 +138,8 @@ class Soak {
   /** Page-time spans of our own readings, whose forced collections are not the app's long tasks. */
   private readonly readingSpans: [number, number][] = [];
   presses = 0;
+  /** The main thread's tasks, traced from the start reading on. */
+  trace: Awaited<ReturnType<typeof traceMainThreadTasks>> | null = null;
 
   constructor(
     readonly page: Page,
@@ -162,6 +161,12 @@ class Soak {
 
   focused = () => this.page.evaluate<string>(FOCUSED);
 
+  /** The decode cache's reading traces the browser on its own: the task trace waits for it. */
+  imageCache(): Promise<number> {
+    const read = () => decodedImageCache(this.cdp);
+    return this.trace ? this.trace.paused(read) : read();
+  }
+
   async read(): Promise<Reading> {
     const from = await pageNow(this.page);
     // Twice: what the first collection finalises can free more on the second.
@@ -170,7 +175,7 @@ class Soak {
     const { metrics } = await this.cdp.send('Performance.getMetrics');
     const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
     const images = await this.page.evaluate<number>(DECODED_IMAGES);
-    const imageCache = await decodedImageCache(this.cdp);
+    const imageCache = await this.imageCache();
     const { code, data, sources, browser } = await heapKinds(this.cdp);
     const heap = metric('JSHeapUsedSize');
     this.readingSpans.push([from, await pageNow(this.page)]);
@@ -188,9 +193,8 @@ class Soak {
     };
   }
 
-  /** The longest task that began after `from` (page time), leaving out our own readings. */
-  async longestTask(from: number, to = Number.POSITIVE_INFINITY): Promise<number> {
-    const tasks = await this.page.evaluate<[number, number][]>('window.__longTasks');
+  /** The longest of `tasks` that began after `from` (page time), leaving out our own readings. */
+  longestTask(tasks: [number, number][], from: number, to = Number.POSITIVE_INFINITY): number {
     const ours = (start: number) => this.readingSpans.some(([a, b]) => start >= a - 5 && start <= b + 5);
     return Math.max(
       0,
@@ -397,7 +401,7 @@ async function walk(soak: Soak, samples: { images: number; imageCache: number }[
       if (soak.presses - first >= nextSample) {
         samples.push({
           images: await soak.page.evaluate<number>(DECODED_IMAGES),
-          imageCache: await decodedImageCache(soak.cdp),
+          imageCache: await soak.imageCache(),
         });
         nextSample += 100;
       }
@@ -465,6 +469,8 @@ async function warmUp(soak: Soak, page: Page, origin: string) {
 
 /** The run itself: playing through drops and outages, the browse walk, and the player again. */
 async function runPhases(soak: Soak, page: Page) {
+  // Every task, not only the `longtask` observer's over 50 ms: a run without one would read 0 ms.
+  const trace = (soak.trace = await traceMainThreadTasks(soak.cdp, page));
   const warmedAt = await pageNow(page);
   const start = await soak.read();
 
@@ -500,10 +506,12 @@ async function runPhases(soak: Soak, page: Page) {
   const sockets = await page.evaluate<{ made: number; open: number }>('window.__sockets()');
   const backendSockets = (await soak.control('/ws', { action: 'accept' })).open ?? Number.NaN;
   const videos = await page.evaluate<number>("document.querySelectorAll('video').length");
+  const tasks = await trace.stop();
+  soak.trace = null;
   const longest = [
-    ['playing', await soak.longestTask(warmedAt, playedTo)],
-    ['walk', await soak.longestTask(playedTo, walkedTo)],
-    ['player again', await soak.longestTask(walkedTo)],
+    ['playing', soak.longestTask(tasks, warmedAt, playedTo)],
+    ['walk', soak.longestTask(tasks, playedTo, walkedTo)],
+    ['player again', soak.longestTask(tasks, walkedTo)],
   ] as const;
   return {
     start,
