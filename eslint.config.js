@@ -25,8 +25,12 @@ const animationsThroughPlatform = [
 
 // The image view's code comes on demand on web (src/ui/picture): one static import anywhere else puts it
 // back into the start-up scripts.
-const imageThroughKit = {
-  paths: [{ name: 'expo-image', message: 'Draw pictures with Picture (and prefetchPicture) from src/ui.' }],
+// ky decides as it loads whether it can let a timed-out request go: src/session/ky.ts fills the gap first.
+const restrictedImports = {
+  paths: [
+    { name: 'expo-image', message: 'Draw pictures with Picture (and prefetchPicture) from src/ui.' },
+    { name: 'ky', message: 'Import ky through src/session/ky.ts.', allowTypeImports: true },
+  ],
 };
 
 module.exports = defineConfig([
@@ -62,13 +66,14 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
       'no-restricted-syntax': ['error', textFollowsDirection, noAspectRatio, ...animationsThroughPlatform],
-      'no-restricted-imports': ['error', imageThroughKit],
+      'no-restricted-imports': ['error', restrictedImports],
     },
   },
   {
     files: [
       'src/ui/picture.tsx',
       'src/ui/picture.native.tsx',
+      'src/session/ky.ts',
       'src/**/*.test.ts',
       'src/**/*.test.tsx',
       'src/testing/**',

@@ -1,7 +1,6 @@
 // `AbortSignal.any` where the platform lacks it: React Native's AbortSignal and the web televisions' engines
-// (before Chromium 116) have none. The HTTP client aborts a timed-out request only where it exists, so this
-// module is imported first by the app's entry, and ahead of ky by each module of ours that reads it (for the
-// tests and tools that load those modules alone).
+// (before Chromium 116) have none. The HTTP client aborts a timed-out request only where it exists, so the
+// session reads ky only through its own module (src/session/ky.ts), which imports this one first.
 
 /** A signal that aborts, with the same reason, as soon as any of `signals` does. */
 export function abortSignalAny(signals: Iterable<AbortSignal>): AbortSignal {

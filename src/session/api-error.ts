@@ -1,7 +1,4 @@
-// Before ky, as in json-client.ts: the session's index reads this module, and so ky, before the client.
-import '../lib/abort-signal-any';
-
-import { HTTPError, TimeoutError } from 'ky';
+import { HTTPError, TimeoutError } from './ky';
 
 export type ApiErrorKind = 'http' | 'timeout' | 'network' | 'invalid' | 'no-session' | 'cancelled';
 

@@ -1,7 +1,6 @@
-// Before ky: it decides at load whether it can abort a timed-out request.
-import '../lib/abort-signal-any';
+import type { Hooks } from 'ky';
 
-import ky, { HTTPError, type Hooks } from 'ky';
+import ky, { HTTPError } from './ky';
 
 import { ApiError, isAbort, NetworkFailure, toApiError } from './api-error';
 
