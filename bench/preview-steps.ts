@@ -9,6 +9,8 @@ import { frameAfter, newContext } from './playback-pages';
 
 /** One step's times: until its tile's frame was drawn, and until the frame after it began. */
 export interface TileTime {
+  /** Which key release on the page it was, from 1. */
+  step: number;
   drawn: number;
   nextFrame: number;
 }
@@ -47,7 +49,7 @@ const WATCH_TILES = `
       const drawn = moved && !!picture && picture.complete && picture.naturalWidth > 0 &&
         Math.round(at.left - inside.left) === -(cue % 5) * 160 && Math.round(at.top - inside.top) === -Math.floor(cue / 5) * 90;
       if (drawn) {
-        const time = { asked };
+        const time = { asked, step };
         drawing.push(time);
         channel.port2.postMessage(0);
         requestAnimationFrame(() => {
@@ -87,8 +89,9 @@ export async function cachedTileTimes(origin: string, steps: number): Promise<Ti
   }
   const times = await tileTimes(page);
   await close();
-  // The first step may have fetched the sheet: it is the cold case, measured apart.
-  return times.slice(1);
+  // The first step may have fetched the sheet: it is the cold case, measured apart. (Only drawn steps are
+  // kept, so it is told by its number, not its place.)
+  return times.filter((t) => t.step > 1);
 }
 
 export async function coldTileTime(origin: string): Promise<TileTime | null> {
