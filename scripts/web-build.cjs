@@ -63,16 +63,48 @@ function exportWeb({ cwd = root, outputDir = 'dist', sourceMaps = false, quiet =
   }
 }
 
+// The root draws nothing until its fonts are in, and the entry asks for them only once the bundle is being
+// evaluated. Links in the page's head have the browser fetch them while it still waits for the script, so
+// they are in before the first render. Only the addresses the start-up scripts name are preloaded, with the
+// credentials mode FontFace fetches in (CORS), or the browser would fetch them twice.
+const FONT_ADDRESS = /["'](\/assets\/[^"'\s]+\.woff2)["']/g;
+
+/** `html` with a preload link before `</head>` for each font address the start-up `scripts` name. */
+function withFontPreloads(html, scripts) {
+  const fonts = new Set(scripts.flatMap((text) => [...text.matchAll(FONT_ADDRESS)].map((m) => m[1])));
+  const links = [...fonts]
+    .filter((href) => !html.includes(`href="${href}"`))
+    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin />`);
+  if (links.length === 0) return html;
+  if (!html.includes('</head>')) throw new Error('no </head> in the page');
+  // Each link on a line of its own, indented as the head's closing tag is.
+  return html.replace(
+    /(\s*)<\/head>/,
+    (_, space) => `${links.map((l) => space + '  ' + l).join('')}${space}</head>`,
+  );
+}
+
+/** Adds the font preloads to `dir`'s page, from the scripts it loads at start-up. */
+function preloadFonts(dir) {
+  const page = join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const scripts = [...html.matchAll(/<script src="\/([^"]+)"/g)].map((m) =>
+    readFileSync(join(dir, m[1]), 'utf8'),
+  );
+  writeFileSync(page, withFontPreloads(html, scripts));
+}
+
 /** Returns true when it built. Throws when the build fails. */
 function buildWebIfNeeded({ force = false, quiet = false } = {}) {
   const hash = sourceHash();
   if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === hash) return false;
   if (!quiet) console.log('Building the web app…');
   exportWeb({ quiet });
+  preloadFonts(join(root, 'dist'));
   writeFileSync(stampFile, hash);
   return true;
 }
 
-module.exports = { buildWebIfNeeded, exportWeb, sourceHash };
+module.exports = { buildWebIfNeeded, exportWeb, sourceHash, withFontPreloads };
 
 if (require.main === module) buildWebIfNeeded({ force: process.argv.includes('--force') });
