@@ -1,11 +1,11 @@
 // Soak benchmark: the live player playing for SOAK_MINUTES (30) with the backend dropping every socket every
 // 2 minutes and the stream going down for OUTAGE_MS every 10 (both periods scaled down with a shorter run),
 // then WALK_PRESSES (2000) remote presses of a seeded walk across home, the programs archive and program
-// pages, then the live player once more, playing on past the query cache's lifetime before the end
-// reading. Prints JS heap after a forced GC, DOM nodes, listeners and picture memory (in the page, and
-// decoded) at the start, after playing, after the walk, in the player again and at the end; the longest
-// task after the warm-up; what the player went through. Exits non-zero on a crash or an error in the page,
-// not on a goal missed.
+// pages (WARM_PRESSES (500) of another seed were walked before the start reading), then the live player
+// once more, playing on past the query cache's lifetime before the end reading. Prints JS heap after a
+// forced GC, DOM nodes, listeners and picture memory (in the page, and decoded) at the start, after
+// playing, after the walk, in the player again and at the end; the longest task after the warm-up; what the
+// player went through. Exits non-zero on a crash or an error in the page, not on a goal missed.
 import { cpSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -35,6 +35,9 @@ const OUTAGE_EVERY_MS = 600_000 * SCALE;
 const OUTAGE_MS = Math.min(15_000, OUTAGE_EVERY_MS * 0.4);
 const WALK_PRESSES = Number(process.env.WALK_PRESSES ?? 2000);
 const SEED = Number(process.env.SOAK_SEED ?? 1);
+/** A shorter walk of another seed before the start reading: V8 compiles a screen's code as it first runs, so
+ * without it the walk's first run of the archive's and program pages' code would count as growth. */
+const WARM_PRESSES = Number(process.env.WARM_PRESSES ?? 500);
 /** Playing before a reading of the player, so the stream's first buffers and the controls' timers settle. */
 const SETTLE_MS = 15_000;
 /** The first minutes fill the app's caches (queries, pictures, the player's buffers): the heap's goal holds
@@ -344,12 +347,16 @@ const SAFE_SELECT = /^(card-p\d|see-all-\/programs$|hero-(next|previous)$|nav-(h
 const SCREENS = ['home', 'archive', 'program'] as const;
 
 /** The browse walk: legs of random presses, each on a screen reached through the side navigation. */
-async function walk(soak: Soak, samples: { images: number; imageCache: number }[]) {
-  const next = random(SEED);
+async function walk(
+  soak: Soak,
+  samples: { images: number; imageCache: number }[],
+  { seed, presses }: { seed: number; presses: number },
+) {
+  const next = random(seed);
   const pick = <T>(items: readonly T[]) => items[Math.floor(next() * items.length)]!;
   const arrows = ['ArrowLeft', 'ArrowLeft', 'ArrowRight', 'ArrowDown', 'ArrowDown', 'ArrowUp'];
   const first = soak.presses;
-  const done = () => soak.presses - first >= WALK_PRESSES;
+  const done = () => soak.presses - first >= presses;
   let screen: (typeof SCREENS)[number] = 'program';
   let strays = 0;
   let reloads = 0;
@@ -448,7 +455,7 @@ function watchErrors(page: Page, soak: Soak): string[] {
   return ignored;
 }
 
-/** Every screen of the run drawn once, then the live player settled: what the start reading is taken after. */
+/** Every screen of the run drawn once and walked, then the live player settled: what the start reading is taken after. */
 async function warmUp(soak: Soak, page: Page, origin: string) {
   await soak.control('/reset');
   await soak.control('/live', {
@@ -463,6 +470,7 @@ async function warmUp(soak: Soak, page: Page, origin: string) {
   await page.waitForTimeout(1500);
   await soak.openProgram();
   await page.waitForTimeout(1500);
+  if (WARM_PRESSES > 0) await walk(soak, [], { seed: SEED + 1, presses: WARM_PRESSES });
   await soak.openLivePlayer();
   await page.waitForTimeout(SETTLE_MS);
 }
@@ -488,9 +496,11 @@ async function runPhases(soak: Soak, page: Page) {
     async () => path(page),
     (p) => !p.startsWith('/live-player'),
   );
-  console.log(`Browse walk: ${WALK_PRESSES} presses, seed ${SEED}`);
+  console.log(
+    `Browse walk: ${WALK_PRESSES} presses, seed ${SEED} (warmed by ${WARM_PRESSES}, seed ${SEED + 1})`,
+  );
   const samples: { images: number; imageCache: number }[] = [];
-  const walked = await walk(soak, samples);
+  const walked = await walk(soak, samples, { seed: SEED, presses: WALK_PRESSES });
   await soak.viaNav('home');
   await page.waitForTimeout(2000);
   const afterWalk = await soak.read();
