@@ -22,6 +22,9 @@ module.exports = {
       // Node stands in for the web target: modules load their web implementations.
       moduleNameMapper: {
         '^react-native$': 'react-native-web',
+        // react-native-web's ES module build, which the app's StyleSheet reads, as its CommonJS build here.
+        '^react-native-web/dist/(exports|modules)/(.*)$':
+          '<rootDir>/node_modules/react-native-web/dist/cjs/$1/$2',
         '^@react-native-async-storage/async-storage$':
           '<rootDir>/node_modules/@react-native-async-storage/async-storage/jest/async-storage-mock.js',
         '^(expo-keep-awake|expo-secure-store|expo-splash-screen|expo-constants)$':

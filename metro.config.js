@@ -20,13 +20,17 @@ const TV_WEB_SWAPS = new Map([
   [path.join(routerBuild, 'qualified-entry.js'), path.join(__dirname, 'src', 'shell', 'tv-web-entry.tsx')],
 ]);
 // Every web build: react-native-web's onLayout kept the element of a layout event long after its screen
-// had gone (see src/platform/element-layout.ts); both of its builds give way to the app's.
+// had gone (see src/platform/element-layout.ts), and its StyleSheet wrote every style's rules as its module
+// was evaluated (see src/platform/style-sheet.ts); both builds of each give way to the app's.
 const rnwBuild = path.join(path.dirname(require.resolve('react-native-web/package.json')), 'dist');
-const elementLayout = path.join(__dirname, 'src', 'platform', 'element-layout.ts');
+const platformModule = (name) => path.join(__dirname, 'src', 'platform', name);
 const WEB_SWAPS = new Map(
-  ['', 'cjs'].map((build) => [
-    path.join(rnwBuild, build, 'modules', 'useElementLayout', 'index.js'),
-    elementLayout,
+  ['', 'cjs'].flatMap((build) => [
+    [
+      path.join(rnwBuild, build, 'modules', 'useElementLayout', 'index.js'),
+      platformModule('element-layout.ts'),
+    ],
+    [path.join(rnwBuild, build, 'exports', 'StyleSheet', 'index.js'), platformModule('style-sheet.ts')],
   ]),
 );
 // Metro's transform cache follows neither babel.config.js, whose television half changes only this build, nor

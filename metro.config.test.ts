@@ -14,7 +14,7 @@ const config = require('./metro.config.js') as {
 };
 
 const webBuild = join(dirname(require.resolve('react-native-web/package.json')), 'dist');
-const elementLayout = join(__dirname, 'src', 'platform', 'element-layout.ts');
+const platformModule = (name: string) => join(__dirname, 'src', 'platform', name);
 
 /** What the configuration resolves a module to, when Metro's own resolution gives `filePath`. */
 const resolved = (filePath: string, platform: string) =>
@@ -24,15 +24,17 @@ const resolved = (filePath: string, platform: string) =>
     platform,
   ).filePath;
 
-describe("react-native-web's onLayout", () => {
+describe("react-native-web's modules the app replaces on the web", () => {
   it.each([
-    ['ES module', ''],
-    ['CommonJS', 'cjs'],
-  ])('is the app’s on the web, in place of its %s build', (_, build) => {
-    const own = join(webBuild, build, 'modules', 'useElementLayout', 'index.js');
-    // A new version that moved it would silently bring the leak back.
+    ['onLayout', 'ES module', '', 'modules/useElementLayout/index.js', 'element-layout.ts'],
+    ['onLayout', 'CommonJS', 'cjs', 'modules/useElementLayout/index.js', 'element-layout.ts'],
+    ['StyleSheet', 'ES module', '', 'exports/StyleSheet/index.js', 'style-sheet.ts'],
+    ['StyleSheet', 'CommonJS', 'cjs', 'exports/StyleSheet/index.js', 'style-sheet.ts'],
+  ])('%s is the app’s, in place of its %s build', (_, __, build, file, ours) => {
+    const own = join(webBuild, build, file);
+    // A new version that moved it would silently bring back what the app's copy mends.
     expect(existsSync(own)).toBe(true);
-    expect(resolved(own, 'web')).toBe(elementLayout);
+    expect(resolved(own, 'web')).toBe(platformModule(ours));
     expect(resolved(own, 'android')).toBe(own);
   });
 });

@@ -39,6 +39,18 @@ describe('start-up', () => {
         return [...document.fonts].map((f) => `${f.family.replace(/"/g, '')}:${f.status}`).sort();
       });
       expect(fonts).toEqual(['Vazirmatn-Bold:loaded', 'Vazirmatn-Medium:loaded', 'Vazirmatn:loaded']);
+      // Each file once, by the page's preload: a preload in another mode than FontFace's is fetched twice.
+      const fetched = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.endsWith('.woff2'))
+          .map(
+            (e) =>
+              `${new URL(e.name).pathname.split('/').pop()!.split('.')[0]} ${(e as PerformanceResourceTiming).initiatorType}`,
+          )
+          .sort(),
+      );
+      expect(fetched).toEqual(['Vazirmatn-Bold link', 'Vazirmatn-Regular link']);
       expect(await title.evaluate((el) => getComputedStyle(el).fontFamily)).toContain('Vazirmatn-Bold');
       expect(
         await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang]),
