@@ -84,11 +84,11 @@ function withFontPreloads(html, scripts) {
   );
 }
 
-/** Adds the font preloads to `dir`'s page, from the scripts it loads at start-up. */
+/** Adds the font preloads to `dir`'s page, from the scripts of its own (not `//host/…`) it loads at start-up. */
 function preloadFonts(dir) {
   const page = join(dir, 'index.html');
   const html = readFileSync(page, 'utf8');
-  const scripts = [...html.matchAll(/<script src="\/([^"]+)"/g)].map((m) =>
+  const scripts = [...html.matchAll(/<script src="\/(?!\/)([^"]+)"/g)].map((m) =>
     readFileSync(join(dir, m[1]), 'utf8'),
   );
   writeFileSync(page, withFontPreloads(html, scripts));
