@@ -40,12 +40,14 @@ const SEED = Number(process.env.SOAK_SEED ?? 1);
 const WARM_PRESSES = Number(process.env.WARM_PRESSES ?? 500);
 /** Playing before a reading of the player, so the stream's first buffers and the controls' timers settle. */
 const SETTLE_MS = 15_000;
-/** The first minutes fill the app's caches (queries, pictures, the player's buffers): the heap's goal holds
- * from this mark of the playing to the end (a third of a shorter run). */
-const SETTLED_AT_MS = 600_000 * SCALE;
 /** After the walk, the player plays on until the screens' answers it left behind have outlived the query
  * cache's lifetime, so the end reading tells a leak from a warm cache. */
 const CACHES_LET_GO_MS = QUERY_GC_MS + 30_000;
+/** The first minutes fill the app's caches (queries, pictures, the player's buffers): the heap's goal holds
+ * from this mark of the playing to the end (a third of a shorter run), and never before the warm-up walk's
+ * answers have outlived the query cache, as the end's have: in a run too short for that, the end of the
+ * playing. */
+const SETTLED_AT_MS = Math.min(Math.max(600_000 * SCALE, CACHES_LET_GO_MS), PLAY_MS);
 const POLL_MS = 500;
 const SCREEN_CHANGE_MS = 400;
 const GOALS = { heapGrowth: 0.05, imagesMiB: 24, longTaskMs: 200 };
@@ -293,7 +295,9 @@ async function play(soak: Soak): Promise<PlayReport> {
     // One reading serves the settled mark and an outage that fall on the same moment.
     let reading: Reading | undefined;
     const readNow = async () => (reading ??= await soak.read());
-    if (!report.settled && now >= start + SETTLED_AT_MS) report.settled = await readNow();
+    // Not while the stream is down or the picture not yet back: the player then holds less than it plays with.
+    if (!report.settled && now >= start + SETTLED_AT_MS && downUntil === 0 && !awaiting)
+      report.settled = await readNow();
     if (now >= nextDrop) {
       await soak.control('/ws', { action: 'drop' });
       report.drops += 1;
@@ -470,13 +474,16 @@ async function warmUp(soak: Soak, page: Page, origin: string) {
   await page.waitForTimeout(1500);
   await soak.openProgram();
   await page.waitForTimeout(1500);
-  if (WARM_PRESSES > 0) await walk(soak, [], { seed: SEED + 1, presses: WARM_PRESSES });
+  const samples: { images: number; imageCache: number }[] = [];
+  const walked =
+    WARM_PRESSES > 0 ? await walk(soak, samples, { seed: SEED + 1, presses: WARM_PRESSES }) : null;
   await soak.openLivePlayer();
   await page.waitForTimeout(SETTLE_MS);
+  return { samples, walked };
 }
 
 /** The run itself: playing through drops and outages, the browse walk, and the player again. */
-async function runPhases(soak: Soak, page: Page) {
+async function runPhases(soak: Soak, page: Page, warm: Awaited<ReturnType<typeof warmUp>>) {
   // Every task, not only the `longtask` observer's over 50 ms: a run without one would read 0 ms.
   const trace = (soak.trace = await traceMainThreadTasks(soak.cdp, page));
   const warmedAt = await pageNow(page);
@@ -489,6 +496,7 @@ async function runPhases(soak: Soak, page: Page) {
   const played = await play(soak);
   const stillPlaying = await soak.advancing();
   const afterPlay = await soak.read();
+  played.settled ??= afterPlay;
   const playedTo = await pageNow(page);
 
   await soak.key('Escape');
@@ -499,7 +507,8 @@ async function runPhases(soak: Soak, page: Page) {
   console.log(
     `Browse walk: ${WALK_PRESSES} presses, seed ${SEED} (warmed by ${WARM_PRESSES}, seed ${SEED + 1})`,
   );
-  const samples: { images: number; imageCache: number }[] = [];
+  // The warm-up walk's pictures count toward the most the page held: it is a viewer's first pass too.
+  const samples = [...warm.samples];
   const walked = await walk(soak, samples, { seed: SEED, presses: WALK_PRESSES });
   await soak.viaNav('home');
   await page.waitForTimeout(2000);
@@ -529,6 +538,7 @@ async function runPhases(soak: Soak, page: Page) {
     stillPlaying,
     afterPlay,
     walked,
+    warmWalked: warm.walked,
     samples,
     afterWalk,
     playerAgain,
@@ -676,6 +686,10 @@ function report(soak: Soak, run: Awaited<ReturnType<typeof runPhases>>, ignored:
     `Walk: ${walked.presses} presses (${soak.presses} in the whole run), left the three screens ${walked.strays} times` +
       (walked.reloads
         ? `, left the app ${walked.reloads} times (the later readings are of a reloaded page)`
+        : '') +
+      (run.warmWalked
+        ? `; the warm-up walk's ${run.warmWalked.presses} presses left them ${run.warmWalked.strays} times` +
+          (run.warmWalked.reloads ? ` and the app ${run.warmWalked.reloads} times` : '')
         : ''),
   );
   console.log(
@@ -698,8 +712,8 @@ async function main() {
     await cdp.send('Performance.enable');
     const soak = new Soak(page, cdp, backend.origin);
     const ignored = watchErrors(page, soak);
-    await warmUp(soak, page, backend.origin);
-    report(soak, await runPhases(soak, page), ignored);
+    const warm = await warmUp(soak, page, backend.origin);
+    report(soak, await runPhases(soak, page, warm), ignored);
   } finally {
     await context.close().catch(() => {});
     await closeBrowser();
