@@ -1,5 +1,9 @@
-// The app's StyleSheet against react-native-web's own: the same classes and inline styles for every way a
-// view passes its style, but a style's rules written only once a view draws it.
+/**
+ * @jest-environment jsdom
+ */
+// The app's StyleSheet against react-native-web's own, on a page (the order of its sheet's rules is the
+// page's): the same classes and inline styles for every way a view passes its style, but a style's rules
+// written only once a view draws it.
 import StyleSheet from './style-sheet';
 
 type Resolve = ((style: unknown, options?: { writingDirection?: 'ltr' | 'rtl' }) => unknown) & {
@@ -10,6 +14,11 @@ const theirs = require('react-native-web/dist/cjs/exports/StyleSheet') as Resolv
 const ours = StyleSheet as unknown as Resolve;
 
 const written = () => StyleSheet.getSheet().textContent;
+/** The page's rules in the order the browser applies them (the text above is sorted within a group). */
+const ruleAt = (className: string) =>
+  [...(document.getElementById(StyleSheet.getSheet().id) as HTMLStyleElement).sheet!.cssRules].findIndex(
+    (r) => r.cssText.startsWith(`.${className} {`),
+  );
 
 describe('the web StyleSheet', () => {
   const definitions = {
@@ -23,8 +32,10 @@ describe('the web StyleSheet', () => {
       shadowOffset: { width: 0, height: 2 },
     },
   };
-  const a = ours.create(structuredClone(definitions));
-  const b = theirs.create(structuredClone(definitions));
+  // Each module gets its own copies: a created style is recorded by its object.
+  const copy = () => JSON.parse(JSON.stringify(definitions)) as typeof definitions;
+  const a = ours.create(copy());
+  const b = theirs.create(copy());
 
   it.each([
     ['one style', (s: typeof a) => s.card, undefined],
@@ -48,6 +59,29 @@ describe('the web StyleSheet', () => {
     expect(written().match(rule)).toHaveLength(1);
     expect(ours(late.late)).toEqual(first);
     expect(written().match(rule)).toHaveLength(1);
+  });
+
+  // Two properties of one group that set the same thing: the later rule in the sheet wins. A view with both
+  // finds them in the order react-native-web writes them, the order of `create`; for the gap, the longhand
+  // after it, as React Native lets the longhand win. Each case draws the one that must come later first.
+  it.each([
+    ['rowGap after gap', { gap: 11 }, { rowGap: 3 }, 'second'],
+    ['rowGap after gap, made before it', { rowGap: 7 }, { gap: 13 }, 'first'],
+    ['columnGap after gap', { gap: 12 }, { columnGap: 4 }, 'second'],
+    [
+      'a side after the block border',
+      { borderBlockColor: 'rgb(9, 9, 1)' },
+      { borderTopColor: 'rgb(9, 9, 2)' },
+      'second',
+    ],
+    ['a side after the inline border', { borderInlineWidth: 5 }, { borderLeftWidth: 6 }, 'second'],
+  ])('writes %s whichever a view draws first', (_, first, second, wins) => {
+    const made = ours.create({ first, second });
+    const [winner, other] = wins === 'first' ? [made.first, made.second] : [made.second, made.first];
+    const [winnerClass] = ours(winner) as [string];
+    const [otherClass] = ours(other) as [string];
+    expect(ruleAt(otherClass)).toBeGreaterThan(-1);
+    expect(ruleAt(winnerClass)).toBeGreaterThan(ruleAt(otherClass));
   });
 
   it('writes a reset style ($raw) at once, as a class of its own name', () => {

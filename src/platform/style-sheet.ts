@@ -10,9 +10,11 @@ import { localizeStyle } from 'styleq/transform-localize-style';
 // which it follows but for one thing. Theirs compiles each style of `create` into atomic CSS rules and
 // inserts them as the calling module is evaluated; start-up evaluates the modules of whatever the first
 // screen may reach, and wrote about 400 rules of which the first screen draws 70. Here a style's rules are
-// written when a view first draws it. A rule's place in the sheet comes from its property's group, not
-// from when it was written, and a view gets one class per property, so the order of writing changes no
-// outcome.
+// written when a view first draws it. A rule's place in the sheet comes from its property's group, and
+// then from when it was written; a view gets one class per property, so the order of writing decides only
+// between two properties of one group that set the same thing in CSS. The gap's longhands go in a group
+// after the common one, so they win over `gap` as in React Native whatever came first; a style holding
+// one of the other such properties is written at once, as before, so it keeps react-native-web's order.
 
 type Style = Record<string, unknown>;
 type Options = { writingDirection?: 'ltr' | 'rtl' } & Record<string, unknown>;
@@ -22,7 +24,21 @@ const staticStyleMap = new WeakMap<object, Style>();
 /** Styles `create` was given whose rules are not written yet. */
 const notWritten = new WeakSet<object>();
 const sheet = createSheet();
+/** Properties of the compiler's common group that overlap another of it in CSS (the block and inline
+ * borders and the sides', the two ways to set `direction`), but for the gap's. */
+const OVERLAPPING = new Set([
+  'direction',
+  'writingDirection',
+  ...['Color', 'Style', 'Width'].flatMap((part) =>
+    ['Block', 'Inline', 'Top', 'Bottom', 'Left', 'Right'].map((side) => `border${side}${part}`),
+  ),
+]);
+const overlaps = (style: object) => Object.keys(style).some((property) => OVERLAPPING.has(property));
 const defaultPreprocessOptions = { shadow: true, textShadow: true };
+/** The compiler's group for most properties, and the one after it for `rowGap` and `columnGap`. */
+const COMMON_GROUP = 3;
+const GAP_LONGHANDS_GROUP = 3.1;
+const GAP_LONGHAND = /\{(-webkit-)?(row|column)-gap:/;
 
 function insertRules(compiledOrderedRules: [rules: string[], order: number][]) {
   if (sheet == null) return;
@@ -31,7 +47,12 @@ function insertRules(compiledOrderedRules: [rules: string[], order: number][]) {
 
 function compileAndInsertAtomic(style: Style): Style {
   const [compiledStyle, compiledOrderedRules] = atomic(preprocess(style, defaultPreprocessOptions));
-  insertRules(compiledOrderedRules);
+  insertRules(
+    compiledOrderedRules.map(([rules, order]) => [
+      rules,
+      order === COMMON_GROUP && rules.some((rule) => GAP_LONGHAND.test(rule)) ? GAP_LONGHANDS_GROUP : order,
+    ]),
+  );
   return compiledStyle;
 }
 
@@ -78,7 +99,8 @@ function create<T extends Record<string, unknown>>(styles: T): T {
       validate(styleObj);
       (styles as Record<string, unknown>)[key] = Object.freeze(styleObj);
     }
-    notWritten.add(styleObj);
+    if (overlaps(styleObj)) staticStyleMap.set(styleObj, compileAndInsertAtomic(styleObj as Style));
+    else notWritten.add(styleObj);
   }
   return styles;
 }
