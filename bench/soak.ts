@@ -459,7 +459,7 @@ function watchErrors(page: Page, soak: Soak): string[] {
   return ignored;
 }
 
-/** Every screen of the run drawn once and walked, then the live player settled: what the start reading is taken after. */
+/** Every screen of the run drawn once and walked, then the live player settled: the start reading follows it. */
 async function warmUp(soak: Soak, page: Page, origin: string) {
   await soak.control('/reset');
   await soak.control('/live', {
@@ -496,7 +496,8 @@ async function runPhases(soak: Soak, page: Page, warm: Awaited<ReturnType<typeof
   const played = await play(soak);
   const stillPlaying = await soak.advancing();
   const afterPlay = await soak.read();
-  played.settled ??= afterPlay;
+  // A run too short for the mark within its playing takes it at the playing's end.
+  const settled = played.settled ?? afterPlay;
   const playedTo = await pageNow(page);
 
   await soak.key('Escape');
@@ -537,6 +538,7 @@ async function runPhases(soak: Soak, page: Page, warm: Awaited<ReturnType<typeof
     played,
     stillPlaying,
     afterPlay,
+    settled,
     walked,
     warmWalked: warm.walked,
     samples,
@@ -555,24 +557,21 @@ async function runPhases(soak: Soak, page: Page, warm: Awaited<ReturnType<typeof
 function report(soak: Soak, run: Awaited<ReturnType<typeof runPhases>>, ignored: string[]) {
   const { start, played, stillPlaying, afterPlay, walked, samples, afterWalk, playerAgain, endPlaying, end } =
     run;
-  const { sockets, backendSockets, videos, longest } = run;
-  const settled = played.settled;
+  const { settled, sockets, backendSockets, videos, longest } = run;
   const readings = [start, afterPlay, afterWalk, playerAgain, end];
   // The goal holds on the growth after the first minutes' caches have filled; the growth from the start
   // stands beside it.
-  const growth = (key: 'heap' | 'heapLessCode') =>
-    settled ? (end[key] - settled[key]) / settled[key] : Number.NaN;
+  const growth = (key: 'heap' | 'heapLessCode') => (end[key] - settled[key]) / settled[key];
   const settledGrowth = growth('heap');
   // Proposed: the compiled code of screens first run in the walk (and V8's later tiers of it) is a warm
   // cache, and the snapshot tells it apart exactly, so the goal could hold on the rest of the heap.
   const objectsGrowth = growth('heapLessCode');
   const peak = (key: 'images' | 'imageCache') =>
-    Math.max(...[...samples, ...readings, ...(settled ? [settled] : [])].map((r) => r[key]));
+    Math.max(...[...samples, ...readings, settled].map((r) => r[key]));
   const peakImages = peak('images');
   const peakImageCache = peak('imageCache');
   const met = (ok: boolean) => (ok ? 'met' : 'UNMET');
-  const change = (from: Reading | undefined, key: keyof Reading, show: (v: number) => string) => {
-    if (!from) return '-';
+  const change = (from: Reading, key: keyof Reading, show: (v: number) => string) => {
     const by = end[key] - from[key];
     return (
       `${by >= 0 ? '+' : ''}${show(by)}` + (from[key] ? ` (${((by / from[key]) * 100).toFixed(1)} %)` : '')
@@ -581,7 +580,7 @@ function report(soak: Soak, run: Awaited<ReturnType<typeof runPhases>>, ignored:
   const row = (name: string, key: keyof Reading, show: (v: number) => string, goal = '-', verdict = '-') => [
     name,
     show(start[key]),
-    settled ? show(settled[key]) : '-',
+    show(settled[key]),
     ...readings.slice(1).map((r) => show(r[key])),
     change(start, key, show),
     change(settled, key, show),

@@ -4,6 +4,7 @@
 // The app's StyleSheet against react-native-web's own, on a page (the order of its sheet's rules is the
 // page's): the same classes and inline styles for every way a view passes its style, but a style's rules
 // written only once a view draws it.
+import { colors } from '../ui/colors';
 import StyleSheet from './style-sheet';
 
 type Resolve = ((style: unknown, options?: { writingDirection?: 'ltr' | 'rtl' }) => unknown) & {
@@ -22,11 +23,11 @@ const ruleAt = (className: string) =>
 
 describe('the web StyleSheet', () => {
   const definitions = {
-    card: { width: 160, height: 87, borderRadius: 8, backgroundColor: '#1a1a1a', marginStart: 4 },
-    focused: { borderColor: '#f5b301', transform: [{ scale: 1.06 }], zIndex: 2 },
+    card: { width: 160, height: 87, borderRadius: 8, backgroundColor: colors.surfaceRaised, marginStart: 4 },
+    focused: { borderColor: colors.focusBorder, transform: [{ scale: 1.06 }], zIndex: 2 },
     title: { fontFamily: 'Vazirmatn', fontSize: 14, paddingHorizontal: 6, textAlign: 'left' as const },
     shadowed: {
-      shadowColor: '#000',
+      shadowColor: colors.black,
       shadowOpacity: 0.4,
       shadowRadius: 6,
       shadowOffset: { width: 0, height: 2 },

@@ -62,14 +62,19 @@ function compileAndInsertReset(style: Style, key: string): Style {
   return compiledStyle;
 }
 
+/** Writes a created style's rules and keeps its compiled form. */
+function write(style: object): Style {
+  const compiled = compileAndInsertAtomic(style as Style);
+  staticStyleMap.set(style, compiled);
+  return compiled;
+}
+
 /** The compiled form of a style `create` was given, its rules written on the first ask. */
 function compiledOf(style: object): Style | undefined {
   const compiled = staticStyleMap.get(style);
   if (compiled !== undefined || !notWritten.has(style)) return compiled;
   notWritten.delete(style);
-  const written = compileAndInsertAtomic(style as Style);
-  staticStyleMap.set(style, written);
-  return written;
+  return write(style);
 }
 
 function customStyleq(styles: unknown, options: Options = {}) {
@@ -99,7 +104,7 @@ function create<T extends Record<string, unknown>>(styles: T): T {
       validate(styleObj);
       (styles as Record<string, unknown>)[key] = Object.freeze(styleObj);
     }
-    if (overlaps(styleObj)) staticStyleMap.set(styleObj, compileAndInsertAtomic(styleObj as Style));
+    if (overlaps(styleObj)) write(styleObj);
     else notWritten.add(styleObj);
   }
   return styles;
