@@ -57,6 +57,25 @@ async function pause(page: Page) {
   );
 }
 
+/** Over a second of playing: the looping CSS animations the page runs (where they are, whether they move)
+ * and how many times a script wrote an element's style. */
+const PULSES_OVER_A_SECOND = `(async () => {
+  let styleWrites = 0;
+  const observer = new MutationObserver((records) => { styleWrites += records.length; });
+  observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['style'] });
+  const targets = document.getAnimations()
+    .filter((a) => a.playState === 'running' && a.effect.getTiming().iterations === Infinity)
+    .map((a) => a.effect.target);
+  const before = targets.map((t) => getComputedStyle(t).opacity);
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  observer.disconnect();
+  return {
+    where: targets.map((t) => t.closest('[data-testid="live-controls"]') ? 'player' : t.getAttribute('data-testid')).sort(),
+    moved: targets.every((t, i) => getComputedStyle(t).opacity !== before[i]),
+    styleWrites,
+  };
+})()`;
+
 describe('live page', () => {
   it('counts down on the server clock and opens the player by itself when the match starts', async () => {
     // The device clock runs an hour ahead of the server's.
@@ -189,6 +208,21 @@ describe('live player', () => {
         20_000,
       );
       expect(await text(page, 'live-control-quality')).toBe('240p');
+    });
+  });
+
+  it('leaves the on-air dots to the browser to pulse: no style is written per frame while it plays', async () => {
+    await control('/live', { event: liveEvent(), is_live: true });
+    const page = await open('/live-player', { ready: true });
+    await withScreenshotOnFailure(page, 'live-pulse', async () => {
+      await playing(page);
+      await press(page, 'down');
+      // The player's on-air pill, and the side navigation's live entry kept under the player.
+      expect(await page.evaluate(PULSES_OVER_A_SECOND)).toEqual({
+        where: ['nav-live-live-dot', 'player'],
+        moved: true,
+        styleWrites: 0,
+      });
     });
   });
 

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SpatialNavigationRoot } from 'react-tv-space-navigation';
 
 import { colors, type IconProps } from '../ui';
@@ -23,7 +23,7 @@ describe('side navigation entries', () => {
           label="پخش زنده"
           Icon={Icon}
           active={false}
-          liveDot={new Animated.Value(1)}
+          liveDot
           target="/live"
           onNavigate={() => {}}
         />
@@ -38,7 +38,8 @@ describe('side navigation entries', () => {
         />
       </SpatialNavigationRoot>,
     );
-    act(() => jest.runAllTimers());
+    // Not every timer: the live dot's pulse loops for as long as it is drawn.
+    act(() => jest.runOnlyPendingTimers());
     expect(screen.getAllByTestId('icon')[0]!.props.dataSet).toEqual({ color: colors.live });
     expect(background('nav-live-live-dot')).toBe(colors.live);
     expect(background('nav-settings-update-dot')).toBe(colors.update);

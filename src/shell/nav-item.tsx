@@ -1,22 +1,24 @@
 import { memo, type ComponentType } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SpatialNavigationFocusableView } from 'react-tv-space-navigation';
 
-import { colors, fontFamilies, text, type IconProps } from '../ui';
+import { colors, fontFamilies, PulsingDot, text, type IconProps } from '../ui';
 
 export interface NavItemProps {
   testID: string;
   label: string;
   Icon: ComponentType<IconProps>;
   active: boolean;
-  /** The shared pulsing opacity of the live dot, when this entry shows it. */
-  liveDot?: Animated.Value | null;
+  /** Whether this entry shows the pulsing live dot. */
+  liveDot?: boolean;
   updateDot?: boolean;
   /** Where select goes; null where it does nothing. */
   target: string | null;
   onNavigate: (target: string | null) => void;
   onFocus?: () => void;
 }
+
+const LIVE_DOT_HALF_MS = 700;
 
 /** One side-navigation entry; only its own focus change redraws it. */
 export const NavItem = memo(function NavItem({
@@ -55,8 +57,10 @@ export const NavItem = memo(function NavItem({
               {label}
             </Text>
             {liveDot ? (
-              <Animated.View
-                style={[styles.dot, styles.liveDot, { opacity: liveDot }]}
+              <PulsingDot
+                active
+                halfMs={LIVE_DOT_HALF_MS}
+                style={[styles.dot, styles.liveDot]}
                 testID={`${testID}-live-dot`}
               />
             ) : updateDot ? (

@@ -17,7 +17,6 @@ import {
   noteSideNavNavigation,
   SIDENAV_WIDTH,
   UserIcon,
-  usePulse,
   type IconProps,
 } from '../ui';
 import { NavItem } from './nav-item';
@@ -32,8 +31,6 @@ const ICONS: Record<NavEntryKey, ComponentType<IconProps>> = {
   settings: SettingsIcon,
 };
 
-const PULSE_HALF_MS = 700;
-
 export function SideNav() {
   const path = usePathname();
   const router = useRouter();
@@ -43,7 +40,6 @@ export function SideNav() {
   const isLive = live?.is_live === true;
   const liveEvent = live?.event;
   const updateAvailable = useAppVersion().data?.is_update_available === true;
-  const pulse = usePulse(isLive, PULSE_HALF_MS);
 
   const entries = useMemo(
     () => navEntries(path, isAuthenticated, displayName),
@@ -71,7 +67,7 @@ export function SideNav() {
           label={e.label}
           Icon={ICONS[e.key]}
           active={e.active}
-          liveDot={e.key === 'live' && isLive ? pulse : null}
+          liveDot={e.key === 'live' && isLive}
           onFocus={e.key === 'live' && isLive ? warmLive : undefined}
           updateDot={e.key === 'settings' && updateAvailable}
           target={e.target}

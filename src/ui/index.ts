@@ -18,7 +18,7 @@ export { ProductLogo } from './logo';
 export { PlayerButton } from './player-button';
 export { TVButton, type TVButtonVariant } from './tv-button';
 export { fontFamilies, text } from './typography';
-export { usePulse } from './use-pulse';
+export { PulsingDot } from './pulsing-dot';
 export { LivePill, livePillLook } from './live-pill';
 export {
   BANNER_SCROLL_OFFSET,

@@ -1,8 +1,8 @@
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './colors';
 import { text } from './typography';
-import { usePulse } from './use-pulse';
+import { PulsingDot } from './pulsing-dot';
 
 export type LivePillPlace = 'page' | 'banner' | 'player';
 
@@ -36,10 +36,9 @@ export function livePillLook(place: LivePillPlace, onAir: boolean, started: bool
 
 /** The on-air or waiting pill; its dot pulses while `pulsing` (750 ms each way, down to `faintest`). */
 export function LivePill({ label, color, pulsing, faintest, testID }: LivePillLook & { testID?: string }) {
-  const pulse = usePulse(pulsing, 750, faintest);
   return (
     <View style={[styles.pill, { backgroundColor: color }]} testID={testID}>
-      {pulsing ? <Animated.View style={[styles.dot, { opacity: pulse }]} /> : null}
+      {pulsing ? <PulsingDot active halfMs={750} faintest={faintest} style={styles.dot} /> : null}
       <Text style={styles.text}>{label}</Text>
     </View>
   );

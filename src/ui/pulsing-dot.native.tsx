@@ -2,9 +2,11 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { animateTiming } from '../platform';
+import type { PulsingDotProps } from './pulsing-dot-props';
 
-/** An opacity that loops 1 → `faintest` → 1 (each half `halfMs`) while `active`, and rests at 1 otherwise. */
-export function usePulse(active: boolean, halfMs: number, faintest = 0.3): Animated.Value {
+/** A dot whose opacity loops 1 → `faintest` → 1 (each half `halfMs`, eased in and out) while `active`; the
+ * native driver runs it off the JavaScript thread. */
+export function PulsingDot({ active, halfMs, faintest = 0.3, style, testID }: PulsingDotProps) {
   const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
     if (!active) return;
@@ -17,5 +19,5 @@ export function usePulse(active: boolean, halfMs: number, faintest = 0.3): Anima
       opacity.setValue(1);
     };
   }, [active, halfMs, faintest, opacity]);
-  return opacity;
+  return <Animated.View style={[style, { opacity }]} testID={testID} />;
 }
