@@ -53,8 +53,10 @@ describe.each([
     ['a body that stops coming', '/stalled'],
   ])('%s fails as a time-out and its connection is let go', async (_name, path) => {
     const { client } = loadClient(first)({ baseUrl: () => `${origin}/api/v1` });
-    await expect(client.get(path, { timeout: 100 })).rejects.toMatchObject({ kind: 'timeout' });
-    for (let i = 0; i < 100 && !abandoned.get(`/api/v1${path}`); i += 1)
+    // Long enough for the request to reach the server on a loaded machine: one aborted before it arrived
+    // would leave nothing to see.
+    await expect(client.get(path, { timeout: 400 })).rejects.toMatchObject({ kind: 'timeout' });
+    for (let i = 0; i < 300 && !abandoned.get(`/api/v1${path}`); i += 1)
       await new Promise((resolve) => setTimeout(resolve, 10));
     expect(abandoned.get(`/api/v1${path}`)).toBe(true);
   });
