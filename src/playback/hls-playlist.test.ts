@@ -1,4 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import assert from 'node:assert/strict';
 
@@ -249,6 +251,24 @@ describe('any master playlist text', () => {
   });
 });
 
+describe('a master answered from another address', () => {
+  const text = playlist('#EXT-X-STREAM-INF:BANDWIDTH=1,RESOLUTION=1x240', 'v240/index.m3u8');
+  it.each([
+    ['another https address', 'https://edge.example/s/master.m3u8', 'https://edge.example/s/v240/index.m3u8'],
+    // A redirect off https must not let the lines step down to plain http.
+    [
+      'a plain http address',
+      'http://edge.example/s/master.m3u8',
+      'https://cdn.example.com/live/v240/index.m3u8',
+    ],
+    ['no address', '', 'https://cdn.example.com/live/v240/index.m3u8'],
+  ])('reads its variants against %s', (_name, answeredFrom, variant) => {
+    const summary = parseHlsMasterPlaylist(MASTER, text, answeredFrom);
+    expect(summary.lowestMuxedVariant?.uri).toBe(variant);
+    expect(summary.qualities[0]!.uri).toBe(MASTER);
+  });
+});
+
 describe('resolvePlaylistUrl', () => {
   it.each([
     ['720/index.m3u8', 'https://cdn.example.com/live/720/index.m3u8'],
@@ -302,6 +322,23 @@ describe('fetchHlsMasterQualities', () => {
       expect(server.requests[0]!.headers.authorization).toBeUndefined();
     } finally {
       await server.close();
+    }
+  });
+
+  it('reads the variants against the address a redirect took the answer to, and keeps auto on its own', async () => {
+    const text = playlist('#EXT-X-STREAM-INF:BANDWIDTH=1,RESOLUTION=1x240', 'v240/index.m3u8');
+    const server = http.createServer((req, res) => {
+      if (req.url === '/master.m3u8') res.writeHead(302, { location: '/edge/s1/master.m3u8' }).end();
+      else res.writeHead(200).end(text);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    try {
+      const summary = await fetchHlsMasterQualities(`${origin}/master.m3u8`);
+      expect(summary.qualities[0]!.uri).toBe(`${origin}/master.m3u8`);
+      expect(summary.lowestMuxedVariant?.uri).toBe(`${origin}/edge/s1/v240/index.m3u8`);
+    } finally {
+      await new Promise((resolve) => server.close(resolve));
     }
   });
 

@@ -58,6 +58,16 @@ export function resolvePlaylistUrl(base: string, uri: string): string {
   }
 }
 
+/**
+ * What a text's relative addresses are read against: where it was answered from after any redirect, but
+ * never a redirect off https, which would let its lines step down to plain http.
+ */
+export function answerBase(asked: string, answeredFrom: string): string {
+  const answered = answeredFrom.trim();
+  const stepsDown = /^https:/i.test(asked.trim()) && !/^https:/i.test(answered);
+  return answered === '' || stepsDown ? asked.trim() : answered;
+}
+
 // Digits past what a number holds exactly count as none: they would make labels such as "Infinityk".
 const leadingInt = (text: string | undefined) => {
   const match = /^\d+/.exec(text ?? '');
@@ -68,8 +78,12 @@ const leadingInt = (text: string | undefined) => {
 export function parseHlsMasterPlaylist(
   masterUrl: string,
   text: string | null | undefined,
+  /** Where the text was answered from, after any redirect: its relative addresses are read against it.
+   * "Auto" stays on the master's own address. */
+  answeredFrom: string = masterUrl,
 ): MasterPlaylistSummary {
   const master = masterUrl.trim();
+  const base = answerBase(master, answeredFrom);
   if (master === '' || !text || !text.includes('#EXTM3U')) return fallbackSummary(master);
   const lines = text.split('\n').map((l) => l.replace(/\r$/, '').trim());
 
@@ -97,7 +111,7 @@ export function parseHlsMasterPlaylist(
         break;
       }
     }
-    const uri = resolvePlaylistUrl(master, uriLine);
+    const uri = resolvePlaylistUrl(base, uriLine);
     if (uri === '') continue;
     const bandwidth = leadingInt(
       attributes.BANDWIDTH ? attributes.BANDWIDTH : attributes['AVERAGE-BANDWIDTH'],
@@ -151,8 +165,8 @@ export async function fetchHlsMasterQualities(
 ): Promise<MasterPlaylistSummary> {
   const url = masterUrl.trim();
   if (!isHlsAddress(url) || signal?.aborted) return fallbackSummary(url);
-  const text = await fetchMediaText(url, PLAYLIST_ACCEPT, signal, fetchImpl);
-  return text === null ? fallbackSummary(url) : parseHlsMasterPlaylist(url, text);
+  const answer = await fetchMediaText(url, PLAYLIST_ACCEPT, signal, fetchImpl);
+  return answer === null ? fallbackSummary(url) : parseHlsMasterPlaylist(url, answer.text, answer.url);
 }
 
 /** The Persian menu label of a sound track. */

@@ -4,6 +4,7 @@ import { keptPlaylistLoader, type KeptPlaylist } from './kept-playlist-loader';
 
 const MASTER = 'https://media.example/vod/master.m3u8';
 const TEXT = '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1\nv240/index.m3u8\n';
+const COPY = { text: TEXT, url: MASTER };
 
 /** hls.js's network loader as the test sees it: what it was asked for. */
 function networkLoader() {
@@ -35,8 +36,8 @@ async function load(
   const loader = new Loader({} as HlsConfig);
   const answers: unknown[] = [];
   const callbacks = {
-    onSuccess: (response: { data?: unknown }, stats: { loaded: number }) =>
-      answers.push([response.data, stats.loaded]),
+    onSuccess: (response: { data?: unknown; url: string }, stats: { loaded: number }) =>
+      answers.push([response.data, stats.loaded, response.url]),
     onError: () => answers.push('error'),
     onTimeout: () => answers.push('timeout'),
   } as unknown as LoaderCallbacks<PlaylistLoaderContext>;
@@ -47,10 +48,14 @@ async function load(
 }
 
 describe('kept playlist loader', () => {
-  it('answers the master from the kept copy, asking the network for nothing', async () => {
-    const { asked, answers, loader } = await load(() => Promise.resolve(TEXT));
+  it.each([
+    ['where it was asked for', MASTER],
+    // hls.js reads the variants' relative addresses against the answer's, as its own loader reports it.
+    ['from where a redirect took it', 'https://edge.example/s/abc/master.m3u8'],
+  ])('answers the master from the kept copy answered %s, asking the network for nothing', async (_n, url) => {
+    const { asked, answers, loader } = await load(() => Promise.resolve({ text: TEXT, url }));
     expect(asked).toEqual([]);
-    expect(answers).toEqual([[TEXT, TEXT.length]]);
+    expect(answers).toEqual([[TEXT, TEXT.length, url]]);
     expect(loader.stats.loaded).toBe(TEXT.length);
   });
 
@@ -58,7 +63,7 @@ describe('kept playlist loader', () => {
     ['a master with no copy', () => null],
     ['a master whose early fetch failed', () => Promise.resolve(null)],
     ['a master whose early fetch was refused', () => Promise.reject(new Error('refused'))],
-    ['a media playlist', () => Promise.resolve(TEXT), 'level', 'https://media.example/vod/v240/index.m3u8'],
+    ['a media playlist', () => Promise.resolve(COPY), 'level', 'https://media.example/vod/v240/index.m3u8'],
   ])('asks the network for %s', async (_name, kept, type = 'manifest', url = MASTER) => {
     const { asked, answers } = await load(kept, type, url);
     expect(asked).toEqual([`${type} ${url}`]);
@@ -68,7 +73,7 @@ describe('kept playlist loader', () => {
   it('answers nothing once destroyed or aborted before the copy came', async () => {
     for (const end of ['destroy', 'abort'] as const) {
       const { asked, answers } = await load(
-        () => Promise.resolve(TEXT),
+        () => Promise.resolve(COPY),
         'manifest',
         MASTER,
         (loader) => loader[end](),

@@ -61,12 +61,14 @@ export function keptPlaylistLoader(
       // Answered a moment later, as from the network: hls.js goes on with its own set-up first.
       void copy
         .catch(() => null)
-        .then((text) => {
+        .then((answer) => {
           if (this.gone) return;
-          if (text === null) return this.network.load(context, config, callbacks);
-          const stats = answeredStats(start, now(), text.length);
+          if (answer === null) return this.network.load(context, config, callbacks);
+          const stats = answeredStats(start, now(), answer.text.length);
           this.answered = stats;
-          callbacks.onSuccess({ url: context.url, data: text, code: 200 }, stats, context, null);
+          // Where it was answered from, as hls.js's own loader reports a redirect: the variants' relative
+          // addresses are read against it.
+          callbacks.onSuccess({ url: answer.url, data: answer.text, code: 200 }, stats, context, null);
         });
     }
 

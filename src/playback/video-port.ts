@@ -1,3 +1,5 @@
+import type { MediaText } from './media-text';
+
 export type PlayerStatus = 'idle' | 'loading' | 'readyToPlay' | 'error';
 
 export interface SoundTrack {
@@ -28,7 +30,7 @@ export interface VideoPlayerSettings {
    * On web, a master playlist asked for ahead of the player (or still on its way), read instead of asking
    * for it again; null where there is none. Android's player asks for its own.
    */
-  keptPlaylist?: (url: string) => Promise<string | null> | null;
+  keptPlaylist?: (url: string) => Promise<MediaText | null> | null;
 }
 
 export interface VideoPlayerEvents {

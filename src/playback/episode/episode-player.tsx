@@ -39,7 +39,9 @@ const autoplayChain: AutoplayChain = { get: () => autoplayedInARow, set: (n) => 
 /** The qualities of a master asked for ahead (as the card had the focus), or of one asked for now. */
 async function masterQualities(url: string, signal: AbortSignal) {
   const kept = await keptPlaylist(url);
-  return kept === null ? fetchHlsMasterQualities(url, signal) : parseHlsMasterPlaylist(url, kept);
+  return kept === null
+    ? fetchHlsMasterQualities(url, signal)
+    : parseHlsMasterPlaylist(url, kept.text, kept.url);
 }
 
 /** The picture; redrawn only when the player object changes, never for the overlays. */

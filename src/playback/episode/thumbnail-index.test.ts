@@ -146,4 +146,17 @@ describe('fetching an index', () => {
     expect(await fetchThumbnailIndex('javascript:alert(1)', undefined, media)).toEqual([]);
     expect(asked).toHaveLength(2);
   });
+
+  it.each([
+    ['another https address', 'https://edge.example/t/index.vtt', 'https://edge.example/t/sheet-1.jpg'],
+    // A redirect off https must not let the index step down to plain http.
+    ['a plain http address', 'http://edge.example/t/index.vtt', SHEET],
+  ])('reads sheets beside the address a redirect took it to: %s', async (_name, answeredFrom, sheet) => {
+    // As fetch gives a redirected answer: the address it came from.
+    const media: typeof fetch = async () =>
+      Object.defineProperty(new Response(vtt('00:00.000 --> 00:02.000\nsheet-1.jpg#xywh=0,0,1,1')), 'url', {
+        value: answeredFrom,
+      });
+    expect((await fetchThumbnailIndex(INDEX, undefined, media)).map((c) => c.sheet)).toEqual([sheet]);
+  });
 });

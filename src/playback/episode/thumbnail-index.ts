@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { isWebAddress } from '../../lib';
-import { resolvePlaylistUrl } from '../hls-playlist';
+import { answerBase, resolvePlaylistUrl } from '../hls-playlist';
 import { fetchMediaText } from '../media-text';
 import { episodeQueryKeys } from './episode-queries';
 
@@ -136,14 +136,14 @@ export async function fetchThumbnailIndex(
   fetchImpl: typeof fetch = fetch,
 ): Promise<ThumbnailCue[]> {
   if (!isWebAddress(url)) return [];
-  const text = await fetchMediaText(
+  const answer = await fetchMediaText(
     url.trim(),
     'text/vtt, text/plain, */*',
     signal,
     fetchImpl,
     MAX_INDEX_CHARS,
   );
-  return text === null ? [] : readThumbnailIndex(text, url.trim());
+  return answer === null ? [] : readThumbnailIndex(answer.text, answerBase(url, answer.url));
 }
 
 const NO_CUES: ThumbnailCue[] = [];

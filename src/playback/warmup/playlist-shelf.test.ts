@@ -6,7 +6,7 @@ const B = 'https://media.example/b/master.m3u8';
 
 function setUp(size?: number) {
   const clock = createFakeClock();
-  const shelf = createPlaylistShelf({ now: clock.now, size });
+  const shelf = createPlaylistShelf<string>({ now: clock.now, size });
   const load = jest.fn((url: string) => Promise.resolve(`#EXTM3U ${url}`));
   const fetch = (url: string) => shelf.fetch(url, () => load(url));
   return { clock, shelf, load, fetch };
@@ -60,7 +60,7 @@ describe('playlist shelf', () => {
 
   it('does not trust an entry from before a clock reset', async () => {
     let now = 10_000;
-    const shelf = createPlaylistShelf({ now: () => now });
+    const shelf = createPlaylistShelf<string>({ now: () => now });
     await shelf.fetch(A, () => Promise.resolve('#EXTM3U'));
     now -= 5000;
     expect(shelf.get(A)).toBeNull();

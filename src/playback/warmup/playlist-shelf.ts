@@ -1,3 +1,5 @@
+import type { MediaText } from '../media-text';
+
 /** How long a fetched master playlist stands in for the player's own request. */
 export const PLAYLIST_KEEP_MS = 300_000;
 /** The masters kept at once: the cards focused last. */
@@ -8,7 +10,7 @@ export const PLAYLIST_SHELF_SIZE = 8;
  * A fetch still on its way is kept as it is: a player that opens meanwhile waits for it rather than
  * starting a second one. A failed fetch is not kept.
  */
-export function createPlaylistShelf({
+export function createPlaylistShelf<T = MediaText>({
   now,
   keepMs = PLAYLIST_KEEP_MS,
   size = PLAYLIST_SHELF_SIZE,
@@ -18,7 +20,7 @@ export function createPlaylistShelf({
   keepMs?: number;
   size?: number;
 }) {
-  const kept = new Map<string, { at: number; text: Promise<string | null> }>();
+  const kept = new Map<string, { at: number; text: Promise<T | null> }>();
 
   const fresh = (url: string) => {
     const entry = kept.get(url);
@@ -32,14 +34,14 @@ export function createPlaylistShelf({
 
   return {
     /** The kept text (or the fetch on its way), or null when none is fresh. */
-    get(url: string): Promise<string | null> | null {
+    get(url: string): Promise<T | null> | null {
       return fresh(url)?.text ?? null;
     },
     /** Fetches `url` with `load` unless a fresh copy is kept; resolves with the text, null for a failure. */
-    fetch(url: string, load: () => Promise<string | null>): Promise<string | null> {
+    fetch(url: string, load: () => Promise<T | null>): Promise<T | null> {
       const entry = fresh(url);
       if (entry) return entry.text;
-      let text: Promise<string | null>;
+      let text: Promise<T | null>;
       try {
         text = load().catch(() => null);
       } catch {
@@ -58,4 +60,4 @@ export function createPlaylistShelf({
   };
 }
 
-export type PlaylistShelf = ReturnType<typeof createPlaylistShelf>;
+export type PlaylistShelf = ReturnType<typeof createPlaylistShelf<MediaText>>;

@@ -5,7 +5,7 @@ import { monotonicNow, realScheduler } from '../../lib';
 import { playableLiveStream, type LiveEventRecord } from '../../live';
 import { LivePlayerScreen, startEpisodeSource } from '..';
 import type { EpisodeRecord } from '../episode/episode-session';
-import { fetchMediaText } from '../media-text';
+import { fetchMediaText, type MediaText } from '../media-text';
 import { createPlayerWarmup, type IdleRunner } from './player-warmup';
 import { createPlaylistShelf } from './playlist-shelf';
 
@@ -31,8 +31,8 @@ const warmStream = (url: string) => fetch(url, { priority: 'low' }).then((respon
 const shelf = createPlaylistShelf({ now: monotonicNow });
 const keepStream = (url: string) =>
   shelf.fetch(url, async () => {
-    const text = await fetchMediaText(url, 'application/vnd.apple.mpegurl, */*');
-    return text !== null && text.trimStart().startsWith('#EXTM3U') ? text : null;
+    const answer = await fetchMediaText(url, 'application/vnd.apple.mpegurl, */*');
+    return answer !== null && answer.text.trimStart().startsWith('#EXTM3U') ? answer : null;
   });
 
 const playerWarmup = createPlayerWarmup({
@@ -81,7 +81,7 @@ export function warmEpisodeSoon(streamUrl: string): void {
 }
 
 /** A master asked for ahead of its player (or on its way), or null. */
-export function keptPlaylist(url: string): Promise<string | null> | null {
+export function keptPlaylist(url: string): Promise<MediaText | null> | null {
   return shelf.get(url);
 }
 
