@@ -49,15 +49,19 @@ async function load(
 
 describe('kept playlist loader', () => {
   it.each([
-    ['where it was asked for', MASTER],
+    ['where it was asked for', MASTER, MASTER],
     // hls.js reads the variants' relative addresses against the answer's, as its own loader reports it.
     ['from where a redirect took it', 'https://edge.example/s/abc/master.m3u8'],
-  ])('answers the master from the kept copy answered %s, asking the network for nothing', async (_n, url) => {
-    const { asked, answers, loader } = await load(() => Promise.resolve({ text: TEXT, url }));
-    expect(asked).toEqual([]);
-    expect(answers).toEqual([[TEXT, TEXT.length, url]]);
-    expect(loader.stats.loaded).toBe(TEXT.length);
-  });
+    ['off https by a redirect', 'http://edge.example/s/abc/master.m3u8', MASTER],
+  ])(
+    'answers the master from the kept copy answered %s, asking the network for nothing',
+    async (_n, url, told = url) => {
+      const { asked, answers, loader } = await load(() => Promise.resolve({ text: TEXT, url }));
+      expect(asked).toEqual([]);
+      expect(answers).toEqual([[TEXT, TEXT.length, told]]);
+      expect(loader.stats.loaded).toBe(TEXT.length);
+    },
+  );
 
   it.each<[string, KeptPlaylist, string?, string?]>([
     ['a master with no copy', () => null],

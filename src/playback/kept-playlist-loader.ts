@@ -9,6 +9,7 @@ import type {
   PlaylistLoaderContext,
 } from 'hls.js';
 
+import { answerBase } from './hls-playlist';
 import type { VideoPlayerSettings } from './video-port';
 
 export type KeptPlaylist = NonNullable<VideoPlayerSettings['keptPlaylist']>;
@@ -67,8 +68,9 @@ export function keptPlaylistLoader(
           const stats = answeredStats(start, now(), answer.text.length);
           this.answered = stats;
           // Where it was answered from, as hls.js's own loader reports a redirect: the variants' relative
-          // addresses are read against it.
-          callbacks.onSuccess({ url: answer.url, data: answer.text, code: 200 }, stats, context, null);
+          // addresses are read against it (never a redirect off https).
+          const url = answerBase(context.url, answer.url);
+          callbacks.onSuccess({ url, data: answer.text, code: 200 }, stats, context, null);
         });
     }
 
