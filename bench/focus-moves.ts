@@ -3,6 +3,7 @@
 // and at a 4x CPU throttle. Prints p50 and p95 of MOVES moves of each kind against the 16.7 ms frame, and how
 // much more a move costs on the large archive than on the small one (what is off screen should cost nothing).
 // The app moves the focus on the key's release, which follows the press at once; the time includes it.
+// FOCUS_LIVE=1 makes the moves with a match on air (the side navigation's live dot pulsing).
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { requestBackend, startReferenceBackend } from '../e2e/backend';
@@ -15,6 +16,8 @@ const { buildWebIfNeeded } = require('../scripts/web-build.cjs') as {
 };
 
 const MOVES = Number(process.env.MOVES ?? 200);
+/** With a match on air, as a viewer browses during one: the side navigation's live dot pulses. */
+const LIVE = process.env.FOCUS_LIVE === '1';
 /** Moves made before measuring, so the first draws of a row are not counted against every move. */
 const WARM_UP = 6;
 /** The pause after each move's frame: a quick viewer pressing about eight times a second. */
@@ -233,6 +236,7 @@ async function main() {
         byRate.push(
           await withRetries(`${c.screen}, ${throttle.label}`, async (origin) => {
             await control(origin, '/reset');
+            if (LIVE) await control(origin, '/live', { is_live: true });
             if (c.catalogue) await control(origin, '/catalogue', c.catalogue);
             return measureScreen(origin, c.at, throttle.rate);
           }),
@@ -247,7 +251,8 @@ async function main() {
 
   console.log(
     `Focus moves, key down to the next frame, ${MOVES} moves each (one frame ${FRAME_MS.toFixed(1)} ms;` +
-      ` goal p95 <= ${THROTTLES.map((t) => `${t.goal.toFixed(1)} ms ${t.label}`).join(', ')}):`,
+      ` goal p95 <= ${THROTTLES.map((t) => `${t.goal.toFixed(1)} ms ${t.label}`).join(', ')})` +
+      `${LIVE ? ', with a match on air' : ''}:`,
   );
   console.log(`${''.padEnd(LABEL)}${THROTTLES.map((t) => t.label.padEnd(30)).join('')}`);
   for (const { screen, byRate } of table) {
