@@ -83,8 +83,8 @@ export function parseHlsMasterPlaylist(
   answeredFrom: string = masterUrl,
 ): MasterPlaylistSummary {
   const master = masterUrl.trim();
-  const base = answerBase(master, answeredFrom);
   if (master === '' || !text || !text.includes('#EXTM3U')) return fallbackSummary(master);
+  const base = answerBase(master, answeredFrom);
   const lines = text.split('\n').map((l) => l.replace(/\r$/, '').trim());
 
   const separateAudio = lines.some((line) => {

@@ -1,5 +1,3 @@
-import type { MediaText } from '../media-text';
-
 /** How long a fetched master playlist stands in for the player's own request. */
 export const PLAYLIST_KEEP_MS = 300_000;
 /** The masters kept at once: the cards focused last. */
@@ -10,7 +8,7 @@ export const PLAYLIST_SHELF_SIZE = 8;
  * A fetch still on its way is kept as it is: a player that opens meanwhile waits for it rather than
  * starting a second one. A failed fetch is not kept.
  */
-export function createPlaylistShelf<T = MediaText>({
+export function createPlaylistShelf<T>({
   now,
   keepMs = PLAYLIST_KEEP_MS,
   size = PLAYLIST_SHELF_SIZE,
@@ -33,11 +31,11 @@ export function createPlaylistShelf<T = MediaText>({
   };
 
   return {
-    /** The kept text (or the fetch on its way), or null when none is fresh. */
+    /** The kept copy (or the fetch on its way), or null when none is fresh. */
     get(url: string): Promise<T | null> | null {
       return fresh(url)?.text ?? null;
     },
-    /** Fetches `url` with `load` unless a fresh copy is kept; resolves with the text, null for a failure. */
+    /** Fetches `url` with `load` unless a fresh copy is kept; resolves with the copy, null for a failure. */
     fetch(url: string, load: () => Promise<T | null>): Promise<T | null> {
       const entry = fresh(url);
       if (entry) return entry.text;
@@ -59,5 +57,3 @@ export function createPlaylistShelf<T = MediaText>({
     },
   };
 }
-
-export type PlaylistShelf = ReturnType<typeof createPlaylistShelf<MediaText>>;

@@ -28,7 +28,7 @@ const idle: IdleRunner | undefined =
 const warmStream = (url: string) => fetch(url, { priority: 'low' }).then((response) => response.text());
 
 // An episode's master does not change while it is kept: its player reads the copy and asks for none.
-const shelf = createPlaylistShelf({ now: monotonicNow });
+const shelf = createPlaylistShelf<MediaText>({ now: monotonicNow });
 const keepStream = (url: string) =>
   shelf.fetch(url, async () => {
     const answer = await fetchMediaText(url, 'application/vnd.apple.mpegurl, */*');
