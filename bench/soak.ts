@@ -1,11 +1,12 @@
 // Soak benchmark: the live player playing for SOAK_MINUTES (30) with the backend dropping every socket every
 // 2 minutes and the stream going down for OUTAGE_MS every 10 (both periods scaled down with a shorter run),
 // then WALK_PRESSES (2000) remote presses of a seeded walk across home, the programs archive and program
-// pages (WARM_PRESSES (500) of another seed were walked before the start reading), then the live player
-// once more, playing on past the query cache's lifetime before the end reading. Prints JS heap after a
-// forced GC, DOM nodes, listeners and picture memory (in the page, and decoded) at the start, after
-// playing, after the walk, in the player again and at the end; the longest task after the warm-up; what the
-// player went through. Exits non-zero on a crash or an error in the page, not on a goal missed.
+// pages, then the live player once more, playing on past the query cache's lifetime before the end reading.
+// Before the start reading, WARM_PRESSES (500) of another seed were walked and the player recovered from
+// WARM_OUTAGES (10) outages a minute apart. Prints JS heap after a forced GC, DOM nodes, listeners and picture
+// memory (in the page, and decoded) at the start, after playing, after the walk, in the player again and at
+// the end; the longest task after the warm-up; what the player went through. Exits non-zero on a crash or an
+// error in the page, not on a goal missed.
 import { cpSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -262,12 +263,48 @@ interface PlayReport {
   longestFreeze: number;
   /** JS heap after GC before each outage: a line that keeps climbing is a leak, a plateau a cache. */
   heapTrail: number[];
-  /** The reading at SETTLED_AT_MS into the playing. */
+  /** The reading at the plan's settled mark. */
   settled?: Reading;
 }
 
-/** The playing phase: socket drops and stream outages on their periods, a retry pressed when the player gives up. */
-async function play(soak: Soak): Promise<PlayReport> {
+interface PlayPlan {
+  ms: number;
+  dropEveryMs: number;
+  outageEveryMs: number;
+  outageMs: number;
+  /** When to take the settled reading, and whether to read the heap before each outage: the run's playing
+   * does both, the warm-up neither. */
+  settledAtMs: number | null;
+  heapTrail: boolean;
+}
+
+const RUN_PLAY: PlayPlan = {
+  ms: PLAY_MS,
+  dropEveryMs: DROP_EVERY_MS,
+  outageEveryMs: OUTAGE_EVERY_MS,
+  outageMs: OUTAGE_MS,
+  settledAtMs: SETTLED_AT_MS,
+  heapTrail: true,
+};
+
+/** The warm-up's outages, a minute apart. Each recovery runs hls.js's load path again, and V8 compiles it a
+ * tier further each of the first ten or so times (the live player alone, read after each of 15 outages a
+ * minute apart: its compiled code 4.95 → 6.02 MiB by the 11th, 6.06 by the 15th), so without them the run's
+ * recoveries after the settled mark would count that compilation as growth, as the walk's first run of the
+ * screens would without the warm walk. */
+const WARM_OUTAGES = Number(process.env.WARM_OUTAGES ?? 10);
+const WARM_OUTAGE_EVERY_MS = 60_000;
+const WARM_PLAY: PlayPlan = {
+  ms: (WARM_OUTAGES + 1) * WARM_OUTAGE_EVERY_MS,
+  dropEveryMs: WARM_OUTAGE_EVERY_MS,
+  outageEveryMs: WARM_OUTAGE_EVERY_MS,
+  outageMs: 15_000,
+  settledAtMs: null,
+  heapTrail: false,
+};
+
+/** Playing by a plan: socket drops and stream outages on their periods, a retry pressed when the player gives up. */
+async function play(soak: Soak, plan: PlayPlan): Promise<PlayReport> {
   const report: PlayReport = {
     drops: 0,
     outages: 0,
@@ -278,9 +315,9 @@ async function play(soak: Soak): Promise<PlayReport> {
     heapTrail: [],
   };
   const start = Date.now();
-  const end = start + PLAY_MS;
-  let nextDrop = start + DROP_EVERY_MS;
-  let nextOutage = start + OUTAGE_EVERY_MS;
+  const end = start + plan.ms;
+  let nextDrop = start + plan.dropEveryMs;
+  let nextOutage = start + plan.outageEveryMs;
   let downUntil = 0;
   /** While the stream is back but the picture has not moved yet: when it came back and where it stood. */
   let awaiting: { since: number; at: number } | null = null;
@@ -296,20 +333,21 @@ async function play(soak: Soak): Promise<PlayReport> {
     let reading: Reading | undefined;
     const readNow = async () => (reading ??= await soak.read());
     // Not while the stream is down or the picture not yet back: the player then holds less than it plays with.
-    if (!report.settled && now >= start + SETTLED_AT_MS && downUntil === 0 && !awaiting)
+    const settledAt = plan.settledAtMs;
+    if (settledAt !== null && !report.settled && now >= start + settledAt && downUntil === 0 && !awaiting)
       report.settled = await readNow();
     if (now >= nextDrop) {
       await soak.control('/ws', { action: 'drop' });
       report.drops += 1;
-      nextDrop += DROP_EVERY_MS;
+      nextDrop += plan.dropEveryMs;
     }
-    if (now >= nextOutage && downUntil === 0 && now + OUTAGE_MS < end) {
+    if (now >= nextOutage && downUntil === 0 && now + plan.outageMs < end) {
       finishRecovery();
-      report.heapTrail.push((await readNow()).heap);
+      if (plan.heapTrail) report.heapTrail.push((await readNow()).heap);
       await soak.control('/stream', { down: true });
       report.outages += 1;
-      downUntil = now + OUTAGE_MS;
-      nextOutage += OUTAGE_EVERY_MS;
+      downUntil = now + plan.outageMs;
+      nextOutage += plan.outageEveryMs;
     }
     if (downUntil !== 0 && now >= downUntil) {
       await soak.control('/stream', { down: false });
@@ -478,8 +516,9 @@ async function warmUp(soak: Soak, page: Page, origin: string) {
   const walked =
     WARM_PRESSES > 0 ? await walk(soak, samples, { seed: SEED + 1, presses: WARM_PRESSES }) : null;
   await soak.openLivePlayer();
+  const warmPlayed = WARM_OUTAGES > 0 ? await play(soak, WARM_PLAY) : null;
   await page.waitForTimeout(SETTLE_MS);
-  return { samples, walked };
+  return { samples, walked, warmPlayed };
 }
 
 /** The run itself: playing through drops and outages, the browse walk, and the player again. */
@@ -488,12 +527,13 @@ async function runPhases(soak: Soak, page: Page, warm: Awaited<ReturnType<typeof
   const trace = (soak.trace = await traceMainThreadTasks(soak.cdp, page));
   const warmedAt = await pageNow(page);
   const start = await soak.read();
+  const socketsBefore = await page.evaluate<{ made: number }>('window.__sockets()');
 
   console.log(
     `Playing ${MINUTES} min: sockets dropped every ${(DROP_EVERY_MS / 1000).toFixed(0)} s, ` +
       `the stream down for ${(OUTAGE_MS / 1000).toFixed(0)} s every ${(OUTAGE_EVERY_MS / 1000).toFixed(0)} s`,
   );
-  const played = await play(soak);
+  const played = await play(soak, RUN_PLAY);
   const stillPlaying = await soak.advancing();
   const afterPlay = await soak.read();
   // A run too short for the mark within its playing takes it at the playing's end.
@@ -541,12 +581,14 @@ async function runPhases(soak: Soak, page: Page, warm: Awaited<ReturnType<typeof
     settled,
     walked,
     warmWalked: warm.walked,
+    warmPlayed: warm.warmPlayed,
     samples,
     afterWalk,
     playerAgain,
     endPlaying,
     end,
     sockets,
+    socketsMade: sockets.made - socketsBefore.made,
     backendSockets,
     videos,
     longest,
@@ -662,14 +704,18 @@ function report(soak: Soak, run: Awaited<ReturnType<typeof runPhases>>, ignored:
     ),
   ]);
   console.log('');
+  const playing = (r: PlayReport) =>
+    `${r.outages} outages, recovered by the player ${r.recoveries.length}` +
+    (r.recoveries.length
+      ? ` (outage end to picture moving: median ${fmt.ms(median(r.recoveries))}, most ${fmt.ms(Math.max(...r.recoveries))})`
+      : '') +
+    `, not recovered ${r.unrecovered}, retries pressed ${r.retries}; ` +
+    `longest freeze outside outages ${fmt.ms(r.longestFreeze)}`;
+  if (run.warmPlayed)
+    console.log(`Warm-up playing: ${run.warmPlayed.drops} socket drops, ${playing(run.warmPlayed)}`);
   console.log(
-    `Playing: ${played.drops} socket drops (${sockets.made} sockets opened in all), ${played.outages} outages, ` +
-      `recovered by the player ${played.recoveries.length}` +
-      (played.recoveries.length
-        ? ` (outage end to picture moving: median ${fmt.ms(median(played.recoveries))}, most ${fmt.ms(Math.max(...played.recoveries))})`
-        : '') +
-      `, not recovered ${played.unrecovered}, retries pressed ${played.retries}; ` +
-      `longest freeze outside outages ${fmt.ms(played.longestFreeze)}`,
+    `Playing: ${played.drops} socket drops (${run.socketsMade} sockets opened from the start reading to the end), ` +
+      playing(played),
   );
   console.log(
     `JS heap after GC at the start, before each outage and after playing: ${[start, ...played.heapTrail.map((heap) => ({ heap })), afterPlay].map((r) => fmt.mib(r.heap)).join(', ')}`,
@@ -692,7 +738,8 @@ function report(soak: Soak, run: Awaited<ReturnType<typeof runPhases>>, ignored:
         : ''),
   );
   console.log(
-    `Page errors and console errors: ${soak.errors.length}; refused stream and favicon requests: ${ignored.length}`,
+    `Page errors and console errors: ${soak.errors.length}; refused stream and favicon requests: ${ignored.length} ` +
+      '(the whole run, the warm-up included)',
   );
   for (const error of soak.errors.slice(0, 20)) console.log(`  ${error}`);
   if (soak.errors.length) process.exitCode = 1;
