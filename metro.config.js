@@ -33,17 +33,17 @@ const WEB_SWAPS = new Map(
     [path.join(rnwBuild, build, 'exports', 'StyleSheet', 'index.js'), platformModule('style-sheet.ts')],
   ]),
 );
-// Metro's transform cache follows neither babel.config.js, whose television half changes only this build, nor
-// the EXPO_PUBLIC_* values inlined into the code: a build for another service host must not reuse a
-// transform that holds the last one's.
-if (tvWeb) {
-  const inputs = createHash('sha256').update(fs.readFileSync(path.join(__dirname, 'babel.config.js')));
-  for (const name of Object.keys(process.env)
-    .filter((n) => n.startsWith('EXPO_PUBLIC_'))
-    .sort()) {
-    inputs.update(`${name}=${process.env[name]}\n`);
-  }
-  config.cacheVersion = `tv-web-${inputs.digest('hex').slice(0, 16)}`;
+// Metro's transform cache follows neither babel.config.js, whose television half changes only that build, nor
+// the EXPO_PUBLIC_* values inlined into the code: a build with other values (another service host, other
+// cover hosts) must not reuse a transform that holds the last one's.
+const inlined = Object.keys(process.env)
+  .filter((n) => n.startsWith('EXPO_PUBLIC_'))
+  .sort();
+if (tvWeb || inlined.length > 0) {
+  const inputs = createHash('sha256');
+  if (tvWeb) inputs.update(fs.readFileSync(path.join(__dirname, 'babel.config.js')));
+  for (const name of inlined) inputs.update(`${name}=${process.env[name]}\n`);
+  config.cacheVersion = `${tvWeb ? 'tv-web' : 'env'}-${inputs.digest('hex').slice(0, 16)}`;
 }
 
 // On web a module is evaluated where its bindings are first used rather than when its importer is: the

@@ -1,4 +1,5 @@
-// The modules the web builds take from the app in place of a dependency's own.
+// The modules the web builds take from the app in place of a dependency's own, and the transform cache's key.
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
@@ -36,5 +37,44 @@ describe("react-native-web's modules the app replaces on the web", () => {
     expect(existsSync(own)).toBe(true);
     expect(resolved(own, 'web')).toBe(platformModule(ours));
     expect(resolved(own, 'android')).toBe(own);
+  });
+});
+
+/** The bundler's transform cache version that the config gives under `env` (read in a fresh process). */
+function cacheVersion(env: Record<string, string>): string {
+  const clean: NodeJS.ProcessEnv = { ...process.env };
+  for (const name of Object.keys(clean)) if (/^(EXPO_PUBLIC_|ZOLVENA_TV_WEB$)/.test(name)) delete clean[name];
+  const run = spawnSync(
+    process.execPath,
+    ['-e', "process.stdout.write(String(require('./metro.config.js').cacheVersion))"],
+    { cwd: __dirname, env: { ...clean, ...env }, encoding: 'utf8' },
+  );
+  if (run.status !== 0) throw new Error(run.stderr);
+  return run.stdout;
+}
+
+describe("the bundler's transform cache", () => {
+  // Values inlined into the code at transform time: a cached transform would keep the last build's.
+  const plain = cacheVersion({});
+  const coversA = cacheVersion({ EXPO_PUBLIC_COVER_HOSTS: 'a.example' });
+
+  it.each([
+    ['other cover hosts', { EXPO_PUBLIC_COVER_HOSTS: 'b.example' }],
+    ['a service host', { EXPO_PUBLIC_SERVICE_HOST: 'tv.example:8443' }],
+    ['the televisions’ build', { ZOLVENA_TV_WEB: '1' }],
+    [
+      'the televisions’ build with those cover hosts',
+      { ZOLVENA_TV_WEB: '1', EXPO_PUBLIC_COVER_HOSTS: 'a.example' },
+    ],
+  ])('is another for %s', (_, env) => {
+    const version = cacheVersion(env);
+    expect(version).not.toBe(coversA);
+    expect(version).not.toBe(plain);
+  });
+
+  it('is the same for the same values, and the default with none', () => {
+    expect(cacheVersion({ EXPO_PUBLIC_COVER_HOSTS: 'a.example' })).toBe(coversA);
+    expect(coversA).not.toBe(plain);
+    expect(plain).not.toMatch(/^(env|tv-web)-/);
   });
 });

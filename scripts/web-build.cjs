@@ -15,9 +15,24 @@ function* files(dir) {
   }
 }
 
-/** A hash of everything a web build is made from; `extra` adds what else a build depends on. */
-function sourceHash(extra = '') {
+// Metro drops unused exports of ES modules and inlines what it can across modules. Packages published as
+// CommonJS (react-dom, expo-router's build) are kept whole either way. The caller's environment wins, so
+// a build without them (`EXPO_UNSTABLE_TREE_SHAKING=0`) can be compared.
+const BUILD_ENV = {
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+
+/** A hash of everything a web build is made from; `extra` adds what else a build depends on. The settings
+ * in `env` that change what is built count too: the EXPO_PUBLIC_* values the bundler inlines and the
+ * bundler's EXPO_UNSTABLE_* switches, the caller's or the build's own. */
+function sourceHash(extra = '', env = process.env) {
   const hash = createHash('sha256').update(extra);
+  const settings = { ...BUILD_ENV, ...env };
+  for (const name of Object.keys(settings).sort())
+    if (/^EXPO_(PUBLIC|UNSTABLE)_/.test(name)) hash.update(`${name}=${settings[name]}\n`);
   const inputs = ['src', 'assets', 'public'].flatMap((d) =>
     existsSync(join(root, d)) ? [...files(join(root, d))] : [],
   );
@@ -35,16 +50,6 @@ function sourceHash(extra = '') {
   }
   return hash.digest('hex');
 }
-
-// Metro drops unused exports of ES modules and inlines what it can across modules. Packages published as
-// CommonJS (react-dom, expo-router's build) are kept whole either way. The caller's environment wins, so
-// a build without them (`EXPO_UNSTABLE_TREE_SHAKING=0`) can be compared.
-const BUILD_ENV = {
-  EXPO_OFFLINE: '1',
-  CI: '1',
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-};
 
 /**
  * `expo export -p web` of the project in `cwd` (this app by default; the benchmarks build their peers the

@@ -33,3 +33,27 @@ describe('the font preloads of the web page', () => {
     expect(() => withFontPreloads('<body></body>', [`"${REGULAR}"`])).toThrow('</head>');
   });
 });
+
+describe('the stamp that tells whether the web build is up to date', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the CommonJS build script itself
+  const { sourceHash } = require('./web-build.cjs') as {
+    sourceHash: (extra?: string, env?: Record<string, string | undefined>) => string;
+  };
+  const base = { HOME: '/home/a', PATH: '/bin' };
+  const stamp = sourceHash('', base);
+
+  it.each([
+    ['a cover host inlined into the code', { EXPO_PUBLIC_COVER_HOSTS: 'cdn.example' }],
+    ['a service host inlined into the code', { EXPO_PUBLIC_SERVICE_HOST: 'tv.example:8443' }],
+    ['the bundler without tree shaking', { EXPO_UNSTABLE_TREE_SHAKING: '0' }],
+  ])('changes with %s', (_, env) => {
+    expect(sourceHash('', { ...base, ...env })).not.toBe(stamp);
+  });
+
+  it.each([
+    ['settings that change nothing built', { HOME: '/home/b', CI: 'true' }],
+    ['a switch set to what the build sets anyway', { EXPO_UNSTABLE_TREE_SHAKING: '1' }],
+  ])('stays with %s', (_, env) => {
+    expect(sourceHash('', { ...base, ...env })).toBe(stamp);
+  });
+});
