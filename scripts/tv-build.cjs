@@ -65,30 +65,39 @@ function addEnginePrelude(indexFile) {
   writeFileSync(indexFile, html.replace('<script src=', `${ENGINE_PRELUDE}\n  <script src=`));
 }
 
+/** What the build is made with: the caller's own settings (`processEnv`), the host read from `env`, and the
+ * build's switches. */
+function tvBuildEnv(env = process.env, processEnv = process.env) {
+  return {
+    ...processEnv,
+    ZOLVENA_TV_WEB: '1',
+    // One script: a package's files are all on the set, and Expo's chunk loader builds its addresses
+    // from the page's origin, which is "null" under file://.
+    EXPO_NO_BUNDLE_SPLITTING: '1',
+    EXPO_PUBLIC_SERVICE_HOST: serviceHostFrom(env),
+  };
+}
+
+/** The stamp of a build made with `buildEnv`: the same whichever way the host was given. */
+function tvStamp(buildEnv) {
+  const script = readFileSync(join(__dirname, 'tv-build.cjs'), 'utf8');
+  return sourceHash(`tv-web ${buildEnv.EXPO_PUBLIC_SERVICE_HOST} ${script}`, buildEnv);
+}
+
 /** Builds dist-tv/ unless it is current; returns true when it built. Throws when the host or the build fails. */
 function buildTvIfNeeded({ force = false, quiet = false, env = process.env } = {}) {
-  const serviceHost = serviceHostFrom(env);
-  const hash = sourceHash(`tv-web ${serviceHost} ${readFileSync(join(__dirname, 'tv-build.cjs'), 'utf8')}`);
+  const buildEnv = tvBuildEnv(env);
+  const hash = tvStamp(buildEnv);
   if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === hash) return false;
-  if (!quiet) console.log(`Building the television app for ${serviceHost}…`);
-  exportWeb({
-    outputDir: TV_DIST,
-    quiet,
-    env: {
-      ZOLVENA_TV_WEB: '1',
-      // One script: a package's files are all on the set, and Expo's chunk loader builds its addresses
-      // from the page's origin, which is "null" under file://.
-      EXPO_NO_BUNDLE_SPLITTING: '1',
-      EXPO_PUBLIC_SERVICE_HOST: serviceHost,
-    },
-  });
+  if (!quiet) console.log(`Building the television app for ${buildEnv.EXPO_PUBLIC_SERVICE_HOST}…`);
+  exportWeb({ outputDir: TV_DIST, quiet, env: buildEnv });
   relativeAddresses(TV_DIST);
   addEnginePrelude(join(TV_DIST, 'index.html'));
   writeFileSync(stampFile, hash);
   return true;
 }
 
-module.exports = { TV_DIST, buildTvIfNeeded, serviceHostFrom };
+module.exports = { TV_DIST, buildTvIfNeeded, serviceHostFrom, tvBuildEnv, tvStamp };
 
 if (require.main === module) {
   try {

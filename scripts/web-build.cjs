@@ -26,15 +26,22 @@ const BUILD_ENV = {
 };
 
 /** A hash of everything a web build is made from; `extra` adds what else a build depends on. The settings
- * in `env` that change what is built count too: the EXPO_PUBLIC_* values the bundler inlines and the
- * bundler's EXPO_UNSTABLE_* switches, the caller's or the build's own. */
+ * in `env` that change what is built count too: the EXPO_PUBLIC_* values the bundler inlines (and the .env
+ * files Expo reads them from) and the bundler's switches, the caller's or the build's own. */
 function sourceHash(extra = '', env = process.env) {
   const hash = createHash('sha256').update(extra);
   const settings = { ...BUILD_ENV, ...env };
   for (const name of Object.keys(settings).sort())
-    if (/^EXPO_(PUBLIC|UNSTABLE)_/.test(name)) hash.update(`${name}=${settings[name]}\n`);
+    if (/^EXPO_(PUBLIC_|UNSTABLE_|NO_BUNDLE_SPLITTING$)/.test(name))
+      hash.update(`${name}=${settings[name]}\n`);
   const inputs = ['src', 'assets', 'public'].flatMap((d) =>
     existsSync(join(root, d)) ? [...files(join(root, d))] : [],
+  );
+  // Expo reads EXPO_PUBLIC_* values from .env files too, in the build's own process.
+  inputs.push(
+    ...readdirSync(root)
+      .filter((name) => name.startsWith('.env'))
+      .map((name) => join(root, name)),
   );
   const configs = [
     'app.config.ts',
