@@ -33,7 +33,8 @@ const SCALE = Math.min(1, MINUTES / 30);
 const DROP_EVERY_MS = 120_000 * SCALE;
 const OUTAGE_EVERY_MS = 600_000 * SCALE;
 // The player waits 2, 4, 6, 8 and 10 s between its reconnections (30 s in all): 15 s is well inside that.
-const OUTAGE_MS = Math.min(15_000, OUTAGE_EVERY_MS * 0.4);
+const FULL_OUTAGE_MS = 15_000;
+const OUTAGE_MS = Math.min(FULL_OUTAGE_MS, OUTAGE_EVERY_MS * 0.4);
 const WALK_PRESSES = Number(process.env.WALK_PRESSES ?? 2000);
 const SEED = Number(process.env.SOAK_SEED ?? 1);
 /** A shorter walk of another seed before the start reading: V8 compiles a screen's code as it first runs, so
@@ -272,10 +273,9 @@ interface PlayPlan {
   dropEveryMs: number;
   outageEveryMs: number;
   outageMs: number;
-  /** When to take the settled reading, and whether to read the heap before each outage: the run's playing
-   * does both, the warm-up neither. */
+  /** When to take the settled reading; with one, the heap is also read before each outage. The warm-up,
+   * with none, takes no reading. */
   settledAtMs: number | null;
-  heapTrail: boolean;
 }
 
 const RUN_PLAY: PlayPlan = {
@@ -284,7 +284,6 @@ const RUN_PLAY: PlayPlan = {
   outageEveryMs: OUTAGE_EVERY_MS,
   outageMs: OUTAGE_MS,
   settledAtMs: SETTLED_AT_MS,
-  heapTrail: true,
 };
 
 /** The warm-up's outages, a minute apart. Each recovery runs hls.js's load path again, and V8 compiles it a
@@ -298,9 +297,8 @@ const WARM_PLAY: PlayPlan = {
   ms: (WARM_OUTAGES + 1) * WARM_OUTAGE_EVERY_MS,
   dropEveryMs: WARM_OUTAGE_EVERY_MS,
   outageEveryMs: WARM_OUTAGE_EVERY_MS,
-  outageMs: 15_000,
+  outageMs: FULL_OUTAGE_MS,
   settledAtMs: null,
-  heapTrail: false,
 };
 
 /** Playing by a plan: socket drops and stream outages on their periods, a retry pressed when the player gives up. */
@@ -343,7 +341,7 @@ async function play(soak: Soak, plan: PlayPlan): Promise<PlayReport> {
     }
     if (now >= nextOutage && downUntil === 0 && now + plan.outageMs < end) {
       finishRecovery();
-      if (plan.heapTrail) report.heapTrail.push((await readNow()).heap);
+      if (settledAt !== null) report.heapTrail.push((await readNow()).heap);
       await soak.control('/stream', { down: true });
       report.outages += 1;
       downUntil = now + plan.outageMs;

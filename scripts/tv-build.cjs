@@ -78,10 +78,10 @@ function tvBuildEnv(env = process.env, processEnv = process.env) {
   };
 }
 
-/** The stamp of a build made with `buildEnv`: the same whichever way the host was given. */
+/** The stamp of a build made with `buildEnv` (its host among the settings counted): the same whichever way
+ * the host was given. */
 function tvStamp(buildEnv) {
-  const script = readFileSync(join(__dirname, 'tv-build.cjs'), 'utf8');
-  return sourceHash(`tv-web ${buildEnv.EXPO_PUBLIC_SERVICE_HOST} ${script}`, buildEnv);
+  return sourceHash(`tv-web ${readFileSync(join(__dirname, 'tv-build.cjs'), 'utf8')}`, buildEnv);
 }
 
 /** Builds dist-tv/ unless it is current; returns true when it built. Throws when the host or the build fails. */
